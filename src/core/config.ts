@@ -1,0 +1,47 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* only when each is referenced by its full name,
+// so every variable is read here, once, by name.
+
+const DEV_API = 'http://127.0.0.1:8787/api/v1';
+
+function isLoopback(url: string): boolean {
+  return /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/i.test(url);
+}
+
+export const isDevBuild: boolean =
+  typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+
+/** A release build talks to the back-end over https only; loopback http is for dev-api and tests. */
+export function checkedBaseUrl(url: string, release: boolean): string {
+  const trimmed = url.replace(/\/+$/, '');
+  if (!/^https:\/\//i.test(trimmed) && !(isLoopback(trimmed) && !release)) {
+    throw new Error('The REST base address must use https');
+  }
+  return trimmed;
+}
+
+function env(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const config = {
+  apiBaseUrl: env(process.env.EXPO_PUBLIC_API_BASE_URL, DEV_API),
+  placesBaseUrl: env(process.env.EXPO_PUBLIC_PLACES_BASE_URL, 'http://127.0.0.1:8787'),
+  mapsApiKey: env(process.env.EXPO_PUBLIC_MAPS_API_KEY, 'dev-maps-key'),
+  privacyPolicyUrl: env(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'http://127.0.0.1:8787/privacy'),
+  /** Options of the push-messaging project. */
+  push: {
+    apiKey: env(process.env.EXPO_PUBLIC_PUSH_API_KEY, ''),
+    appId: env(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),
+    messagingSenderId: env(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, ''),
+    projectId: env(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
+    storageBucket: env(process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET, ''),
+  },
+  /** Shows the development-only gallery route. */
+  showGallery: isDevBuild && process.env.EXPO_PUBLIC_DEV_GALLERY === '1',
+};
+
+/** The origin (scheme, host and port) of the REST back-end; bearer tokens go to this origin only. */
+export function apiOrigin(baseUrl: string = config.apiBaseUrl): string {
+  const m = /^(https?:\/\/[^/]+)/i.exec(baseUrl);
+  return m ? m[1].toLowerCase() : '';
+}
