@@ -1,0 +1,81 @@
+import React, { useEffect, useState } from 'react';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { navigationRef, navigator } from './navigator';
+import type { RouteParams } from './navigator';
+import { registry } from './registry';
+import type { Bindings } from './registry';
+import { RouteContext } from './route_context';
+
+export interface RouteEntry {
+  name: string;
+  page: () => React.ReactElement;
+  bindings?: Bindings[];
+}
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
+
+function RouteHost({ entry, route }: { entry: RouteEntry; route: NativeStackScreenProps<Record<string, RouteParams>>['route'] }) {
+  const id = route.params?.__id ?? route.key;
+  const [scope] = useState(() => {
+    const tag = navigator.tagOf(id);
+    // Bindings run before the page is built.
+    registry.runInScope(id, tag, () => entry.bindings?.forEach((b) => b.dependencies()));
+    return { id, name: entry.name, tag };
+  });
+  const [page] = useState(() => {
+    const prev = navigator.buildingRoute;
+    navigator.buildingRoute = id;
+    try {
+      return entry.page();
+    } finally {
+      navigator.buildingRoute = prev;
+    }
+  });
+  // A route that leaves the stack releases what it registered.
+  useEffect(() => () => registry.releaseOwner(id), [id]);
+  return <RouteContext.Provider value={scope}>{page}</RouteContext.Provider>;
+}
+
+export interface AppNavigatorProps {
+  routes: RouteEntry[];
+  initialRoute: string;
+  backgroundColor?: string;
+  onReady?: () => void;
+}
+
+export function AppNavigator({ routes, initialRoute, backgroundColor = '#FFFFFF', onReady }: AppNavigatorProps) {
+  const [initialParams] = useState(() => navigator.initialParams(initialRoute));
+  const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: backgroundColor } };
+  const [screens] = useState(() =>
+    routes.map((entry) => {
+      const Screen = (props: NativeStackScreenProps<Record<string, RouteParams>>) => <RouteHost entry={entry} route={props.route} />;
+      Screen.displayName = `Route(${entry.name})`;
+      return { entry, Screen };
+    }),
+  );
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={() => {
+        navigator.syncFromState(navigationRef.getRootState());
+        onReady?.();
+      }}
+      onStateChange={(state) => navigator.syncFromState(state)}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        {screens.map(({ entry, Screen }) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={Screen}
+            initialParams={entry.name === initialRoute ? initialParams : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

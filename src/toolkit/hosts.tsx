@@ -1,0 +1,97 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { overlays } from './overlays';
+import type { OverlayEntry } from './overlays';
+import { snackbarQueue, SNACKBAR_ANIMATION_MS } from './snackbar';
+import type { SnackbarItem } from './snackbar';
+
+export interface SnackbarHostProps {
+  renderItem: (item: SnackbarItem) => React.ReactNode;
+  topInset?: number;
+}
+
+/** Draws the queue's current snackbar at the top; it slides in and out and can be swiped up. */
+export const SnackbarHost = observer(function SnackbarHost({ renderItem, topInset = 0 }: SnackbarHostProps) {
+  const item = snackbarQueue.current;
+  const closing = snackbarQueue.closing;
+  const slide = useRef(new Animated.Value(0)).current;
+  const swipe = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy < -8,
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy < -24) snackbarQueue.close();
+      },
+    }),
+  ).current;
+
+  useEffect(() => {
+    if (!item) return;
+    Animated.timing(slide, {
+      toValue: closing ? 0 : 1,
+      duration: SNACKBAR_ANIMATION_MS,
+      easing: Easing.out(Easing.circle),
+      useNativeDriver: false,
+    }).start();
+  }, [item, closing, slide]);
+
+  if (!item) return null;
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-160, 0] });
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.snackbar, { top: topInset, transform: [{ translateY }], opacity: slide }]}
+      {...swipe.panHandlers}
+      testID="snackbar"
+      accessibilityLiveRegion="polite"
+    >
+      {renderItem(item)}
+    </Animated.View>
+  );
+});
+
+const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
+  const close = (result?: unknown) => overlays.closeEntry(entry.id, result);
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        accessibilityLabel="Close"
+        testID={`overlay-scrim-${entry.kind}`}
+        onPress={() => entry.dismissible && close(undefined)}
+      />
+      <View style={isSheet ? styles.sheet : styles.dialog} pointerEvents="box-none">
+        {entry.render(close)}
+      </View>
+    </View>
+  );
+});
+
+/** Draws open sheets and dialogs above the routes; the back key closes the top one when allowed. */
+export const OverlayHost = observer(function OverlayHost() {
+  const count = overlays.entries.length;
+  useEffect(() => {
+    if (count === 0) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = overlays.top;
+      if (top?.dismissible) overlays.closeEntry(top.id, undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [count]);
+  return (
+    <>
+      {overlays.entries.map((e) => (
+        <OverlayView key={e.id} entry={e} />
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  snackbar: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  dialog: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+});

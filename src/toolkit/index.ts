@@ -1,0 +1,11 @@
+export { Controller } from './controller';
+export { getIt, ServiceLocator, LocatorError } from './get_it';
+export type { TypeKey } from './get_it';
+export { registry, Bindings, ControllerRegistry, RegistryError } from './registry';
+export { navigator, goBack, navigationRef } from './navigator';
+export { snackbarQueue } from './snackbar';
+export { overlays, showBottomSheet, showDialog } from './overlays';
+export { useController, useRouteArgs, useRouteScope, RouteContext } from './route_context';
+export { AppNavigator } from './app_navigator';
+export type { RouteEntry } from './app_navigator';
+export { SnackbarHost, OverlayHost } from './hosts';

@@ -1,0 +1,2 @@
+export { showBottomSheet, showDialog, overlays } from './overlays';
+export type { OverlayOptions } from './overlays';
