@@ -1,0 +1,296 @@
+// The local REST server: the back-end's contract with seeded data, for tests and the demo.
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { DevState } from './state';
+import type { DevRequest, DevResponse, Route } from './types';
+import { allRoutes } from './routes';
+
+export interface Failure {
+  method?: string;
+  /** Exact path or a prefix ending in "*". */
+  path: string;
+  status?: number;
+  /** "json" (default), "html", "text" or "empty". */
+  bodyKind?: 'json' | 'html' | 'text' | 'empty';
+  body?: unknown;
+  delayMs?: number;
+  /** Send the headers and part of a body, then destroy the socket. */
+  drop?: boolean;
+  /** How many matching requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** A folder served at "/" (the web export), so the app and the API share one origin. */
+  staticDir?: string;
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  url: string;
+  server: Server;
+  state: DevState;
+  close(): Promise<void>;
+}
+
+interface Compiled {
+  route: Route;
+  re: RegExp;
+  keys: string[];
+}
+
+function compile(route: Route): Compiled {
+  const keys: string[] = [];
+  const re = new RegExp(
+    '^' +
+      route.path.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/:([A-Za-z_]+)/g, (_m, k: string) => {
+        keys.push(k);
+        return '([^/]+)';
+      }) +
+      '/?$',
+  );
+  return { route, re, keys };
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const c of req) {
+    size += (c as Buffer).length;
+    if (size > 20 * 1024 * 1024) throw new Error('body too large');
+    chunks.push(c as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** A small multipart reader: enough for the app's uploads. */
+function parseMultipart(buf: Buffer, boundary: string): { fields: Record<string, string>; files: DevRequest['files'] } {
+  const fields: Record<string, string> = {};
+  const files: DevRequest['files'] = [];
+  const parts = buf.toString('latin1').split('--' + boundary);
+  for (const part of parts) {
+    const idx = part.indexOf('\r\n\r\n');
+    if (idx < 0) continue;
+    const head = part.slice(0, idx);
+    const content = part.slice(idx + 4).replace(/\r\n$/, '');
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    if (!name) continue;
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+    if (filename !== undefined) {
+      const contentType = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
+      files.push({ field: name, filename, contentType, size: Buffer.byteLength(content, 'latin1') });
+    } else {
+      fields[name] = Buffer.from(content, 'latin1').toString('utf8');
+    }
+  }
+  return { fields, files };
+}
+
+export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const state = new DevState();
+  const compiled = allRoutes().map(compile);
+  let failures: Failure[] = [];
+  let recorded: RecordedRequest[] = [];
+  const log = (line: string) => {
+    if (!opts.quiet) console.log(`[dev-api] ${line}`);
+  };
+  state.log = log;
+
+  const cors = (req: IncomingMessage, res: ServerResponse) => {
+    const origin = req.headers.origin;
+    if (origin && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization,Content-Type,Accept,Accept-Language,device_type');
+    }
+  };
+
+  const send = (res: ServerResponse, out: DevResponse) => {
+    if (res.destroyed) return;
+    let payload = '';
+    let type = out.contentType;
+    if (out.json !== undefined) {
+      payload = JSON.stringify(out.json);
+      type ??= 'application/json';
+    } else if (out.text !== undefined) {
+      payload = out.text;
+      type ??= 'text/plain; charset=utf-8';
+    }
+    const headers: Record<string, string> = { ...(out.headers ?? {}) };
+    if (type) headers['Content-Type'] = type;
+    res.writeHead(out.status, headers);
+    res.end(payload);
+  };
+
+  const control = async (req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer) => {
+    if (req.method === 'POST' && path === '/__control/fail') {
+      const f = JSON.parse(raw.toString('utf8') || '{}') as Failure;
+      failures.push(f);
+      return send(res, { status: 200, json: { ok: true } });
+    }
+    if (req.method === 'POST' && path === '/__control/reset') {
+      failures = [];
+      recorded = [];
+      state.reset();
+      return send(res, { status: 200, json: { ok: true } });
+    }
+    if (req.method === 'GET' && path === '/__control/requests') return send(res, { status: 200, json: recorded });
+    if (req.method === 'GET' && path === '/__control/otps') return send(res, { status: 200, json: state.otps });
+    return send(res, { status: 404, json: { message: 'no such control' } });
+  };
+
+  const matchFailure = (method: string, path: string): Failure | undefined => {
+    const i = failures.findIndex(
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
+    if (i < 0) return undefined;
+    const f = failures[i];
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) failures.splice(i, 1);
+    }
+    return f;
+  };
+
+  const applyFailure = async (res: ServerResponse, f: Failure) => {
+    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (res.destroyed) return;
+    if (f.drop) {
+      res.writeHead(f.status ?? 200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+      res.write('{"success": tr');
+      setTimeout(() => res.destroy(), 20);
+      return;
+    }
+    if (f.status === undefined) return false;
+    switch (f.bodyKind ?? 'json') {
+      case 'html':
+        return send(res, { status: f.status, text: String(f.body ?? '<html><body><h1>Server Error</h1></body></html>'), contentType: 'text/html' });
+      case 'text':
+        return send(res, { status: f.status, text: String(f.body ?? 'error') });
+      case 'empty':
+        return send(res, { status: f.status });
+      default:
+        return send(res, { status: f.status, json: f.body ?? {} });
+    }
+  };
+
+  const serveStatic = (res: ServerResponse, path: string): boolean => {
+    if (!opts.staticDir) return false;
+    const root = resolve(opts.staticDir);
+    let file = normalize(join(root, decodeURIComponent(path)));
+    if (file !== root && !file.startsWith(root + sep)) return false;
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file)) return false;
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+    return true;
+  };
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      try {
+        cors(req, res);
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204);
+          return res.end();
+        }
+        const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+        const path = url.pathname;
+        const raw = await readBody(req);
+        if (path.startsWith('/__control/')) return await control(req, res, path, raw);
+
+        const method = (req.method ?? 'GET').toUpperCase();
+        let body: unknown = undefined;
+        let files: DevRequest['files'] = [];
+        const ctype = String(req.headers['content-type'] ?? '');
+        if (raw.length > 0) {
+          const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(ctype);
+          if (ctype.startsWith('multipart/form-data') && boundary) {
+            const mp = parseMultipart(raw, boundary[1] ?? boundary[2]);
+            body = mp.fields;
+            files = mp.files;
+          } else {
+            try {
+              body = JSON.parse(raw.toString('utf8'));
+            } catch {
+              return send(res, { status: 400, json: { success: false, message: 'Malformed JSON body' } });
+            }
+          }
+        }
+        if (path.startsWith('/api/') || path.startsWith('/maps/')) {
+          recorded.push({ method, path, query: url.search, headers: { ...req.headers }, body });
+          if (recorded.length > 500) recorded.shift();
+        }
+
+        const failure = matchFailure(method, path);
+        if (failure) {
+          const handled = await applyFailure(res, failure);
+          if (handled !== false) return;
+        }
+
+        for (const c of compiled) {
+          if (c.route.method !== method) continue;
+          const m = c.re.exec(path);
+          if (!m) continue;
+          const params: Record<string, string> = {};
+          c.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
+          const auth = String(req.headers.authorization ?? '');
+          const token = auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
+          const out = await c.route.handle({ method, path, params, query: url.searchParams, headers: req.headers, body, files, state, token });
+          return send(res, out);
+        }
+        if (method === 'GET' && serveStatic(res, path)) return;
+        send(res, { status: 404, json: { success: false, message: 'Not found' } });
+      } catch (e) {
+        log(`error: ${(e as Error).message}`);
+        send(res, { status: 500, json: { success: false, message: 'Internal server error' } });
+      }
+    })();
+  });
+
+  return new Promise((resolvePromise) => {
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
+      const addr = server.address() as AddressInfo;
+      const url = `http://${opts.host ?? '127.0.0.1'}:${addr.port}`;
+      resolvePromise({
+        url,
+        server,
+        state,
+        close: () =>
+          new Promise<void>((r) => {
+            server.closeAllConnections();
+            server.close(() => r());
+          }),
+      });
+    });
+  });
+}
