@@ -1,0 +1,23 @@
+// Lays its children out right to left while the current language is written that way.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { localeState } from './app_localization';
+
+export const LocaleDirectionView = observer(function LocaleDirectionView({
+  children,
+}: {
+  children?: ReactNode;
+}) {
+  return (
+    <View testID="locale-direction" style={localeState.isRtl ? styles.rtl : styles.ltr}>
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  ltr: { flex: 1, direction: 'ltr' },
+  rtl: { flex: 1, direction: 'rtl' },
+});
