@@ -36,8 +36,8 @@ export const config = {
     projectId: env(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
     storageBucket: env(process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET, ''),
   },
-  /** Shows the development-only gallery route. */
-  showGallery: isDevBuild && process.env.EXPO_PUBLIC_DEV_GALLERY === '1',
+  /** Shows the development-only gallery route; set only for development and test builds. */
+  showGallery: process.env.EXPO_PUBLIC_DEV_GALLERY === '1',
 };
 
 /** The origin (scheme, host and port) of the REST back-end; bearer tokens go to this origin only. */

@@ -1,0 +1,35 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The Android package id is a setting so that release and test builds can differ.
+const androidPackage = process.env.ANDROID_PACKAGE_ID || 'com.zorvane.patient';
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
+const config: ExpoConfig = {
+  name: 'Zorvane',
+  slug: 'zorvane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'zorvane',
+  icon: './assets/images/app_icon.png',
+  android: {
+    package: androidPackage,
+    // The store holds health data: keep it out of cloud and device-transfer backups.
+    allowBackup: false,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'CAMERA'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
+  extra: { supportsRTL: true },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-localization',
+    ['expo-location', { locationWhenInUsePermission: 'Zorvane uses your location to show clinics near you.' }],
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#5F338C' }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
+};
+
+export default config;

@@ -1,0 +1,93 @@
+// Browser scenarios: Playwright (playwright-core) driving the machine's Chromium against the web
+// export, which dev-api serves on loopback next to the API.
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { existsSync, mkdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+export const VIEWPORT = { width: 428, height: 926 };
+export const OUTPUT = join(__dirname, 'output');
+
+export interface ApiControl {
+  reset(): Promise<void>;
+  fail(f: Record<string, unknown>): Promise<void>;
+  requests(): Promise<Array<{ method: string; path: string; query: string; headers: Record<string, string>; body: unknown }>>;
+  otps(): Promise<Array<{ phone: string; code: string; purpose: string }>>;
+}
+
+export interface ScenarioContext {
+  baseUrl: string;
+  api: ApiControl;
+  /** A fresh browser profile (first launch: empty storage). */
+  newContext(): Promise<BrowserContext>;
+  /** Opens the app in a context and waits for the first frame. */
+  openApp(context: BrowserContext): Promise<Page>;
+  shot(page: Page, name: string): Promise<void>;
+}
+
+export interface Scenario {
+  name: string;
+  run(ctx: ScenarioContext): Promise<void>;
+}
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+export function makeContext(browser: Browser, baseUrl: string): ScenarioContext {
+  mkdirSync(OUTPUT, { recursive: true });
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(baseUrl + path, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json() as Promise<unknown>;
+  };
+  return {
+    baseUrl,
+    api: {
+      reset: async () => void (await call('POST', '/__control/reset', {})),
+      fail: async (f) => void (await call('POST', '/__control/fail', f)),
+      requests: async () => (await call('GET', '/__control/requests')) as never,
+      otps: async () => (await call('GET', '/__control/otps')) as never,
+    },
+    newContext: () => browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US' }),
+    openApp: async (context) => {
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.log(`  [page error] ${e.message}`));
+      await page.goto(baseUrl + '/');
+      return page;
+    },
+    shot: async (page, name) => {
+      await page.waitForTimeout(350); // let transitions settle
+      await page.screenshot({ path: join(OUTPUT, `${name}.png`) });
+    },
+  };
+}

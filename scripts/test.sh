@@ -1,0 +1,58 @@
+#!/usr/bin/env bash
+# Every check: type check, lint, message tables, jest, the web export, the Android bundle, browser scenarios.
+set -uo pipefail
+source "$(dirname "$0")/env.sh"
+cd "$ROOT"
+bash scripts/setup.sh || exit 1
+E2E_PORT="${E2E_PORT:-18787}"
+status=0
+step() { echo; echo "== $1"; }
+
+step "type check"
+npx tsc --noEmit -p . || status=1
+
+step "lint"
+npx eslint --max-warnings=0 src dev-api e2e scripts || status=1
+
+if [ -f scripts/check_translations.ts ]; then
+  step "message tables"
+  npx tsx scripts/check_translations.ts || status=1
+fi
+
+step "jest"
+mkdir -p .tmp
+npx jest --ci --silent --json --outputFile=.tmp/jest.json >.tmp/jest.log 2>&1
+jest_rc=$?
+tail -n 40 .tmp/jest.log
+read -r jp jf < <(node -e 'try{const r=require("./.tmp/jest.json");console.log(r.numPassedTests,r.numFailedTests+r.numRuntimeErrorTestSuites)}catch{console.log("0 1")}')
+echo "jest: $jp passed, $jf failed"
+[ "$jest_rc" = 0 ] || status=1
+
+step "web export"
+rm -rf dist
+EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_PORT}/api/v1" \
+EXPO_PUBLIC_PLACES_BASE_URL="http://127.0.0.1:${E2E_PORT}" \
+EXPO_PUBLIC_PRIVACY_POLICY_URL="http://127.0.0.1:${E2E_PORT}/privacy" \
+EXPO_PUBLIC_DEV_GALLERY=1 \
+  npx expo export --platform web --output-dir dist >.tmp/web.log 2>&1 || { tail -30 .tmp/web.log; status=1; }
+
+step "android bundle"
+rm -rf dist-android
+npx expo export --platform android --output-dir dist-android >.tmp/android.log 2>&1 || { tail -30 .tmp/android.log; status=1; }
+tail -n 3 .tmp/android.log
+
+step "browser scenarios"
+ep=0; ef=1
+if [ -f dist/index.html ]; then
+  E2E_PORT="$E2E_PORT" npx tsx e2e/run.ts | tee .tmp/e2e.log
+  [ "${PIPESTATUS[0]}" = 0 ] || status=1
+  read -r ep ef < <(sed -n 's/^e2e: \([0-9]*\) passed, \([0-9]*\) failed$/\1 \2/p' .tmp/e2e.log | tail -1)
+  ep=${ep:-0}; ef=${ef:-1}
+else
+  status=1
+fi
+
+echo
+[ "$status" = 0 ] || echo "some checks failed"
+echo "$((jp + ep)) passed, $((jf + ef)) failed"
+exit "$status"
