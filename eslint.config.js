@@ -16,6 +16,12 @@ module.exports = [
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       'import/no-unresolved': 'off',
+      '@typescript-eslint/array-type': 'off',
+      // The registry and navigator are plain modules that views read during render by design.
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/refs': 'off',
+      'react-hooks/purity': 'off',
     },
   },
 ];

@@ -2,7 +2,6 @@
 // value, so an abstract repository is its own key). Registering a key twice or looking up a missing
 // key throws, so wiring mistakes surface at start-up instead of as a wrong instance later.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TypeKey<T = unknown> = abstract new (...args: any[]) => T;
 
 type Entry = { kind: 'singleton'; instance: unknown } | { kind: 'lazy'; factory: () => unknown; instance?: unknown; made: boolean };

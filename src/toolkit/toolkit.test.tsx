@@ -194,10 +194,10 @@ describe('snackbar queue', () => {
     await act(async () => void navigator.toNamed('/b'));
     jest.useFakeTimers();
     snackbarQueue.show('hello', false);
-    act(() => goBack());
+    void act(() => goBack());
     expect(snackbarQueue.isOpen).toBe(false);
     expect(navigator.currentRoute).toBe('/b');
-    act(() => goBack());
+    void act(() => goBack());
     expect(navigator.currentRoute).toBe('/a');
   });
 });

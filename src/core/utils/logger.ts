@@ -22,7 +22,6 @@ export function redact(value: unknown, depth = 0): unknown {
 }
 
 const defaultSink: Sink = (level, line) => {
-  // eslint-disable-next-line no-console
   (level === 'error' ? console.error : level === 'warn' ? console.warn : console.log)(line);
 };
 
