@@ -137,7 +137,12 @@ export class FCMService {
       step = 'push permission';
       const status = await push.requestPermission();
       logger.info(TAG, 'Push permission answered', {
-        status: status === 'authorized' ? 'granted' : status === 'provisional' ? 'provisional' : 'declined',
+        status:
+          status === 'authorized' || status === 'ephemeral'
+            ? 'granted'
+            : status === 'provisional'
+              ? 'provisional'
+              : 'declined',
       });
 
       step = 'push token';
