@@ -1,3 +1,5 @@
+// The default export is the i18next instance that react-i18next binds to.
+/* eslint-disable import/no-named-as-default-member */
 import i18next from 'i18next';
 
 import {

@@ -1,5 +1,7 @@
 // The message tables and the one lookup every screen uses. `tr` reads the observable locale, so any
 // mobx `observer` view that calls it re-renders when the language changes.
+// The default export is the i18next instance that react-i18next binds to.
+/* eslint-disable import/no-named-as-default-member */
 import i18next from 'i18next';
 import { observable, runInAction } from 'mobx';
 import { initReactI18next } from 'react-i18next';
