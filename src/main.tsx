@@ -1,26 +1,69 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator, OverlayHost, SnackbarHost } from './toolkit';
 import { AppRoutes } from './routes/app_routes';
+import { initLocalization } from './localization/app_localization';
+import { LocaleDirectionView } from './localization/locale_direction_view';
+import { FCMService } from './core/services/fcm_service';
+import { LocationService } from './core/services/location_service';
+import { initializeDependencies } from './core/di/injection_container';
+import { appControl } from './platform/app_control';
+import { Sizer } from './core/utils/size_utils';
+import { useAppFonts } from './theme/app_fonts';
+import { getAppTheme } from './theme/theme_helper';
+import { renderSnackbar } from './core/utils/snackbar_utils';
+import { logger } from './core/utils/logger';
 
-/** The root app: routes, sheets and snackbars. */
-export const MyApp = observer(function MyApp() {
+const TAG = 'main';
+
+/**
+ * The start-up sequence, each step awaited before the next. Push platform and store failures stop it
+ * (the caller shows the start-up error screen); location and push set-up never fail.
+ */
+export async function startApp(): Promise<void> {
+  // English at start and as fallback; a saved language applied later is never overwritten.
+  initLocalization();
+  await FCMService.initializePushApp();
+  await LocationService.initializeLocation();
+  await FCMService.initializeFCM();
+  await initializeDependencies();
+  appControl().setStatusBarDark();
+  try {
+    await appControl().lockPortrait();
+  } catch (e) {
+    logger.warn(TAG, 'Orientation lock failed', { error: String(e) });
+  }
+}
+
+const Chrome = observer(function Chrome() {
+  const insets = useSafeAreaInsets();
+  const background = getAppTheme().whiteA700;
   return (
-    <SafeAreaProvider>
-      <View style={styles.root}>
-        <AppNavigator routes={AppRoutes.pages} initialRoute={AppRoutes.initialRoute} />
+    <LocaleDirectionView>
+      <View style={[styles.root, { backgroundColor: background }]}>
+        <AppNavigator routes={AppRoutes.pages} initialRoute={AppRoutes.initialRoute} backgroundColor={background} />
         <OverlayHost />
-        <SnackbarHost renderItem={(item) => <Text>{item.message}</Text>} />
+        <SnackbarHost renderItem={renderSnackbar} topInset={insets.top} />
       </View>
-    </SafeAreaProvider>
+    </LocaleDirectionView>
   );
 });
 
-function StartupFailed() {
+/** The root app: scaling, theme, direction, routes, sheets and snackbars. */
+export function MyApp() {
+  const fontsReady = useAppFonts();
   return (
-    <View style={styles.failed}>
+    <SafeAreaProvider>
+      <Sizer builder={() => (fontsReady ? <Chrome /> : <View style={styles.root} />)} />
+    </SafeAreaProvider>
+  );
+}
+
+export function StartupFailed() {
+  return (
+    <View style={styles.failed} testID="startup-failed">
       <Text style={styles.failedTitle}>Zorvane could not start</Text>
       <Text style={styles.failedBody}>Please close the app and open it again.</Text>
     </View>
@@ -30,10 +73,16 @@ function StartupFailed() {
 function Root() {
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   useEffect(() => {
-    setState('ready');
+    startApp().then(
+      () => setState('ready'),
+      (e: unknown) => {
+        logger.error(TAG, 'Start-up failed', { error: e instanceof Error ? e.message : String(e) });
+        setState('failed');
+      },
+    );
   }, []);
   if (state === 'failed') return <StartupFailed />;
-  if (state === 'starting') return <View style={styles.root} />;
+  if (state === 'starting') return <View style={styles.blank} />;
   return <MyApp />;
 }
 
@@ -43,7 +92,8 @@ export function main(): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#FFFFFF' },
   failedTitle: { fontSize: 20, fontWeight: '700', color: '#1A1A1A', marginBottom: 8, textAlign: 'center' },
   failedBody: { fontSize: 15, color: '#555555', textAlign: 'center' },

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { onBackPress } from '../platform/back_button';
 import { observer } from 'mobx-react-lite';
 import { overlays } from './overlays';
 import type { OverlayEntry } from './overlays';
@@ -73,12 +74,11 @@ export const OverlayHost = observer(function OverlayHost() {
   const count = overlays.entries.length;
   useEffect(() => {
     if (count === 0) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackPress(() => {
       const top = overlays.top;
       if (top?.dismissible) overlays.closeEntry(top.id, undefined);
       return true;
     });
-    return () => sub.remove();
   }, [count]);
   return (
     <>

@@ -67,12 +67,17 @@ export class ControllerRegistry {
     return instance;
   }
 
-  /** The registered instance, created on first lookup. A tag falls back to the untagged entry. */
-  find<T>(key: TypeKey<T>, tag?: string): T {
+  /**
+   * The registered instance, created on first lookup. A tag falls back to the untagged entry. A lazy
+   * entry made while a route is being built belongs to that route from then on, so a controller that
+   * one route registered and the next route uses lives as long as the route that uses it.
+   */
+  find<T>(key: TypeKey<T>, tag?: string, buildingRoute?: string): T {
     const slot = this.entries.get(key);
     const entry = (tag !== undefined ? slot?.get(tag) : undefined) ?? slot?.get(UNTAGGED);
     if (!entry) throw new RegistryError(`${key.name} not found. Register it before use.`);
     if (entry.instance === undefined) {
+      if (buildingRoute !== undefined && entry.owner !== undefined) entry.owner = buildingRoute;
       entry.instance = entry.factory!();
       initialise(entry.instance);
     }

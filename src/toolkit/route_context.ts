@@ -29,7 +29,7 @@ export function useController<T extends Controller>(key: TypeKey<T>): T {
   const prev = navigator.buildingRoute;
   navigator.buildingRoute = scope?.id ?? prev;
   try {
-    const ctrl = registry.find(key, scope?.tag);
+    const ctrl = registry.find(key, scope?.tag, scope?.id);
     void ctrl.version; // read inside an observer render: update() rebuilds the view
     return ctrl;
   } finally {

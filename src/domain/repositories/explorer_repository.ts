@@ -1,0 +1,2 @@
+/** The Explorer feature's operations; callers depend on this type only. */
+export abstract class ExplorerRepository {}

@@ -1,0 +1,2 @@
+/** The Machine feature's operations; callers depend on this type only. */
+export abstract class MachineRepository {}

@@ -1,0 +1,2 @@
+/** The PaymentMethods feature's operations; callers depend on this type only. */
+export abstract class PaymentMethodsRepository {}

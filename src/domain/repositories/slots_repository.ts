@@ -1,0 +1,2 @@
+/** The Slots feature's operations; callers depend on this type only. */
+export abstract class SlotsRepository {}

@@ -1,0 +1,2 @@
+/** The TreatmentDetail feature's operations; callers depend on this type only. */
+export abstract class TreatmentDetailRepository {}

@@ -1,0 +1,25 @@
+// Closing the app, the orientation lock and the status bar.
+import { nativeAppControl } from './native';
+
+export interface AppControl {
+  /** Asks the system to close the app. */
+  closeApp(): void;
+  /** Portrait-up only; resolves when the platform has answered. */
+  lockPortrait(): Promise<void>;
+  /** Transparent status bar with dark icons. */
+  setStatusBarDark(): void;
+}
+
+let current: AppControl = nativeAppControl;
+
+export function setAppControl(impl: AppControl): void {
+  current = impl;
+}
+
+export function appControl(): AppControl {
+  return current;
+}
+
+export function closeApp(): void {
+  current.closeApp();
+}

@@ -1,0 +1,13 @@
+import { BackHandler } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import type { AppControl } from './index';
+
+export const nativeAppControl: AppControl = {
+  closeApp: () => BackHandler.exitApp(),
+  lockPortrait: async () => {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+  // Android draws edge to edge, so the status bar is already transparent; only its icons are set.
+  setStatusBarDark: () => setStatusBarStyle('dark'),
+};

@@ -1,0 +1,10 @@
+import type { AppControl } from './index';
+
+// A browser tab cannot be closed by the page or locked to an orientation; these are no-ops.
+export const nativeAppControl: AppControl = {
+  closeApp: () => {
+    if (typeof window !== 'undefined') window.dispatchEvent(new Event('zorvane:close-app'));
+  },
+  lockPortrait: async () => {},
+  setStatusBarDark: () => {},
+};

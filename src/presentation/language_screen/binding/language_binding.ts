@@ -1,0 +1,8 @@
+import { Bindings, registry } from '../../../toolkit';
+import { LanguageController } from '../../language_screen/controller/language_controller';
+
+export class LanguageBinding extends Bindings {
+  dependencies(): void {
+    registry.lazyPut(LanguageController, () => new LanguageController());
+  }
+}

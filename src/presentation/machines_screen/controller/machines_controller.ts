@@ -1,0 +1,3 @@
+import { Controller } from '../../../toolkit';
+
+export class MachinesController extends Controller {}

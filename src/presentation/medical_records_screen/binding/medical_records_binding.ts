@@ -1,0 +1,8 @@
+import { Bindings, registry } from '../../../toolkit';
+import { MedicalRecordsController } from '../../medical_records_screen/controller/medical_records_controller';
+
+export class MedicalRecordsBinding extends Bindings {
+  dependencies(): void {
+    registry.lazyPut(MedicalRecordsController, () => new MedicalRecordsController());
+  }
+}

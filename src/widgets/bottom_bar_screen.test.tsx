@@ -1,0 +1,95 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppNavigator, OverlayHost, navigator, overlays, registry } from '../toolkit';
+import type { RouteEntry } from '../toolkit';
+import { setBackButton } from '../platform/back_button';
+import { FakeBackButton } from '../platform/back_button/fake';
+import { setAppControl } from '../platform/app_control';
+import { FakeAppControl } from '../platform/app_control/fake';
+import { BottomBarScreen } from './bottom_bar_screen';
+import { NavigationController } from '../core/utils/navigation_controller';
+import { HomeController } from '../presentation/home_screen/controller/home_controller';
+import { AppointmentsController } from '../presentation/appointments_page/controller/appointments_controller';
+import { ExploreController } from '../presentation/explore_screen/controller/explore_controller';
+import { SettingsController } from '../presentation/settings_page/controller/settings_controller';
+import { BottomBarEnum } from './custom_bottom_bar';
+
+const routes: RouteEntry[] = [
+  { name: '/bottom_bar_screen', page: () => <BottomBarScreen />, bindings: [] },
+  { name: '/other_screen', page: () => <></> },
+];
+
+let back: FakeBackButton;
+
+async function mountShell() {
+  await render(
+    <>
+      <AppNavigator routes={routes} initialRoute="/bottom_bar_screen" />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  registry.reset();
+  navigator.reset();
+  overlays.clear();
+  back = new FakeBackButton();
+  setBackButton(back);
+  setAppControl(new FakeAppControl());
+});
+afterEach(() => setBackButton(null));
+
+describe('main shell', () => {
+  test('registers the four tab controllers and the tab index once, and builds all four pages', async () => {
+    const inits = jest.spyOn(HomeController.prototype, 'onInit');
+    await mountShell();
+    for (const key of [NavigationController, HomeController, AppointmentsController, ExploreController, SettingsController]) {
+      expect(registry.isRegistered(key)).toBe(true);
+    }
+    for (let i = 0; i < 4; i += 1) expect(screen.getByTestId(`tab-page-${i}`, { includeHiddenElements: true })).toBeTruthy();
+    for (const type of [BottomBarEnum.Calender, BottomBarEnum.Profile, BottomBarEnum.Home, BottomBarEnum.Search]) {
+      await fireEvent.press(screen.getByTestId(`bottom-bar-${type}`));
+    }
+    // Switching tabs rebuilds nothing: the same controllers, still one of each.
+    expect(inits).toHaveBeenCalledTimes(1);
+    expect(registry.find(NavigationController).currentIndex).toBe(2);
+    inits.mockRestore();
+  });
+
+  test('keeps the tab controllers that an earlier route registered', async () => {
+    const home = new HomeController();
+    registry.put(HomeController, home);
+    await mountShell();
+    expect(registry.find(HomeController)).toBe(home);
+  });
+
+  test.each([0, 1, 2, 3])('the back key on tab %i opens the exit dialog and keeps the shell', async (tab) => {
+    await mountShell();
+    await act(async () => registry.find(NavigationController).setIndex(tab));
+    await act(async () => void back.press());
+    expect(screen.getByTestId('exit-dialog')).toBeTruthy();
+    expect(registry.find(NavigationController).currentIndex).toBe(tab);
+    expect(navigator.currentRoute).toBe('/bottom_bar_screen');
+    // A second press while the dialog shows does not stack another dialog.
+    await act(async () => void back.press());
+    expect(screen.getAllByTestId('exit-dialog')).toHaveLength(1);
+  });
+
+  test('the back key on a route above the shell is left to that route', async () => {
+    await mountShell();
+    await act(async () => void navigator.toNamed('/other_screen'));
+    let consumed = true;
+    await act(async () => void (consumed = back.press()));
+    expect(consumed).toBe(false);
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+  });
+
+  test('leaving the shell releases its controllers', async () => {
+    await mountShell();
+    await act(async () => void navigator.offAllNamed('/other_screen'));
+    expect(registry.isRegistered(NavigationController)).toBe(false);
+    expect(registry.isRegistered(HomeController)).toBe(false);
+  });
+});

@@ -1,0 +1,77 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { onBackPress } from '../platform/back_button';
+import { observer } from 'mobx-react-lite';
+import { registry, useRouteScope, navigator } from '../toolkit';
+import type { TypeKey } from '../toolkit';
+import { NavigationController } from '../core/utils/navigation_controller';
+import { HomeScreen } from '../presentation/home_screen/home_screen';
+import { HomeController } from '../presentation/home_screen/controller/home_controller';
+import { ExploreScreen } from '../presentation/explore_screen/explore_screen';
+import { ExploreController } from '../presentation/explore_screen/controller/explore_controller';
+import { AppointmentsPage } from '../presentation/appointments_page/appointments_page';
+import { AppointmentsController } from '../presentation/appointments_page/controller/appointments_controller';
+import { SettingsPage } from '../presentation/settings_page/settings_page';
+import { SettingsController } from '../presentation/settings_page/controller/settings_controller';
+import { SettingsModel } from '../presentation/settings_page/models/settings_model';
+import { CustomBottomBar, BOTTOM_BAR_ORDER } from './custom_bottom_bar';
+import { ExitConfirmationDialog } from './exit_confirmation_dialog';
+
+/** Registers what the shell's pages need that no earlier route registered, owned by the shell's route. */
+export function initializeShellControllers(owner: string | undefined): void {
+  const put = <T,>(key: TypeKey<T>, make: () => T) => {
+    if (!registry.isRegistered(key)) registry.put(key, make(), { owner });
+  };
+  // The tab pages' own constructors: the appointments page, then the account page.
+  put(AppointmentsController, () => new AppointmentsController());
+  put(SettingsModel, () => new SettingsModel());
+  put(SettingsController, () => new SettingsController(registry.find(SettingsModel)));
+  put(NavigationController, () => new NavigationController());
+  // Tab controllers still missing, in the shell's order.
+  put(HomeController, () => new HomeController());
+  put(AppointmentsController, () => new AppointmentsController());
+  put(ExploreController, () => new ExploreController());
+  put(SettingsController, () => new SettingsController(new SettingsModel()));
+}
+
+const TABS = [HomeScreen, AppointmentsPage, ExploreScreen, SettingsPage];
+
+/** The main shell: four tab pages kept alive above the bottom bar; the back key asks before leaving. */
+export const BottomBarScreen = observer(function BottomBarScreen() {
+  const scope = useRouteScope();
+  const [nav] = useState(() => {
+    initializeShellControllers(scope?.id);
+    return registry.find(NavigationController);
+  });
+
+  useEffect(() => {
+    return onBackPress(() => {
+      // Only while the shell is the top route; routes above it handle their own back.
+      if (navigator.currentId !== scope?.id) return false;
+      void ExitConfirmationDialog.show();
+      return true;
+    });
+  }, [scope?.id]);
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.stack}>
+        {TABS.map((Tab, i) => (
+          <View key={i} style={[StyleSheet.absoluteFill, i === nav.currentIndex ? null : styles.hidden]} testID={`tab-page-${i}`}>
+            <Tab />
+          </View>
+        ))}
+      </View>
+      <CustomBottomBar
+        selectedIndex={{ get: () => nav.currentIndex, set: (i) => nav.setIndex(i) }}
+        onChanged={(type) => nav.setIndex(BOTTOM_BAR_ORDER.indexOf(type))}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
+});
