@@ -1,7 +1,11 @@
 import type { Route } from '../types';
 import { healthRoutes } from './health';
+import { placesRoutes } from './places';
 
-/** Every feature's endpoints; each feature module adds its own list here. */
+/** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
 export function allRoutes(): Route[] {
-  return [...healthRoutes()];
+  return [
+    ...healthRoutes(),
+    ...(placesRoutes() as Route[]),
+  ];
 }
