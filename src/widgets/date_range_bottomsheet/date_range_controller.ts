@@ -1,0 +1,40 @@
+// State of the date-range sheet. It outlives the sheet: while registered, every opening starts from
+// the last choice.
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+
+import { Controller } from '../../toolkit/controller';
+import { registry } from '../../toolkit/registry';
+
+export class DateRangeController extends Controller {
+  /** The day of single mode; at first the moment the controller was made, time of day included. */
+  selectedDate: Date = new Date();
+  /** Range mode's sorted selection of zero to two days; the calendar changes it in place. */
+  selectedDates: Date[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedDate: observableRef,
+      selectedDates: observableShallow,
+      selectDate: action,
+      selectMultipleDates: action,
+    });
+  }
+
+  selectDate(date: Date): void {
+    this.selectedDate = date;
+  }
+
+  /** Makes `list` the content of `selectedDates` (the list may be `selectedDates` itself). */
+  selectMultipleDates(list: readonly Date[]): void {
+    const copy = list.slice();
+    this.selectedDates.splice(0, this.selectedDates.length, ...copy);
+  }
+
+  /** The registered controller, registering a new one only when none is. */
+  static findOrPut(): DateRangeController {
+    return registry.isRegistered(DateRangeController)
+      ? registry.find(DateRangeController)
+      : registry.put(DateRangeController, new DateRangeController());
+  }
+}
