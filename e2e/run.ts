@@ -1,6 +1,6 @@
 // Runs every browser scenario: `npx tsx e2e/run.ts [name-filter]`. Expects the web export in dist/.
 import { readdirSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { startDevServer } from '../dev-api/src/server';
 import { launchBrowser, makeContext } from './harness';
 import type { Scenario } from './harness';
@@ -8,7 +8,7 @@ import type { Scenario } from './harness';
 const PORT = Number(process.env.E2E_PORT ?? 18787);
 
 async function main(): Promise<number> {
-  const dist = join(__dirname, '..', 'dist');
+  const dist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(__dirname, '..', 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('No web export in dist/: run the web export first');
   const filter = process.argv[2];
   const server = await startDevServer({ port: PORT, staticDir: dist, quiet: true });
