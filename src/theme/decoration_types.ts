@@ -43,7 +43,15 @@ export function circularRadius(r: number): BorderRadius {
   return { topLeft: r, topRight: r, bottomLeft: r, bottomRight: r };
 }
 
-export function borderRadiusStyle(r: BorderRadius | undefined): ViewStyle {
+export interface CornerStyle {
+  borderTopLeftRadius?: number;
+  borderTopRightRadius?: number;
+  borderBottomLeftRadius?: number;
+  borderBottomRightRadius?: number;
+}
+
+/** Corner radii as a style that views, images and gradients all take. */
+export function borderRadiusStyle(r: BorderRadius | undefined): CornerStyle {
   if (!r) return {};
   return {
     borderTopLeftRadius: r.topLeft,
@@ -128,4 +136,42 @@ export function outlinedButtonStyleFrom(input: FactoryInput): ButtonStyle {
 
 export function plainButtonStyle(input: FactoryInput): ButtonStyle {
   return fromInput('plain', input);
+}
+
+/** Spacing on each side; a number is the same on all four. `start`/`end` follow the text direction. */
+export type EdgeInsets =
+  | number
+  | {
+      top?: number;
+      bottom?: number;
+      left?: number;
+      right?: number;
+      start?: number;
+      end?: number;
+      horizontal?: number;
+      vertical?: number;
+    };
+
+function insetsStyle(kind: 'margin' | 'padding', e: EdgeInsets | undefined): ViewStyle {
+  if (e === undefined) return {};
+  if (typeof e === 'number') return { [kind]: e };
+  const cap = (s: string) => `${kind}${s[0].toUpperCase()}${s.slice(1)}`;
+  const out: Record<string, number> = {};
+  for (const [k, v] of Object.entries(e)) if (v !== undefined) out[cap(k)] = v;
+  return out as ViewStyle;
+}
+
+export const marginStyle = (e: EdgeInsets | undefined): ViewStyle => insetsStyle('margin', e);
+export const paddingStyle = (e: EdgeInsets | undefined): ViewStyle => insetsStyle('padding', e);
+
+const FLEX_POS = (v: number) => (v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center');
+
+/** A box that fills its parent and places its child at `a`, as the toolkit's alignment box does. */
+export function alignmentBoxStyle(a: Alignment): ViewStyle {
+  return {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: FLEX_POS(a.x),
+    alignItems: FLEX_POS(a.y),
+  };
 }

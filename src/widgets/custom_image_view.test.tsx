@@ -1,0 +1,195 @@
+import React from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ImageConstant, LITERAL_IMAGE_PATHS } from '../core/utils/image_constant';
+import { VECTOR_ASSETS } from '../core/utils/vector_assets';
+import { BITMAP_ASSETS } from './custom_image_view_assets';
+import {
+  CustomImageView,
+  ImageType,
+  clearNetworkVectorCache,
+  imageTypeOf,
+  isNetworkVector,
+  tintSvg,
+} from './custom_image_view';
+
+describe('ImageConstant', () => {
+  const values = Object.values(ImageConstant);
+
+  test('124 names: 30 bitmaps, 92 vectors (8 of them in the bottom-bar folders), 2 folders', () => {
+    expect(values).toHaveLength(124);
+    expect(values.filter((p) => p.endsWith('.png'))).toHaveLength(30);
+    expect(values.filter((p) => p.endsWith('.svg'))).toHaveLength(92);
+    expect(values.filter((p) => /\/bottom_(un)?selected\/[^/]+\.svg$/.test(p))).toHaveLength(8);
+    expect(ImageConstant.bottomUnselected).toBe('assets/images/bottom_unselected');
+    expect(ImageConstant.bottomSelected).toBe('assets/images/bottom_selected');
+    expect(new Set(values).size).toBe(124);
+  });
+
+  test.each([
+    ['imgSettings', 'assets/images/img_settings.svg'],
+    ['imgArrowDown', 'assets/images/img_arrow_done_grandiant.svg'],
+    ['imgTrash', 'assets/images/image_trash.png'],
+    ['imgLogout', 'assets/images/logout.svg'],
+    ['searchFilter', 'assets/images/filter-search.svg'],
+    ['imgEyeOpenBlueGray400', 'assets/images/eye_open_blue_gray.png'],
+    ['onboarding_one_img', 'assets/images/onboarding_one.svg'],
+    ['imgSearchBlueGray3000124x24', 'assets/images/img_search_blue_gray_300_01_24x24.svg'],
+    ['bottom_calender_selected', 'assets/images/bottom_selected/bottom_calender_selected.svg'],
+    ['bottom_home', 'assets/images/bottom_unselected/bottom_home.svg'],
+  ] as const)('%s is %s', (name, path) => {
+    expect(ImageConstant[name]).toBe(path);
+  });
+
+  test('every named picture ships: vectors as markup, bitmaps as bundled files', () => {
+    for (const p of [...values, ...LITERAL_IMAGE_PATHS]) {
+      if (p.endsWith('.svg')) expect(VECTOR_ASSETS[p]).toMatch(/^<svg /);
+      else if (p.endsWith('.png')) expect(BITMAP_ASSETS[p]).toBeDefined();
+    }
+    expect(Object.keys(VECTOR_ASSETS)).toHaveLength(93);
+    expect(Object.keys(BITMAP_ASSETS)).toHaveLength(34);
+  });
+});
+
+describe('path classification', () => {
+  test.each([
+    ['https://cdn.example/a.png', ImageType.network, false],
+    ['http://cdn.example/a.jpg', ImageType.network, false],
+    ['https://cdn.example/logo.svg', ImageType.network, true],
+    ['https://cdn.example/logo.SVG', ImageType.network, true],
+    ['https://cdn.example/logo.svg?v=2', ImageType.network, true],
+    ['https://cdn.example/logo.Svg#frag', ImageType.network, true],
+    ['https://cdn.example/logo.svg.png', ImageType.network, false],
+    ['https://cdn.example/svg?x=.png', ImageType.network, false],
+    ['httpfoo.svg', ImageType.network, true],
+    ['assets/images/img_close.svg', ImageType.svg, false],
+    ['file:///data/pic.svg', ImageType.svg, false],
+    ['file:///data/pic.jpg', ImageType.file, false],
+    ['assets/images/img_pdf.png', ImageType.png, false],
+    ['', ImageType.png, false],
+    ['HTTPS://cdn.example/a.png', ImageType.png, false],
+    ['FILE:///data/pic.jpg', ImageType.png, false],
+    ['assets/images/img_close.SVG', ImageType.png, false],
+  ] as const)('%p is %s (vector from the web: %p)', (path, type, vector) => {
+    expect(imageTypeOf(path)).toBe(type);
+    expect(isNetworkVector(path)).toBe(vector);
+  });
+});
+
+test('tinting replaces painted colours and keeps "none"', () => {
+  const xml =
+    '<svg fill="none"><rect fill="#FFF"/><path stroke="#000" fill="none"/><stop stop-color="#123"/></svg>';
+  expect(tintSvg(xml, '#5F46F6')).toBe(
+    '<svg fill="none"><rect fill="#5F46F6"/><path stroke="#5F46F6" fill="none"/><stop stop-color="#5F46F6"/></svg>',
+  );
+});
+
+describe('CustomImageView', () => {
+  test('no path draws nothing but keeps the tap area', async () => {
+    const onTap = jest.fn();
+    await render(<CustomImageView testID="iv" onTap={onTap} margin={8} width={10} height={10} />);
+    expect(screen.queryByTestId('image-svg')).toBeNull();
+    expect(screen.queryByTestId('image-asset')).toBeNull();
+    await fireEvent.press(screen.getByTestId('iv'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('iv')).toHaveStyle({ margin: 8 });
+  });
+
+  test('a vector asset is drawn from its markup, tinted when a colour is given', async () => {
+    await render(<CustomImageView imagePath={ImageConstant.imgClose} width={24} height={24} />);
+    const plain = screen.getByTestId('image-svg');
+    expect(plain.props.xml).toBe(VECTOR_ASSETS[ImageConstant.imgClose]);
+    expect(plain.props.align).toBe('xMidYMid'); // contained by default
+    expect(plain.props.meetOrSlice).toBe(0);
+    await render(<CustomImageView imagePath={ImageConstant.imgClose} color="#FF0000" fit="cover" />);
+    const tinted = screen.getByTestId('image-svg');
+    expect(tinted.props.xml).toContain('stroke="#FF0000"');
+    expect(tinted.props.xml).not.toContain('stroke="#141522"');
+    expect(tinted.props.meetOrSlice).toBe(1);
+  });
+
+  test('radius clips the picture and alignment wraps it in an alignment box', async () => {
+    await render(
+      <CustomImageView
+        testID="iv"
+        imagePath={ImageConstant.imgPdf}
+        radius={{ topLeft: 4, topRight: 4, bottomLeft: 0, bottomRight: 0 }}
+        alignment={{ x: 1, y: 0 }}
+      />,
+    );
+    const clip = screen.getByTestId('image-asset').parent!;
+    expect(clip).toHaveStyle({ overflow: 'hidden', borderTopLeftRadius: 4, borderBottomRightRadius: 0 });
+    expect(screen.getByTestId('iv').parent!).toHaveStyle({
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+    });
+  });
+
+  test('a bitmap asset covers its box by default; an unknown or empty one shows the not-found picture', async () => {
+    await render(<CustomImageView imagePath={ImageConstant.imgPdf} width={20} height={20} />);
+    expect(screen.getByTestId('image-asset').props.resizeMode).toBe('cover');
+    await render(<CustomImageView imagePath="" color="#FF0000" />);
+    expect(screen.getByTestId('image-not-found')).toBeTruthy();
+    expect(screen.getByTestId('image-not-found')).not.toHaveStyle({ tintColor: '#FF0000' });
+  });
+
+  test('a bitmap asset that fails to decode falls back, untinted', async () => {
+    await render(<CustomImageView imagePath={ImageConstant.imgPdf} color="#FF0000" fit="contain" />);
+    await fireEvent(screen.getByTestId('image-asset'), 'error', { nativeEvent: { error: 'bad' } });
+    const nf = screen.getByTestId('image-not-found');
+    expect(nf.props.resizeMode).toBe('contain');
+    expect(nf).not.toHaveStyle({ tintColor: '#FF0000' });
+  });
+
+  test('a web bitmap shows the loading bar, then the picture, or the not-found picture on failure', async () => {
+    await render(<CustomImageView imagePath="https://cdn.example/a.png" width={40} height={40} />);
+    expect(screen.getByTestId('image-loading')).toBeTruthy();
+    await fireEvent(screen.getByTestId('image-network'), 'error', { nativeEvent: { error: 'x' } });
+    expect(screen.getByTestId('image-not-found')).toBeTruthy();
+  });
+
+  test('a file path is read from the device as given', async () => {
+    await render(<CustomImageView imagePath="file:///data/p.jpg" />);
+    expect(screen.getByTestId('image-file').props.source).toEqual({ uri: 'file:///data/p.jpg' });
+  });
+
+  describe('a vector from the web', () => {
+    const realFetch = global.fetch;
+    afterEach(() => {
+      global.fetch = realFetch;
+      clearNetworkVectorCache();
+    });
+
+    test('is fetched once and drawn as a vector', async () => {
+      const fetchMock = jest.fn(async () => ({
+        ok: true,
+        status: 200,
+        text: async () => '<svg width="4"></svg>',
+      }));
+      global.fetch = fetchMock as unknown as typeof fetch;
+      const { unmount } = await render(
+        <CustomImageView imagePath="https://cdn.example/logo.SVG?x=1" color="#00FF00" />,
+      );
+      await waitFor(() => expect(screen.getByTestId('image-svg')).toBeTruthy());
+      expect(screen.queryByTestId('image-not-found')).toBeNull();
+      await unmount();
+      await render(<CustomImageView imagePath="https://cdn.example/logo.SVG?x=1" />);
+      expect(screen.getByTestId('image-svg')).toBeTruthy();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
+
+    test.each([
+      ['an HTTP failure', async () => ({ ok: false, status: 404, text: async () => '' })],
+      ['a body that is not a vector', async () => ({ ok: true, status: 200, text: async () => 'GIF89a' })],
+      [
+        'a network error',
+        async () => {
+          throw new Error('offline');
+        },
+      ],
+    ])('shows the not-found picture on %s', async (_name, impl) => {
+      global.fetch = jest.fn(impl) as unknown as typeof fetch;
+      await render(<CustomImageView imagePath="https://cdn.example/x.svg" />);
+      await waitFor(() => expect(screen.getByTestId('image-not-found')).toBeTruthy());
+    });
+  });
+});

@@ -1,0 +1,306 @@
+// The one image control. The path's form decides where the picture comes from: the web (through a
+// disk cache), a bundled vector, a device file or a bundled bitmap.
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image as RNImage,
+  Pressable,
+  View,
+  type ImageResizeMode,
+  type ViewStyle,
+} from 'react-native';
+import { Image as ExpoImage, type ImageContentFit } from 'expo-image';
+import { SvgXml } from 'react-native-svg';
+import { NOT_FOUND_IMAGE } from '../core/utils/image_constant';
+import { VECTOR_ASSETS } from '../core/utils/vector_assets';
+import {
+  alignmentBoxStyle,
+  borderRadiusStyle,
+  marginStyle,
+  type Alignment,
+  type BorderRadius,
+  type EdgeInsets,
+} from '../theme/decoration_types';
+import { bitmapAssetSource } from './custom_image_view_assets';
+
+export enum ImageType {
+  svg = 'svg',
+  png = 'png',
+  network = 'network',
+  file = 'file',
+}
+
+/** The kind of picture a path names; the tests run in this order and are case-sensitive. */
+export function imageTypeOf(path: string): ImageType {
+  if (path.startsWith('http')) return ImageType.network;
+  if (path.endsWith('.svg')) return ImageType.svg;
+  if (path.startsWith('file://')) return ImageType.file;
+  return ImageType.png;
+}
+
+/**
+ * A web address of a vector picture (".svg" in any case, before any query or fragment). Those are
+ * drawn as vectors: a bitmap decoder cannot read them and would always show the not-found picture.
+ */
+export function isNetworkVector(path: string): boolean {
+  if (imageTypeOf(path) !== ImageType.network) return false;
+  const bare = path.split('#')[0].split('?')[0];
+  return /\.svg$/i.test(bare);
+}
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'fitWidth' | 'fitHeight' | 'scaleDown';
+
+export interface CustomImageViewProps {
+  imagePath?: string;
+  height?: number;
+  width?: number;
+  /** Tint: replaces the picture's colours and keeps its transparency. */
+  color?: string;
+  fit?: BoxFit;
+  alignment?: Alignment;
+  onTap?: () => void;
+  radius?: BorderRadius;
+  margin?: EdgeInsets;
+  testID?: string;
+}
+
+const RESIZE: Record<BoxFit, ImageResizeMode> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'stretch',
+  none: 'center',
+  fitWidth: 'contain',
+  fitHeight: 'contain',
+  scaleDown: 'contain',
+};
+
+const CONTENT_FIT: Record<BoxFit, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  fitWidth: 'contain',
+  fitHeight: 'contain',
+  scaleDown: 'scale-down',
+};
+
+const ASPECT: Record<BoxFit, string> = {
+  cover: 'xMidYMid slice',
+  contain: 'xMidYMid meet',
+  fill: 'none',
+  none: 'xMidYMid meet',
+  fitWidth: 'xMidYMid meet',
+  fitHeight: 'xMidYMid meet',
+  scaleDown: 'xMidYMid meet',
+};
+
+/** Every painted colour of the markup replaced by `color`, keeping transparency ("none" stays). */
+export function tintSvg(xml: string, color: string): string {
+  return xml.replace(/\b(fill|stroke|stop-color)="(?!none")[^"]*"/g, `$1="${color}"`);
+}
+
+function NotFound({ width, height, fit }: { width?: number; height?: number; fit?: BoxFit }) {
+  return (
+    <RNImage
+      testID="image-not-found"
+      source={bitmapAssetSource(NOT_FOUND_IMAGE)!}
+      resizeMode={RESIZE[fit ?? 'cover']}
+      style={{ width, height }}
+    />
+  );
+}
+
+// Material grey 100 track with a grey 200 bar, in a fixed 30 x 30 box.
+const TRACK = '#F5F5F5';
+const BAR = '#EEEEEE';
+
+/** The indeterminate loading bar shown while a web picture loads. */
+export function ImageLoadingIndicator() {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1800,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const left = progress.interpolate({ inputRange: [0, 1], outputRange: [-12, 30] });
+  return (
+    <View testID="image-loading" style={{ width: 30, height: 30, justifyContent: 'center' }}>
+      <View style={{ height: 4, backgroundColor: TRACK, overflow: 'hidden' }}>
+        <Animated.View
+          style={{ position: 'absolute', top: 0, bottom: 0, width: 12, left, backgroundColor: BAR }}
+        />
+      </View>
+    </View>
+  );
+}
+
+function NetworkBitmap({ uri, width, height, fit, color }: Picture & { uri: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  useEffect(() => setState('loading'), [uri]);
+  if (state === 'failed') return <NotFound width={width} height={height} fit={fit} />;
+  return (
+    <View style={{ width, height }}>
+      <ExpoImage
+        testID="image-network"
+        source={{ uri }}
+        cachePolicy="disk"
+        contentFit={fit ? CONTENT_FIT[fit] : undefined}
+        tintColor={color ?? null}
+        style={{ width, height }}
+        onLoad={() => setState('ready')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <View style={{ position: 'absolute', top: 0, left: 0 }}>
+          <ImageLoadingIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// Vector markup already fetched in this run, so a picture shown again is not fetched again.
+const vectorCache = new Map<string, string>();
+
+/** Forgets fetched vector markup (tests start from a clean cache). */
+export function clearNetworkVectorCache(): void {
+  vectorCache.clear();
+}
+
+function NetworkVector({ uri, width, height, fit, color }: Picture & { uri: string }) {
+  const [xml, setXml] = useState<string | null | undefined>(() => vectorCache.get(uri));
+  useEffect(() => {
+    let live = true;
+    const cached = vectorCache.get(uri);
+    if (cached !== undefined) {
+      setXml(cached);
+      return;
+    }
+    setXml(undefined);
+    fetch(uri)
+      .then(async (res) => {
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        const text = await res.text();
+        if (!/<svg[\s>]/i.test(text)) throw new Error('not a vector picture');
+        vectorCache.set(uri, text);
+        if (live) setXml(text);
+      })
+      .catch(() => {
+        if (live) setXml(null);
+      });
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  if (xml === null) return <NotFound width={width} height={height} fit={fit} />;
+  if (xml === undefined) return <ImageLoadingIndicator />;
+  return <Vector xml={xml} width={width} height={height} fit={fit ?? 'contain'} color={color} />;
+}
+
+function Vector({ xml, width, height, fit, color }: Picture & { xml: string | undefined }) {
+  if (xml === undefined) return <View style={{ width, height }} />;
+  return (
+    <View style={{ width, height }}>
+      <SvgXml
+        testID="image-svg"
+        xml={color ? tintSvg(xml, color) : xml}
+        width={width}
+        height={height}
+        preserveAspectRatio={ASPECT[fit ?? 'contain']}
+      />
+    </View>
+  );
+}
+
+function AssetBitmap({ path, width, height, fit, color }: Picture & { path: string }) {
+  const source = bitmapAssetSource(path);
+  const [failed, setFailed] = useState(false);
+  if (!source || failed) return <NotFound width={width} height={height} fit={fit} />;
+  return (
+    <RNImage
+      testID="image-asset"
+      source={source}
+      resizeMode={RESIZE[fit ?? 'cover']}
+      style={[{ width, height }, color ? { tintColor: color } : null]}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function FileBitmap({ path, width, height, fit, color }: Picture & { path: string }) {
+  return (
+    <RNImage
+      testID="image-file"
+      source={{ uri: path }}
+      resizeMode={RESIZE[fit ?? 'cover']}
+      style={[{ width, height }, color ? { tintColor: color } : null]}
+    />
+  );
+}
+
+interface Picture {
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  color?: string;
+}
+
+/** The bundled markup of a vector asset path, or undefined when no such asset ships. */
+export function vectorAsset(path: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(VECTOR_ASSETS, path) ? VECTOR_ASSETS[path] : undefined;
+}
+
+function PictureFor({ imagePath, ...p }: Picture & { imagePath?: string }) {
+  if (imagePath === undefined) return <View style={{ width: p.width, height: p.height }} />;
+  switch (imageTypeOf(imagePath)) {
+    case ImageType.network:
+      return isNetworkVector(imagePath) ? (
+        <NetworkVector uri={imagePath} {...p} />
+      ) : (
+        <NetworkBitmap uri={imagePath} {...p} />
+      );
+    case ImageType.svg:
+      return <Vector xml={vectorAsset(imagePath)} {...p} />;
+    case ImageType.file:
+      return <FileBitmap path={imagePath} {...p} />;
+    case ImageType.png:
+      return <AssetBitmap path={imagePath} {...p} />;
+  }
+}
+
+export function CustomImageView({
+  imagePath,
+  height,
+  width,
+  color,
+  fit,
+  alignment,
+  onTap,
+  radius,
+  margin,
+  testID,
+}: CustomImageViewProps) {
+  const clip: ViewStyle | undefined = radius
+    ? { overflow: 'hidden', ...borderRadiusStyle(radius) }
+    : undefined;
+  const picture = <PictureFor imagePath={imagePath} width={width} height={height} fit={fit} color={color} />;
+  const body = (
+    <Pressable
+      testID={testID}
+      onPress={onTap}
+      android_ripple={{ color: '#0000001F', borderless: false }}
+      style={marginStyle(margin)}
+    >
+      {clip ? <View style={clip}>{picture}</View> : picture}
+    </Pressable>
+  );
+  return alignment ? <View style={alignmentBoxStyle(alignment)}>{body}</View> : body;
+}
