@@ -1,8 +1,9 @@
+import type { DevRequest } from '../types';
 import { placesRoutes } from './places';
 
 function call(path: string, params: Record<string, string>) {
   const route = placesRoutes().find((r) => r.path === path)!;
-  return route.handle({ query: new URLSearchParams(params) }) as {
+  return route.handle({ query: new URLSearchParams(params) } as DevRequest) as {
     status: number;
     json: { status: string; predictions?: any[]; results?: any[] };
   };

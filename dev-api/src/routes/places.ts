@@ -1,21 +1,11 @@
 // Stand-in for the maps places web services (autocomplete and text search) with a few seeded places in
 // Kuwait, answering in the services' own shapes.
 
-interface PlaceRequest {
-  query: URLSearchParams;
-}
+import type { DevRequest, DevResponse, Route } from '../types';
 
-interface PlaceReply {
-  status: number;
-  json?: unknown;
-  text?: string;
-}
-
-interface PlaceRoute {
-  method: 'GET';
-  path: string;
-  handle(req: PlaceRequest): PlaceReply;
-}
+/** The handlers read only the query. */
+type PlaceRequest = Pick<DevRequest, 'query'>;
+type PlaceReply = DevResponse;
 
 interface SeedPlace {
   placeId: string;
@@ -192,7 +182,7 @@ function textSearch(req: PlaceRequest): PlaceReply {
   };
 }
 
-export function placesRoutes(): PlaceRoute[] {
+export function placesRoutes(): Route[] {
   return [
     { method: 'GET', path: '/maps/api/place/autocomplete/json', handle: autocomplete },
     { method: 'GET', path: '/maps/api/place/textsearch/json', handle: textSearch },

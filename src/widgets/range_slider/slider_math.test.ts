@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import {
   dragTo,
   dxToValue,
@@ -100,20 +101,24 @@ describe('dragging', () => {
     expect(gesture(50, 100, at(50), at(50) + 0.25).start).toBeCloseTo(50.25, 10);
   });
 
-  test('thumbs never cross and stay in the domain, over many random gestures', () => {
-    let seed = 12345;
-    const rnd = (lo: number, hi: number) => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return lo + (seed / 2147483648) * (hi - lo);
-    };
-    for (let i = 0; i < 2000; i++) {
-      const a = rnd(0, 200);
-      const b = i % 10 === 0 ? a : rnd(0, 200);
-      const xs = Array.from({ length: Math.floor(rnd(0, 8)) }, () => rnd(-300, 500));
-      const x0 = i % 3 === 0 ? at(Math.min(a, b)) : rnd(-50, 270);
-      const { start, end } = gesture(Math.min(a, b), Math.max(a, b), x0, ...xs);
-      expect(0 <= start && start <= end && end <= 200).toBe(true);
-    }
+  test('thumbs never cross and stay in the domain, for any gesture', () => {
+    const value = fc.double({ min: 0, max: 200, noNaN: true });
+    fc.assert(
+      fc.property(
+        value,
+        value,
+        fc.boolean(),
+        fc.double({ min: -50, max: 270, noNaN: true }),
+        fc.array(fc.double({ min: -300, max: 500, noNaN: true }), { maxLength: 8 }),
+        (a, b, coincide, x0, xs) => {
+          const lo = Math.min(a, b);
+          const hi = coincide ? lo : Math.max(a, b);
+          const { start, end } = gesture(lo, hi, coincide ? at(lo) : x0, ...xs);
+          return 0 <= start && start <= end && end <= 200;
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });
 
