@@ -1,6 +1,6 @@
 // The places autocomplete web service: request address, answer reading, and a plain HTTP client of its
 // own. This client never carries the app's bearer token: the maps service is an outside origin.
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 export const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
 
@@ -55,7 +55,7 @@ export type PlacesTransport = (url: string, signal: AbortSignal) => Promise<stri
 
 /** A bare axios instance: no interceptors, no credentials, no Authorization header. */
 export function createPlacesHttpClient(): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     validateStatus: () => true,

@@ -101,9 +101,9 @@ describe('dragging', () => {
     expect(gesture(50, 100, at(50), at(50) + 0.25).start).toBeCloseTo(50.25, 10);
   });
 
-  test('thumbs never cross and stay in the domain, for any gesture', () => {
+  test('thumbs never cross and stay in the domain, for any gesture', async () => {
     const value = fc.double({ min: 0, max: 200, noNaN: true });
-    fc.assert(
+    await fc.assert(
       fc.property(
         value,
         value,
