@@ -1,0 +1,41 @@
+import { KuwaitPhoneFormatter } from './kuwait_phone_formatter';
+import type { TextEditingValue } from './text_input_formatter';
+
+const v = (text: string, start: number = text.length, end: number = start): TextEditingValue => ({
+  text,
+  selection: { start, end },
+});
+
+const formatter = new KuwaitPhoneFormatter();
+
+describe('KuwaitPhoneFormatter', () => {
+  test.each<[string, TextEditingValue, TextEditingValue, TextEditingValue]>([
+    ['clearing the field', v('+965 1234'), v(''), v('')],
+    ['typing a digit after the prefix', v('+965 1234'), v('+965 12345'), v('+965 12345')],
+    ['backspace into the prefix', v('+965 '), v('+965'), v('+965 ', 5)],
+    ['deleting the prefix blank of a number', v('+965 1234', 5), v('+9651234', 4), v('+965 1234', 9)],
+    ['select all and type one digit', v('+965 1234', 0, 9), v('7'), v('+965 ', 5)],
+    ['paste digits over the whole text', v('+965 1', 0, 6), v('12345678'), v('+965 12345678', 13)],
+    [
+      'paste a number with "+965" over the whole text',
+      v('+965 ', 0, 5),
+      v('+96512345678'),
+      v('+965 12345678', 13),
+    ],
+    ['paste "+965 " number over the whole text', v('+965 ', 0, 5), v('+965 12345678'), v('+965 12345678')],
+    ['caret moved into the prefix', v('+965 1234'), v('+965 1234', 2), v('+965 1234', 5)],
+    ['range starting inside the prefix', v('+965 1234'), v('+965 1234', 1, 7), v('+965 1234', 5)],
+    ['neither text has the prefix', v('12'), v('123'), v('123')],
+  ])('%s', (_name, oldValue, newValue, expected) => {
+    expect(formatter.formatEditUpdate(oldValue, newValue)).toEqual(expected);
+  });
+
+  test('the caret never leaves the text', () => {
+    for (const pasted of ['+96512345678', '+965   99887766', '+965', '+9651']) {
+      const out = formatter.formatEditUpdate(v('+965 ', 0, 5), v(pasted));
+      expect(out.selection.start).toBeLessThanOrEqual(out.text.length);
+      expect(out.selection.start).toBeGreaterThanOrEqual(5);
+      expect(out.text.startsWith('+965 ')).toBe(true);
+    }
+  });
+});
