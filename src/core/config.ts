@@ -10,10 +10,15 @@ function isLoopback(url: string): boolean {
 export const isDevBuild: boolean =
   typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 
-/** A release build talks to the back-end over https only; loopback http is for dev-api and tests. */
+/**
+ * A release build talks to the back-end over https only. Loopback http (dev-api, tests, the demo) never
+ * leaves the device, so it is allowed in every build; other plain http only in development builds.
+ */
 export function checkedBaseUrl(url: string, release: boolean): string {
   const trimmed = url.replace(/\/+$/, '');
-  if (!/^https:\/\//i.test(trimmed) && !(isLoopback(trimmed) && !release)) {
+  const https = /^https:\/\//i.test(trimmed);
+  const http = /^http:\/\//i.test(trimmed);
+  if (!https && !isLoopback(trimmed) && !(http && !release)) {
     throw new Error('The REST base address must use https');
   }
   return trimmed;
