@@ -1,0 +1,116 @@
+import { getIt, registry, navigator } from './toolkit';
+import { startApp } from './main';
+import { setPushPlatform } from './platform/push';
+import { FakePushPlatform } from './platform/push/fake_push';
+import { setNotificationsPlatform } from './platform/notifications';
+import { FakeNotificationsPlatform } from './platform/notifications/fake_notifications';
+import { setLocationPlatform } from './platform/location';
+import { FakeLocationPlatform } from './platform/location/fake_location';
+import { setFileSystem } from './platform/files';
+import { FakeFileSystem } from './platform/files/fake_file_system';
+import { setSecureStorage } from './platform/secure_storage';
+import { FakeSecureStorage } from './platform/secure_storage/fake_secure_storage';
+import { setAppControl } from './platform/app_control';
+import type { AppControl } from './platform/app_control';
+import { AppRoutes } from './routes/app_routes';
+import { UserController } from './core/controllers/user_controller';
+import { GlobalFavoritesController } from './core/controllers/global_favorites_controller';
+import { SplashController } from './presentation/splash_screen/controller/splash_controller';
+import { HomeController } from './presentation/home_screen/controller/home_controller';
+import { AppointmentsController } from './presentation/appointments_page/controller/appointments_controller';
+import { ExploreController } from './presentation/explore_screen/controller/explore_controller';
+
+const calls: string[] = [];
+
+beforeAll(() => {
+  setPushPlatform(new FakePushPlatform(calls));
+  setNotificationsPlatform(new FakeNotificationsPlatform(calls));
+  setLocationPlatform(new FakeLocationPlatform(calls));
+  setFileSystem(new FakeFileSystem('/documents'));
+  setSecureStorage(new FakeSecureStorage());
+  const control: AppControl = {
+    closeApp: () => calls.push('app.closeApp'),
+    lockPortrait: async () => void calls.push('app.lockPortrait'),
+    setStatusBarDark: () => void calls.push('app.setStatusBarDark'),
+  };
+  setAppControl(control);
+});
+
+describe('start-up', () => {
+  test('runs its steps in order, fills the locator in order and loads no favourites', async () => {
+    const loadFavorites = jest.spyOn(GlobalFavoritesController.prototype, 'loadFavorites');
+    await startApp();
+    const first = (prefix: string) => calls.findIndex((c) => c.startsWith(prefix));
+    const order = ['push.initializeApp', 'location.', 'notifications.createChannel', 'push.requestPermission', 'app.setStatusBarDark', 'app.lockPortrait'];
+    const at = order.map(first);
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+
+    expect(getIt.describe()).toEqual([
+      { key: 'DioClient', kind: 'singleton' },
+      { key: 'BoxStore', kind: 'singleton' },
+      { key: 'UserController', kind: 'singleton' },
+      { key: 'LocationService', kind: 'singleton' },
+      { key: 'PrivacyTermsService', kind: 'lazy' },
+      ...[
+        'AuthRepository', 'HelpCenterRepository', 'HomeRepository', 'NotificationRepository', 'MedicalProfileRepository',
+        'MachineRepository', 'ClinicDetailsRepository', 'ExplorerRepository', 'FavoritesRepository', 'ClinicLocationsRepository',
+        'MedicalReportRepository', 'TreatmentDetailRepository', 'MachineDetailRepository', 'ExploreMachineRepository',
+        'SlotsRepository', 'BookingsRepository', 'PaymentMethodsRepository', 'ReviewsRepository',
+      ].map((key) => ({ key, kind: 'lazy' })),
+      { key: 'GlobalFavoritesController', kind: 'singleton' },
+    ]);
+    // The locator and the toolkit hand out the same permanent controllers.
+    expect(getIt.get(UserController)).toBe(registry.find(UserController));
+    expect(getIt.get(GlobalFavoritesController)).toBe(registry.find(GlobalFavoritesController));
+    expect(loadFavorites).not.toHaveBeenCalled();
+    expect(() => getIt.registerSingleton(UserController, new UserController())).toThrow(/already registered/);
+  });
+
+  test('the permanent controllers outlive every route', () => {
+    navigator.syncFromState({ routes: [], index: 0 } as never);
+    registry.releaseOwner('r1');
+    expect(registry.isRegistered(UserController)).toBe(true);
+    expect(registry.isRegistered(GlobalFavoritesController)).toBe(true);
+  });
+});
+
+describe('route table', () => {
+  test('has the 46 routes, each with its binding', () => {
+    const rows = AppRoutes.pages.map((r) => [r.name, (r.bindings ?? []).map((b) => b.constructor.name).join(',')]);
+    expect(rows).toHaveLength(46);
+    expect(new Set(rows.map((r) => r[0])).size).toBe(46);
+    expect(AppRoutes.initialRoute).toBe('/initialRoute');
+    expect(Object.fromEntries(rows)).toMatchObject({
+      '/splash_screen': 'SplashBinding',
+      '/initialRoute': 'SplashBinding',
+      '/onbooarding_screen': 'OnbooardingBinding',
+      '/appooinment_failed_screen': 'AppooinmentFailedBinding',
+      '/mediacal_report_options_screen': 'MedicalReportOptionsBinding',
+      '/clinic_details_initial_page': 'ClinicDetailsBinding',
+      '/payment_webview_screen': '',
+      '/bottom_bar_screen': '',
+    });
+    for (const [name, binding] of rows) {
+      if (name === '/payment_webview_screen' || name === '/bottom_bar_screen') continue;
+      expect(binding).toMatch(/Binding$/);
+      expect(name === '/initialRoute' || name === '/clinic_details_initial_page' || name.endsWith('_screen')).toBe(true);
+    }
+    // Two openings of the table are the same table; each route's page is built anew.
+    expect(AppRoutes.pages).toBe(AppRoutes.pages);
+  });
+
+  test('the splash binding registers its four controllers lazily', () => {
+    const splash = AppRoutes.pages.find((r) => r.name === '/initialRoute')!;
+    registry.reset();
+    const made = jest.spyOn(HomeController.prototype, 'onInit');
+    registry.runInScope('s', undefined, () => splash.bindings![0].dependencies());
+    for (const key of [SplashController, HomeController, AppointmentsController, ExploreController]) {
+      expect(registry.isRegistered(key)).toBe(true);
+    }
+    expect(made).not.toHaveBeenCalled();
+    registry.releaseOwner('s');
+    expect(registry.isRegistered(SplashController)).toBe(false);
+  });
+});
+});
