@@ -113,4 +113,3 @@ describe('route table', () => {
     expect(registry.isRegistered(SplashController)).toBe(false);
   });
 });
-});
