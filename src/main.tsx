@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator, OverlayHost, SnackbarHost } from './toolkit';
+import type { RouteEntry } from './toolkit';
+import { config } from './core/config';
 import { AppRoutes } from './routes/app_routes';
-import { initLocalization } from './localization/app_localization';
+import { initLocalization, setAppLocale } from './localization/app_localization';
 import { LocaleDirectionView } from './localization/locale_direction_view';
 import { FCMService } from './core/services/fcm_service';
 import { LocationService } from './core/services/location_service';
@@ -37,13 +39,28 @@ export async function startApp(): Promise<void> {
   }
 }
 
+/** The route table, plus the widget gallery in builds made with the gallery flag. */
+function routeTable(): { routes: RouteEntry[]; initialRoute: string } {
+  if (!config.showGallery) return { routes: AppRoutes.pages, initialRoute: AppRoutes.initialRoute };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { DevGalleryScreen } = require('./presentation/dev_gallery/dev_gallery_screen') as typeof import('./presentation/dev_gallery/dev_gallery_screen');
+  const query = typeof window !== 'undefined' && window.location ? window.location.search : '';
+  const lang = /[?&]lang=(ar|en)\b/.exec(query)?.[1];
+  if (lang) setAppLocale(lang);
+  return {
+    routes: [...AppRoutes.pages, { name: '/dev_gallery', page: () => <DevGalleryScreen /> }],
+    initialRoute: /[?&]gallery=1\b/.test(query) ? '/dev_gallery' : AppRoutes.initialRoute,
+  };
+}
+
 const Chrome = observer(function Chrome() {
   const insets = useSafeAreaInsets();
+  const [{ routes, initialRoute }] = useState(routeTable);
   const background = getAppTheme().whiteA700;
   return (
     <LocaleDirectionView>
       <View style={[styles.root, { backgroundColor: background }]}>
-        <AppNavigator routes={AppRoutes.pages} initialRoute={AppRoutes.initialRoute} backgroundColor={background} />
+        <AppNavigator routes={routes} initialRoute={initialRoute} backgroundColor={background} />
         <OverlayHost />
         <SnackbarHost renderItem={renderSnackbar} topInset={insets.top} />
       </View>
