@@ -62,624 +62,64 @@ const arc = (x: number, y: number, r: number, a0: number, a1: number, c: string,
 
 // Icon glyphs on a 24-unit grid.
 const W = P.whiteA700;
+// prettier-ignore
 const G: Record<string, (c: string) => Shape[]> = {
-  back: (c) => [
-    line(c, [
-      [19, 12],
-      [5, 12],
-    ]),
-    line(c, [
-      [11, 6],
-      [5, 12],
-      [11, 18],
-    ]),
-  ],
-  chevronRight: (c) => [
-    line(c, [
-      [9, 5],
-      [16, 12],
-      [9, 19],
-    ]),
-  ],
-  chevronDown: (c) => [
-    line(c, [
-      [5, 9],
-      [12, 16],
-      [19, 9],
-    ]),
-  ],
-  circleUp: (c) => [
-    ring(12, 12, 9, c),
-    line(c, [
-      [8, 14],
-      [12, 10],
-      [16, 14],
-    ]),
-  ],
-  circleDown: (c) => [
-    ring(12, 12, 9, c),
-    line(c, [
-      [8, 10],
-      [12, 14],
-      [16, 10],
-    ]),
-  ],
-  calendar: (c) => [
-    rectS(3, 5, 18, 16, c, 3),
-    line(c, [
-      [3, 10],
-      [21, 10],
-    ]),
-    line(c, [
-      [8, 3],
-      [8, 7],
-    ]),
-    line(c, [
-      [16, 3],
-      [16, 7],
-    ]),
-  ],
-  clock: (c) => [
-    ring(12, 12, 9, c),
-    line(c, [
-      [12, 7],
-      [12, 12],
-      [16, 14],
-    ]),
-  ],
-  close: (c) => [
-    line(c, [
-      [6, 6],
-      [18, 18],
-    ]),
-    line(c, [
-      [18, 6],
-      [6, 18],
-    ]),
-  ],
-  search: (c) => [
-    ring(11, 11, 6.5, c),
-    line(c, [
-      [16, 16],
-      [20, 20],
-    ]),
-  ],
-  gear: (c) => [
-    ring(12, 12, 3, c),
-    ring(12, 12, 7, c),
-    ...[0, 45, 90, 135, 180, 225, 270, 315].map((a) => {
-      const t = (a * Math.PI) / 180;
-      return line(
-        c,
-        [
-          [12 + 7 * Math.cos(t), 12 + 7 * Math.sin(t)],
-          [12 + 9.5 * Math.cos(t), 12 + 9.5 * Math.sin(t)],
-        ],
-        2.4,
-      );
-    }),
-  ],
-  bell: (c) => [
-    arc(12, 11, 6, 180, 360, c),
-    line(c, [
-      [6, 11],
-      [6, 16],
-    ]),
-    line(c, [
-      [18, 11],
-      [18, 16],
-    ]),
-    line(c, [
-      [4, 17],
-      [20, 17],
-    ]),
-    circle(12, 20, 1.6, c),
-  ],
-  eye: (c) => [
-    line(c, [
-      [2, 12],
-      [6, 7.5],
-      [12, 5.5],
-      [18, 7.5],
-      [22, 12],
-      [18, 16.5],
-      [12, 18.5],
-      [6, 16.5],
-      [2, 12],
-    ]),
-    ring(12, 12, 3, c),
-  ],
-  eyeOff: (c) => [
-    ...G.eye(c),
-    line(c, [
-      [4, 4],
-      [20, 20],
-    ]),
-  ],
+  back: (c) => [line(c, [[19, 12], [5, 12]]), line(c, [[11, 6], [5, 12], [11, 18]])],
+  chevronRight: (c) => [line(c, [[9, 5], [16, 12], [9, 19]])],
+  chevronDown: (c) => [line(c, [[5, 9], [12, 16], [19, 9]])],
+  circleUp: (c) => [ring(12, 12, 9, c), line(c, [[8, 14], [12, 10], [16, 14]])],
+  circleDown: (c) => [ring(12, 12, 9, c), line(c, [[8, 10], [12, 14], [16, 10]])],
+  calendar: (c) => [rectS(3, 5, 18, 16, c, 3), line(c, [[3, 10], [21, 10]]), line(c, [[8, 3], [8, 7]]), line(c, [[16, 3], [16, 7]])],
+  clock: (c) => [ring(12, 12, 9, c), line(c, [[12, 7], [12, 12], [16, 14]])],
+  close: (c) => [line(c, [[6, 6], [18, 18]]), line(c, [[18, 6], [6, 18]])],
+  search: (c) => [ring(11, 11, 6.5, c), line(c, [[16, 16], [20, 20]])],
+  gear: (c) => [ring(12, 12, 3, c), ring(12, 12, 7, c), ...[0, 45, 90, 135, 180, 225, 270, 315].map((a) => { const t = (a * Math.PI) / 180; return line(c, [[12 + 7 * Math.cos(t), 12 + 7 * Math.sin(t)], [12 + 9.5 * Math.cos(t), 12 + 9.5 * Math.sin(t)]], 2.4);})],
+  bell: (c) => [arc(12, 11, 6, 180, 360, c), line(c, [[6, 11], [6, 16]]), line(c, [[18, 11], [18, 16]]), line(c, [[4, 17], [20, 17]]), circle(12, 20, 1.6, c)],
+  eye: (c) => [line(c, [[2, 12], [6, 7.5], [12, 5.5], [18, 7.5], [22, 12], [18, 16.5], [12, 18.5], [6, 16.5], [2, 12]]), ring(12, 12, 3, c)],
+  eyeOff: (c) => [...G.eye(c), line(c, [[4, 4], [20, 20]])],
   lock: (c) => [rectS(5, 11, 14, 10, c, 2), arc(12, 11, 4, 180, 360, c), circle(12, 16, 1.5, c)],
-  mail: (c) => [
-    rectS(3, 5, 18, 14, c, 2),
-    line(c, [
-      [3.5, 7],
-      [12, 13],
-      [20.5, 7],
-    ]),
-  ],
-  pin: (c) => [
-    arc(12, 10, 6, 150, 390, c),
-    line(c, [
-      [6.8, 13],
-      [12, 21],
-      [17.2, 13],
-    ]),
-    circle(12, 10, 2, c),
-  ],
-  heart: (c) => [
-    circle(8.5, 9.5, 4.5, c),
-    circle(15.5, 9.5, 4.5, c),
-    poly(c, [
-      [4.3, 11.2],
-      [12, 20],
-      [19.7, 11.2],
-      [12, 9],
-    ]),
-  ],
-  share: (c) => [
-    circle(6, 12, 2.5, c),
-    circle(18, 6, 2.5, c),
-    circle(18, 18, 2.5, c),
-    line(c, [
-      [8, 11],
-      [16, 7],
-    ]),
-    line(c, [
-      [8, 13],
-      [16, 17],
-    ]),
-  ],
-  edit: (c) => [
-    line(
-      c,
-      [
-        [5, 19],
-        [16, 8],
-      ],
-      2.6,
-    ),
-    line(
-      c,
-      [
-        [15, 5],
-        [19, 9],
-      ],
-      2.6,
-    ),
-    line(c, [
-      [4, 20.5],
-      [9, 20.5],
-    ]),
-  ],
+  mail: (c) => [rectS(3, 5, 18, 14, c, 2), line(c, [[3.5, 7], [12, 13], [20.5, 7]])],
+  pin: (c) => [arc(12, 10, 6, 150, 390, c), line(c, [[6.8, 13], [12, 21], [17.2, 13]]), circle(12, 10, 2, c)],
+  heart: (c) => [circle(8.5, 9.5, 4.5, c), circle(15.5, 9.5, 4.5, c), poly(c, [[4.3, 11.2], [12, 20], [19.7, 11.2], [12, 9]])],
+  share: (c) => [circle(6, 12, 2.5, c), circle(18, 6, 2.5, c), circle(18, 18, 2.5, c), line(c, [[8, 11], [16, 7]]), line(c, [[8, 13], [16, 17]])],
+  edit: (c) => [line(c, [[5, 19], [16, 8]], 2.6), line(c, [[15, 5], [19, 9]], 2.6), line(c, [[4, 20.5], [9, 20.5]])],
   user: (c) => [ring(12, 8, 4, c), arc(12, 21, 7, 180, 360, c)],
-  users: (c) => [
-    ring(9, 8, 3.5, c),
-    arc(9, 20, 6, 180, 360, c),
-    ring(16.5, 9, 2.8, c),
-    arc(17, 19, 4.5, 200, 340, c),
-  ],
-  whatsapp: (c) => [
-    circle(12, 12, 10, c),
-    ring(12, 12, 6, W),
-    poly(W, [
-      [6.5, 15.5],
-      [5, 19.5],
-      [9, 18],
-    ]),
-  ],
-  facebook: (c) => [
-    circle(12, 12, 10, c),
-    line(
-      W,
-      [
-        [13, 19],
-        [13, 10],
-        [14, 8],
-        [16, 8],
-      ],
-      2.2,
-    ),
-    line(
-      W,
-      [
-        [10, 12.5],
-        [16, 12.5],
-      ],
-      2.2,
-    ),
-  ],
+  users: (c) => [ring(9, 8, 3.5, c), arc(9, 20, 6, 180, 360, c), ring(16.5, 9, 2.8, c), arc(17, 19, 4.5, 200, 340, c)],
+  whatsapp: (c) => [circle(12, 12, 10, c), ring(12, 12, 6, W), poly(W, [[6.5, 15.5], [5, 19.5], [9, 18]])],
+  facebook: (c) => [circle(12, 12, 10, c), line(W, [[13, 19], [13, 10], [14, 8], [16, 8]], 2.2), line(W, [[10, 12.5], [16, 12.5]], 2.2)],
   instagram: (c) => [rectS(4, 4, 16, 16, c, 5), ring(12, 12, 3.8, c), circle(16.5, 7.5, 1.1, c)],
-  linkedin: (c) => [
-    rect(3, 3, 18, 18, c, 3),
-    circle(8, 7.5, 1.3, W),
-    line(
-      W,
-      [
-        [8, 10.5],
-        [8, 17],
-      ],
-      2.2,
-    ),
-    line(
-      W,
-      [
-        [11.5, 10.5],
-        [11.5, 17],
-      ],
-      2.2,
-    ),
-    arc(14.5, 13.5, 3, 180, 360, W, 2.2),
-    line(
-      W,
-      [
-        [17.5, 13.5],
-        [17.5, 17],
-      ],
-      2.2,
-    ),
-  ],
-  xMark: (c) => [
-    rect(3, 3, 18, 18, c, 4),
-    line(
-      W,
-      [
-        [8, 8],
-        [16, 16],
-      ],
-      2,
-    ),
-    line(
-      W,
-      [
-        [16, 8],
-        [8, 16],
-      ],
-      2,
-    ),
-  ],
-  google: () => [
-    arc(12, 12, 7.5, 200, 320, P.red500, 3.4),
-    arc(12, 12, 7.5, 140, 200, P.deepOrange900, 3.4),
-    arc(12, 12, 7.5, 30, 140, P.green600, 3.4),
-    arc(12, 12, 7.5, -40, 30, P.deepPurpleA200, 3.4),
-    line(
-      P.deepPurpleA200,
-      [
-        [12.5, 12],
-        [19.2, 12],
-      ],
-      3.2,
-    ),
-  ],
-  bolt: (c) => [
-    poly(c, [
-      [13, 3],
-      [6, 13.5],
-      [11, 13.5],
-      [10, 21],
-      [18, 10],
-      [13, 10],
-    ]),
-  ],
-  boltCircle: (c) => [
-    circle(12, 12, 10, c),
-    poly(W, [
-      [13, 5],
-      [8, 13],
-      [11.5, 13],
-      [11, 19],
-      [16, 11],
-      [12.5, 11],
-    ]),
-  ],
-  hashtag: (c) => [
-    line(c, [
-      [9, 4],
-      [7, 20],
-    ]),
-    line(c, [
-      [17, 4],
-      [15, 20],
-    ]),
-    line(c, [
-      [4, 9],
-      [20, 9],
-    ]),
-    line(c, [
-      [4, 15],
-      [20, 15],
-    ]),
-  ],
-  signal: (c) => [
-    rect(4, 15, 3, 5, c, 1),
-    rect(9, 11, 3, 9, c, 1),
-    rect(14, 7, 3, 13, c, 1),
-    rect(19, 3, 2.5, 17, c, 1),
-  ],
-  thumbsUp: (c) => [
-    rectS(3, 10, 4, 10, c, 1),
-    line(c, [
-      [7, 11],
-      [11, 3.5],
-      [13.5, 4.5],
-      [12.5, 9],
-      [19.5, 9],
-      [18.5, 20],
-      [7, 20],
-    ]),
-  ],
-  send: (c) => [
-    line(c, [
-      [3, 11],
-      [21, 3],
-      [14, 21],
-      [11, 13],
-      [3, 11],
-    ]),
-    line(c, [
-      [11, 13],
-      [21, 3],
-    ]),
-  ],
+  linkedin: (c) => [rect(3, 3, 18, 18, c, 3), circle(8, 7.5, 1.3, W), line(W, [[8, 10.5], [8, 17]], 2.2), line(W, [[11.5, 10.5], [11.5, 17]], 2.2), arc(14.5, 13.5, 3, 180, 360, W, 2.2), line(W, [[17.5, 13.5], [17.5, 17]], 2.2)],
+  xMark: (c) => [rect(3, 3, 18, 18, c, 4), line(W, [[8, 8], [16, 16]], 2), line(W, [[16, 8], [8, 16]], 2)],
+  google: () => [arc(12, 12, 7.5, 200, 320, P.red500, 3.4), arc(12, 12, 7.5, 140, 200, P.deepOrange900, 3.4), arc(12, 12, 7.5, 30, 140, P.green600, 3.4), arc(12, 12, 7.5, -40, 30, P.deepPurpleA200, 3.4), line(P.deepPurpleA200, [[12.5, 12], [19.2, 12]], 3.2)],
+  bolt: (c) => [poly(c, [[13, 3], [6, 13.5], [11, 13.5], [10, 21], [18, 10], [13, 10]])],
+  boltCircle: (c) => [circle(12, 12, 10, c), poly(W, [[13, 5], [8, 13], [11.5, 13], [11, 19], [16, 11], [12.5, 11]])],
+  hashtag: (c) => [line(c, [[9, 4], [7, 20]]), line(c, [[17, 4], [15, 20]]), line(c, [[4, 9], [20, 9]]), line(c, [[4, 15], [20, 15]])],
+  signal: (c) => [rect(4, 15, 3, 5, c, 1), rect(9, 11, 3, 9, c, 1), rect(14, 7, 3, 13, c, 1), rect(19, 3, 2.5, 17, c, 1)],
+  thumbsUp: (c) => [rectS(3, 10, 4, 10, c, 1), line(c, [[7, 11], [11, 3.5], [13.5, 4.5], [12.5, 9], [19.5, 9], [18.5, 20], [7, 20]])],
+  send: (c) => [line(c, [[3, 11], [21, 3], [14, 21], [11, 13], [3, 11]]), line(c, [[11, 13], [21, 3]])],
   more: (c) => [circle(12, 5, 1.8, c), circle(12, 12, 1.8, c), circle(12, 19, 1.8, c)],
-  messageDots: (c) => [
-    ring(12, 12, 9, c),
-    circle(8, 12, 1.3, c),
-    circle(12, 12, 1.3, c),
-    circle(16, 12, 1.3, c),
-  ],
-  clipboard: (c) => [
-    rectS(5, 4, 14, 17, c, 2),
-    rect(9, 2.5, 6, 3, c, 1),
-    line(
-      c,
-      [
-        [12, 9],
-        [12, 16],
-      ],
-      2.2,
-    ),
-    line(
-      c,
-      [
-        [8.5, 12.5],
-        [15.5, 12.5],
-      ],
-      2.2,
-    ),
-  ],
-  document: (c) => [
-    line(c, [
-      [14, 3],
-      [6, 3],
-      [6, 21],
-      [18, 21],
-      [18, 7],
-      [14, 3],
-      [14, 7],
-      [18, 7],
-    ]),
-    line(c, [
-      [12, 10.5],
-      [12, 17.5],
-    ]),
-    line(c, [
-      [8.5, 14],
-      [15.5, 14],
-    ]),
-  ],
-  grid: (c) => [
-    rect(4, 4, 7, 7, c, 2),
-    rect(13, 4, 7, 7, c, 2),
-    rect(4, 13, 7, 7, c, 2),
-    rect(13, 13, 7, 7, c, 2),
-  ],
-  logout: (c) => [
-    line(c, [
-      [10, 4],
-      [5, 4],
-      [5, 20],
-      [10, 20],
-    ]),
-    line(c, [
-      [10, 12],
-      [20, 12],
-    ]),
-    line(c, [
-      [16, 8],
-      [20, 12],
-      [16, 16],
-    ]),
-  ],
-  filter: (c) => [
-    line(c, [
-      [4, 7],
-      [20, 7],
-    ]),
-    circle(9, 7, 2.6, W),
-    ring(9, 7, 2.3, c),
-    line(c, [
-      [4, 17],
-      [20, 17],
-    ]),
-    circle(15, 17, 2.6, W),
-    ring(15, 17, 2.3, c),
-  ],
-  clinic: (c) => [
-    rectS(4, 6, 16, 15, c, 2),
-    line(
-      c,
-      [
-        [12, 9.5],
-        [12, 16.5],
-      ],
-      2.2,
-    ),
-    line(
-      c,
-      [
-        [8.5, 13],
-        [15.5, 13],
-      ],
-      2.2,
-    ),
-    line(c, [
-      [8, 3],
-      [16, 3],
-    ]),
-  ],
-  checkCircle: (c) => [
-    circle(12, 12, 10, c),
-    line(
-      W,
-      [
-        [7.5, 12.5],
-        [10.5, 15.5],
-        [16.5, 9],
-      ],
-      2.2,
-    ),
-  ],
-  check: (c) => [
-    line(
-      c,
-      [
-        [5, 12.5],
-        [10, 17.5],
-        [19, 7],
-      ],
-      2.2,
-    ),
-  ],
+  messageDots: (c) => [ring(12, 12, 9, c), circle(8, 12, 1.3, c), circle(12, 12, 1.3, c), circle(16, 12, 1.3, c)],
+  clipboard: (c) => [rectS(5, 4, 14, 17, c, 2), rect(9, 2.5, 6, 3, c, 1), line(c, [[12, 9], [12, 16]], 2.2), line(c, [[8.5, 12.5], [15.5, 12.5]], 2.2)],
+  document: (c) => [line(c, [[14, 3], [6, 3], [6, 21], [18, 21], [18, 7], [14, 3], [14, 7], [18, 7]]), line(c, [[12, 10.5], [12, 17.5]]), line(c, [[8.5, 14], [15.5, 14]])],
+  grid: (c) => [rect(4, 4, 7, 7, c, 2), rect(13, 4, 7, 7, c, 2), rect(4, 13, 7, 7, c, 2), rect(13, 13, 7, 7, c, 2)],
+  logout: (c) => [line(c, [[10, 4], [5, 4], [5, 20], [10, 20]]), line(c, [[10, 12], [20, 12]]), line(c, [[16, 8], [20, 12], [16, 16]])],
+  filter: (c) => [line(c, [[4, 7], [20, 7]]), circle(9, 7, 2.6, W), ring(9, 7, 2.3, c), line(c, [[4, 17], [20, 17]]), circle(15, 17, 2.6, W), ring(15, 17, 2.3, c)],
+  clinic: (c) => [rectS(4, 6, 16, 15, c, 2), line(c, [[12, 9.5], [12, 16.5]], 2.2), line(c, [[8.5, 13], [15.5, 13]], 2.2), line(c, [[8, 3], [16, 3]])],
+  checkCircle: (c) => [circle(12, 12, 10, c), line(W, [[7.5, 12.5], [10.5, 15.5], [16.5, 9]], 2.2)],
+  check: (c) => [line(c, [[5, 12.5], [10, 17.5], [19, 7]], 2.2)],
   star: (c) => [poly(c, starPoints(12, 12.5, 9.5, 4))],
   starBadge: (c) => [circle(12, 12, 11, P.gray5001), poly(c, starPoints(12, 12.5, 7, 3))],
   contrast: (c) => [ring(12, 12, 9, c), poly(c, halfDisc(12, 12, 9))],
-  picture: (c) => [
-    rectS(3, 5, 18, 14, c, 2),
-    poly(c, [
-      [5, 17],
-      [10, 11],
-      [14, 15],
-      [16, 13],
-      [19, 17],
-    ]),
-    circle(16, 9, 1.6, c),
-  ],
-  trash: (c) => [
-    line(c, [
-      [4, 7],
-      [20, 7],
-    ]),
-    line(c, [
-      [6, 7],
-      [7, 21],
-      [17, 21],
-      [18, 7],
-    ]),
-    line(c, [
-      [10, 4],
-      [14, 4],
-    ]),
-    line(c, [
-      [10, 11],
-      [10, 17],
-    ]),
-    line(c, [
-      [14, 11],
-      [14, 17],
-    ]),
-  ],
-  download: (c) => [
-    line(c, [
-      [12, 4],
-      [12, 15],
-    ]),
-    line(c, [
-      [7, 10],
-      [12, 15],
-      [17, 10],
-    ]),
-    line(c, [
-      [5, 20],
-      [19, 20],
-    ]),
-  ],
-  pdf: (c) => [
-    rect(5, 3, 14, 18, P.gray100, 2),
-    rectS(5, 3, 14, 18, P.blueGray300, 2, 1.2),
-    rect(3, 11, 18, 6, c, 1.5),
-    rect(7, 13, 10, 2, W, 1),
-  ],
-  plus: (c) => [
-    circle(12, 12, 10, c),
-    line(
-      W,
-      [
-        [12, 7],
-        [12, 17],
-      ],
-      2.2,
-    ),
-    line(
-      W,
-      [
-        [7, 12],
-        [17, 12],
-      ],
-      2.2,
-    ),
-  ],
+  picture: (c) => [rectS(3, 5, 18, 14, c, 2), poly(c, [[5, 17], [10, 11], [14, 15], [16, 13], [19, 17]]), circle(16, 9, 1.6, c)],
+  trash: (c) => [line(c, [[4, 7], [20, 7]]), line(c, [[6, 7], [7, 21], [17, 21], [18, 7]]), line(c, [[10, 4], [14, 4]]), line(c, [[10, 11], [10, 17]]), line(c, [[14, 11], [14, 17]])],
+  download: (c) => [line(c, [[12, 4], [12, 15]]), line(c, [[7, 10], [12, 15], [17, 10]]), line(c, [[5, 20], [19, 20]])],
+  pdf: (c) => [rect(5, 3, 14, 18, P.gray100, 2), rectS(5, 3, 14, 18, P.blueGray300, 2, 1.2), rect(3, 11, 18, 6, c, 1.5), rect(7, 13, 10, 2, W, 1)],
+  plus: (c) => [circle(12, 12, 10, c), line(W, [[12, 7], [12, 17]], 2.2), line(W, [[7, 12], [17, 12]], 2.2)],
   bullet: (c) => [circle(12, 12, 12, c)],
-  home: (c) => [
-    line(c, [
-      [3, 11],
-      [12, 3.5],
-      [21, 11],
-    ]),
-    line(c, [
-      [5.5, 9.5],
-      [5.5, 20.5],
-      [18.5, 20.5],
-      [18.5, 9.5],
-    ]),
-    rectS(10, 14, 4, 6.5, c, 1),
-  ],
-  homeFilled: (c) => [
-    poly(c, [
-      [2.5, 11],
-      [12, 3],
-      [21.5, 11],
-      [19, 11],
-      [19, 21],
-      [5, 21],
-      [5, 11],
-    ]),
-    rect(10, 14, 4, 7, W, 1),
-  ],
-  flagUs: () => [
-    rect(1, 4, 22, 16, W, 2),
-    ...[0, 2, 4, 6].map((i) => rect(1, 4 + i * (16 / 7), 22, 16 / 7, P.red700, i === 0 ? 2 : 0)),
-    rect(1, 4, 10, 16 * (4 / 7), P.indigo900, 2),
-  ],
-  flagAr: () => [
-    rect(1, 4, 22, 16, W, 2),
-    rect(1, 4, 22, 5.4, P.green700, 2),
-    rect(1, 14.6, 22, 5.4, P.red700, 2),
-    poly(P.black900, [
-      [1, 4],
-      [7, 9.4],
-      [7, 14.6],
-      [1, 20],
-    ]),
-  ],
+  home: (c) => [line(c, [[3, 11], [12, 3.5], [21, 11]]), line(c, [[5.5, 9.5], [5.5, 20.5], [18.5, 20.5], [18.5, 9.5]]), rectS(10, 14, 4, 6.5, c, 1)],
+  homeFilled: (c) => [poly(c, [[2.5, 11], [12, 3], [21.5, 11], [19, 11], [19, 21], [5, 21], [5, 11]]), rect(10, 14, 4, 7, W, 1)],
+  flagUs: () => [rect(1, 4, 22, 16, W, 2), ...[0, 2, 4, 6].map((i) => rect(1, 4 + i * (16 / 7), 22, 16 / 7, P.red700, i === 0 ? 2 : 0)), rect(1, 4, 10, 16 * (4 / 7), P.indigo900, 2)],
+  flagAr: () => [rect(1, 4, 22, 16, W, 2), rect(1, 4, 22, 5.4, P.green700, 2), rect(1, 14.6, 22, 5.4, P.red700, 2), poly(P.black900, [[1, 4], [7, 9.4], [7, 14.6], [1, 20]])],
 };
 
 function starPoints(cx: number, cy: number, ro: number, ri: number): number[][] {
@@ -825,6 +265,7 @@ function colorOf(file: string, fallback: string): string {
 function design(file: string): Scene {
   const base = file.replace(/^.*\//, '');
   const c = colorOf(base, P.gray900);
+  // prettier-ignore
   const rules: [RegExp, () => Scene][] = [
     [/^onboarding_one/, () => onboarding(0)],
     [/^onboarding_two/, () => onboarding(1)],
@@ -835,40 +276,10 @@ function design(file: string): Scene {
     [/^img_payment_failure/, () => illustration('close', P.red500, 160, P.red50)],
     [/^success_check/, () => illustration('checkCircle', P.greenA700, 160, P.lightGreen50)],
     [/^splash_logo/, () => illustration('bolt', P.deepPurpleA200, 240, P.deepPurple50)],
-    [
-      /^(img|image)_not_found/,
-      () => ({
-        vw: 120,
-        vh: 120,
-        shapes: [
-          rect(0, 0, 120, 120, P.gray100, 12),
-          ...G.picture(P.blueGray300).map((s) => scaleShape(s, 3, 24, 24)),
-        ],
-      }),
-    ],
-    [
-      /^man\./,
-      () => ({
-        vw: 120,
-        vh: 120,
-        shapes: [
-          circle(60, 60, 60, P.blue50),
-          ...G.user(P.blueGray400).map((s) => scaleShape(s, 3.4, 19, 16)),
-        ],
-      }),
-    ],
+    [/^(img|image)_not_found/, () => ({ vw: 120, vh: 120, shapes: [rect(0, 0, 120, 120, P.gray100, 12), ...G.picture(P.blueGray300).map((s) => scaleShape(s, 3, 24, 24))],})],
+    [/^man\./, () => ({ vw: 120, vh: 120, shapes: [circle(60, 60, 60, P.blue50), ...G.user(P.blueGray400).map((s) => scaleShape(s, 3.4, 19, 16))],})],
     [/^img_delete/, () => illustration('trash', P.red500, 96, P.red50)],
-    [
-      /^img_image_1_1_1/,
-      () => ({
-        vw: 24,
-        vh: 24,
-        shapes: [
-          circle(12, 12, 12, P.blue50),
-          ...G.user(P.blueGray400).map((s) => scaleShape(s, 0.7, 3.6, 3.2)),
-        ],
-      }),
-    ],
+    [/^img_image_1_1_1/, () => ({ vw: 24, vh: 24, shapes: [circle(12, 12, 12, P.blue50), ...G.user(P.blueGray400).map((s) => scaleShape(s, 0.7, 3.6, 3.2))],})],
     [/^img_frame_882x428/, () => backdrop(441, 214, P.deepPurple50, [P.blue50, P.gray21, P.indigoA10001])],
     [/^img_screen_850x428/, () => backdrop(214, 425, P.gray5002, [P.deepPurple50, P.blue50])],
     [/^img_screen_1/, () => backdrop(214, 463, P.gray5002, [P.blue50, P.deepPurple50])],
@@ -885,11 +296,7 @@ function design(file: string): Scene {
     [/arrow_left/, () => icon('back', c)],
     [/arrow_right/, () => icon('chevronRight', c)],
     [/bolt_circle/, () => icon('boltCircle', P.deepPurpleA200)],
-    [
-      /calend/,
-      () =>
-        icon('calendar', /selected/.test(base) ? P.deepPurpleA200 : /^bottom/.test(base) ? P.blueGray400 : c),
-    ],
+    [/calend/, () => icon('calendar', /selected/.test(base) ? P.deepPurpleA200 : /^bottom/.test(base) ? P.blueGray400 : c)],
     [/clock/, () => icon('clock', c)],
     [/^img_x_twitter/, () => icon('xMark', P.black900)],
     [/close|^img_x\./, () => icon('close', c)],
@@ -1157,7 +564,7 @@ writeFileSync(
 );
 writeFileSync(
   join(ROOT, 'src/widgets/custom_image_view_assets.ts'),
-  `${header}/* eslint-disable @typescript-eslint/no-require-imports */\nimport type { ImageSourcePropType } from 'react-native';\n\n` +
+  `${header}import type { ImageSourcePropType } from 'react-native';\n\n` +
     `/** Every bitmap asset, required statically so the bundler ships it. */\nexport const BITMAP_ASSETS: Readonly<Record<string, ImageSourcePropType>> = {\n${bitmaps.join('\n')}\n};\n\n` +
     `/** The bundled source of a bitmap asset path, or undefined when no such asset ships. */\nexport function bitmapAssetSource(path: string): ImageSourcePropType | undefined {\n  return Object.prototype.hasOwnProperty.call(BITMAP_ASSETS, path) ? BITMAP_ASSETS[path] : undefined;\n}\n`,
 );

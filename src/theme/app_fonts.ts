@@ -1,7 +1,6 @@
 // The three font families ship as app assets, one file per weight. On Android a custom font is
 // chosen by its exact per-weight name, so text styles carry that name as `fontFamily` and no
 // `fontWeight` (which would make the platform fake a bolder face on top of an already bold file).
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { useFonts } from 'expo-font';
 
 export type FontFamily = 'Urbanist' | 'Inter' | 'Poppins';

@@ -77,31 +77,36 @@ describe('shapes', () => {
   test.each([
     [
       'container without width or radius',
-      <ShimmerContainer testID="x" height={10} />,
+      () => <ShimmerContainer testID="x" height={10} />,
       { height: 10, borderRadius: 8 },
       true,
     ],
     [
       'text without radius',
-      <ShimmerText testID="x" width={50} height={12} />,
+      () => <ShimmerText testID="x" width={50} height={12} />,
       { width: 50, height: 12, borderRadius: 4 },
       false,
     ],
     [
       'text with radius',
-      <ShimmerText testID="x" height={12} radius={6} />,
+      () => <ShimmerText testID="x" height={12} radius={6} />,
       { height: 12, borderRadius: 6 },
       true,
     ],
-    ['circle', <ShimmerCircle testID="x" radius={15} />, { width: 30, height: 30, borderRadius: 15 }, false],
+    [
+      'circle',
+      () => <ShimmerCircle testID="x" radius={15} />,
+      { width: 30, height: 30, borderRadius: 15 },
+      false,
+    ],
     [
       'button',
-      <ShimmerButton testID="x" width={80} height={40} radius={12} />,
+      () => <ShimmerButton testID="x" width={80} height={40} radius={12} />,
       { width: 80, height: 40, borderRadius: 12 },
       false,
     ],
   ])('%s', async (_name, element, style, fillsWidth) => {
-    await render(element);
+    await render(element());
     const box = screen.getByTestId('x');
     expect(box).toHaveStyle({ ...style, backgroundColor: '#F5F6FA' });
     if (fillsWidth) expect(box.props.style.width).toBeUndefined();
