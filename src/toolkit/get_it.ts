@@ -2,7 +2,8 @@
 // value, so an abstract repository is its own key). Registering a key twice or looking up a missing
 // key throws, so wiring mistakes surface at start-up instead of as a wrong instance later.
 
-export type TypeKey<T = unknown> = abstract new (...args: any[]) => T;
+/** A class used as a key; a class with a private constructor (a static instance) counts too. */
+export type TypeKey<T = unknown> = Function & { prototype: T };
 
 type Entry = { kind: 'singleton'; instance: unknown } | { kind: 'lazy'; factory: () => unknown; instance?: unknown; made: boolean };
 

@@ -13,6 +13,7 @@ import { AppointmentsController } from '../presentation/appointments_page/contro
 import { ExploreController } from '../presentation/explore_screen/controller/explore_controller';
 import { SettingsController } from '../presentation/settings_page/controller/settings_controller';
 import { BottomBarEnum } from './custom_bottom_bar';
+import { useDesignWidth } from '../test_support/widget_harness';
 
 const routes: RouteEntry[] = [
   { name: '/bottom_bar_screen', page: () => <BottomBarScreen />, bindings: [] },
@@ -32,6 +33,7 @@ async function mountShell() {
 }
 
 beforeEach(() => {
+  useDesignWidth();
   registry.reset();
   navigator.reset();
   overlays.clear();
