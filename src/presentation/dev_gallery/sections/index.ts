@@ -1,7 +1,9 @@
 // The gallery's sections, in display order. A new section is one file in this folder and one line here.
+import { appChromeSection } from './app_chrome_section';
 import { buttonsSection } from './buttons_section';
 import { CalendarSection } from './calendar_section';
 import { decorationsSection } from './decorations_section';
+import { formControlsSection } from './form_controls_section';
 import type { GallerySection } from './gallery_section';
 import { imagesSection } from './images_section';
 import { paletteSection } from './palette_section';
@@ -17,5 +19,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   buttonsSection,
   placeholdersSection,
   imagesSection,
+  appChromeSection,
+  formControlsSection,
   { id: 'calendar', title: 'Calendar, date range, places field, range slider', Component: CalendarSection },
 ];
