@@ -1,11 +1,13 @@
 import type { Route } from '../types';
 import { healthRoutes } from './health';
 import { placesRoutes } from './places';
+import { authRoutes } from './auth';
 
 /** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
 export function allRoutes(): Route[] {
   return [
     ...healthRoutes(),
     ...(placesRoutes() as Route[]),
+    ...authRoutes(),
   ];
 }
