@@ -21,6 +21,10 @@ export interface Failure {
   drop?: boolean;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;
+  /** The Content-Type of a "text" body, for answers that claim a type their body does not have. */
+  contentType?: string;
+  /** Leave the request's body unread this long before handling it (a server that stops reading). */
+  stallRequestMs?: number;
 }
 
 export interface RecordedRequest {
@@ -181,6 +185,17 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
     return f;
   };
 
+  /** A matching failure's stall, without using up one of its `times`. */
+  const peekStall = (method: string, path: string): number => {
+    const f = failures.find(
+      (x) =>
+        x.stallRequestMs &&
+        (!x.method || x.method.toUpperCase() === method) &&
+        (x.path.endsWith('*') ? path.startsWith(x.path.slice(0, -1)) : x.path === path),
+    );
+    return f?.stallRequestMs ?? 0;
+  };
+
   const applyFailure = async (res: ServerResponse, f: Failure) => {
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
     if (res.destroyed) return;
@@ -195,7 +210,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       case 'html':
         return send(res, { status: f.status, text: String(f.body ?? '<html><body><h1>Server Error</h1></body></html>'), contentType: 'text/html' });
       case 'text':
-        return send(res, { status: f.status, text: String(f.body ?? 'error') });
+        return send(res, { status: f.status, text: String(f.body ?? 'error'), contentType: f.contentType });
       case 'empty':
         return send(res, { status: f.status });
       default:
@@ -225,6 +240,8 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
         }
         const url = new URL(req.url ?? '/', 'http://127.0.0.1');
         const path = url.pathname;
+        const stall = peekStall((req.method ?? 'GET').toUpperCase(), path);
+        if (stall) await new Promise((r) => setTimeout(r, stall).unref());
         const raw = await readBody(req);
         if (path.startsWith('/__control/')) return await control(req, res, path, raw);
 

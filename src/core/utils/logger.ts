@@ -5,6 +5,8 @@ type Level = 'debug' | 'info' | 'warn' | 'error';
 type Sink = (level: Level, line: string) => void;
 
 const SECRET_KEY = /pass(word)?|otp|^code$|token|authorization|secret|api[_-]?key|^key$/i;
+// A bearer credential is secret wherever it sits, whatever its key is called.
+const SECRET_VALUE = /\bbearer\s+\S/i;
 export const REDACTED = '[redacted]';
 
 /** A deep copy with every secret-looking field replaced. */
@@ -18,6 +20,7 @@ export function redact(value: unknown, depth = 0): unknown {
     }
     return out;
   }
+  if (typeof value === 'string' && SECRET_VALUE.test(value)) return REDACTED;
   return value;
 }
 

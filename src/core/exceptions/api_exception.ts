@@ -1,0 +1,29 @@
+// The app's request errors. `message` is ready to show (a translated text or the server's message);
+// the text form names only the kind, so logging an exception never copies a server's text.
+
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = new.target.name;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return this.name;
+  }
+}
+
+/** No network, a closed connection, a socket error, an HTTP protocol error. */
+export class NetworkException extends ApiException {}
+/** Connect, send and receive time-outs. */
+export class TimeoutException extends ApiException {}
+/** Status 400 and 422. */
+export class ValidationException extends ApiException {}
+/** Status 401 and 403. */
+export class AuthenticationException extends ApiException {}
+/** Status 404. */
+export class ClientException extends ApiException {}
+/** Unclassified client failures, every other status, unreadable data. */
+export class ServerException extends ApiException {}
+/** Any other error; its message is the error's text form. */
+export class UnknownException extends ApiException {}

@@ -1,0 +1,197 @@
+import { AxiosError } from 'axios';
+import { setAppLocale } from '../../localization/app_localization';
+import { JsonFormatError, JsonTypeError } from '../json/json_errors';
+import {
+  DioException,
+  DioExceptionType,
+  HttpProtocolException,
+  SocketException,
+} from '../network/dio_exception';
+import {
+  ApiException,
+  AuthenticationException,
+  ClientException,
+  NetworkException,
+  ServerException,
+  TimeoutException,
+  UnknownException,
+  ValidationException,
+} from './api_exception';
+import { ExceptionHandler } from './exception_handler';
+
+const req = { method: 'GET', url: '/x' };
+
+function dio(type: DioExceptionType, status?: number, data?: unknown, error?: unknown): DioException {
+  return new DioException({
+    type,
+    message: '',
+    error,
+    requestOptions: req,
+    response:
+      status === undefined
+        ? undefined
+        : { statusCode: status, statusMessage: '', data, headers: {}, requestOptions: req },
+  });
+}
+
+afterEach(() => setAppLocale('en'));
+
+describe('ExceptionHandler.handleException', () => {
+  test.each<[string, unknown, new (m: string) => ApiException, string]>([
+    [
+      'a socket error outside the client',
+      new SocketException('Connection refused', 'ECONNREFUSED'),
+      NetworkException,
+      'Network Error',
+    ],
+    [
+      'an HTTP protocol error',
+      new HttpProtocolException('Connection closed before full header was received'),
+      NetworkException,
+      'Connection closed before full header was received',
+    ],
+    [
+      'a record reader format error',
+      new JsonFormatError('Invalid date format: 2024-13-45'),
+      ServerException,
+      'Something Went Wrong!',
+    ],
+    [
+      'an answer that is not JSON',
+      new SyntaxError('Unexpected token <'),
+      ServerException,
+      'Something Went Wrong!',
+    ],
+    [
+      'a record reader type error',
+      new JsonTypeError("expected an integer at 'id', got a text"),
+      UnknownException,
+      "JsonTypeError: expected an integer at 'id', got a text",
+    ],
+    ['any other error', new Error('boom'), UnknownException, 'Error: boom'],
+    ['a thrown text', 'plain', UnknownException, 'plain'],
+    ['null', null, UnknownException, 'null'],
+    [
+      'a 422 with errors',
+      dio(DioExceptionType.badResponse, 422, { message: 'Invalid.', errors: { a: ['first'] } }),
+      ValidationException,
+      'Invalid.',
+    ],
+    [
+      'a 400 with a non-text message',
+      dio(DioExceptionType.badResponse, 400, { message: ['x'] }),
+      ValidationException,
+      'Something Went Wrong!',
+    ],
+    [
+      'a 401',
+      dio(DioExceptionType.badResponse, 401, { message: 'Expired.' }),
+      AuthenticationException,
+      'Expired.',
+    ],
+    [
+      'a 403 without a body',
+      dio(DioExceptionType.badResponse, 403, ''),
+      AuthenticationException,
+      'Something Went Wrong!',
+    ],
+    [
+      'a 404',
+      dio(DioExceptionType.badResponse, 404, { message: 'No clinic.' }),
+      ClientException,
+      'No clinic.',
+    ],
+    [
+      'a 503 with an empty message',
+      dio(DioExceptionType.badResponse, 503, { message: '' }),
+      ServerException,
+      '',
+    ],
+    [
+      'a 500 with a text body',
+      dio(DioExceptionType.badResponse, 500, '<html>'),
+      ServerException,
+      'Something Went Wrong!',
+    ],
+    ['a bad certificate', dio(DioExceptionType.badCertificate), ServerException, 'Something Went Wrong!'],
+    ['a cancelled request', dio(DioExceptionType.cancel), ServerException, 'Something Went Wrong!'],
+    [
+      'an unclassified failure',
+      dio(DioExceptionType.unknown, undefined, undefined, new SyntaxError('bad')),
+      ServerException,
+      'Server error. Please try again later.',
+    ],
+    [
+      'a connection error',
+      dio(DioExceptionType.connectionError),
+      NetworkException,
+      'You are offline. Please check your internet connection.',
+    ],
+    [
+      'a reset connection',
+      dio(DioExceptionType.unknown, undefined, undefined, new SocketException('Connection reset by peer')),
+      NetworkException,
+      'Connection closed unexpectedly. Please try again.',
+    ],
+    [
+      'an unclassified failed lookup',
+      dio(DioExceptionType.unknown, undefined, undefined, new SocketException('Failed host lookup')),
+      NetworkException,
+      'You are offline. Please check your internet connection.',
+    ],
+    [
+      'a connect time-out',
+      dio(DioExceptionType.connectionTimeout),
+      TimeoutException,
+      'Connection timeout. Please try again.',
+    ],
+    [
+      'a send time-out',
+      dio(DioExceptionType.sendTimeout),
+      TimeoutException,
+      'Send timeout. Please try again.',
+    ],
+    [
+      'a receive time-out',
+      dio(DioExceptionType.receiveTimeout),
+      TimeoutException,
+      'Request timeout. Please try again.',
+    ],
+  ])('%s', (_name, error, kind, message) => {
+    const e = ExceptionHandler.handleException(error);
+    expect(e.constructor).toBe(kind);
+    expect(e.message).toBe(message);
+  });
+
+  test('an axios error met outside the client is mapped the same way', () => {
+    const cause = Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' });
+    const e = ExceptionHandler.handleException(
+      AxiosError.from(cause, 'ECONNREFUSED', { headers: {} } as never),
+    );
+    expect(e).toEqual(new NetworkException('You are offline. Please check your internet connection.'));
+  });
+
+  test('an exception that already has its kind keeps it and its message', () => {
+    const own = new ServerException('Failed to fetch favorites');
+    expect(ExceptionHandler.handleException(own)).toBe(own);
+  });
+
+  test('messages are in the current language', () => {
+    setAppLocale('ar');
+    expect(ExceptionHandler.handleException(new JsonFormatError('x')).message).not.toBe(
+      'Something Went Wrong!',
+    );
+    expect(ExceptionHandler.handleException(dio(DioExceptionType.unknown)).message).toBe(
+      'خطأ في الخادم. يرجى المحاولة لاحقاً.',
+    );
+  });
+
+  test('never throws, even for an error whose text form throws', () => {
+    const hostile = {
+      toString: () => {
+        throw new Error('no');
+      },
+    };
+    expect(ExceptionHandler.handleException(hostile)).toBeInstanceOf(UnknownException);
+  });
+});

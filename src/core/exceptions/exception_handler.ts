@@ -1,0 +1,81 @@
+import { isAxiosError } from 'axios';
+import { tr } from '../../localization/app_localization';
+import { JsonFormatError } from '../json/json_errors';
+import {
+  DioException,
+  DioExceptionType,
+  HttpProtocolException,
+  SocketException,
+} from '../network/dio_exception';
+import {
+  buildNormalizedErrorText,
+  hasConnectionClosedHint,
+  jsonObjectBody,
+  shouldTreatAsOffline,
+} from '../network/failure_text';
+import { toDioException } from '../network/transport_errors';
+import {
+  ApiException,
+  AuthenticationException,
+  ClientException,
+  NetworkException,
+  ServerException,
+  TimeoutException,
+  UnknownException,
+  ValidationException,
+} from './api_exception';
+
+function textFormOf(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+/** Turns whatever a repository caught into one of the `ApiException` kinds. */
+export const ExceptionHandler = {
+  /** Never throws. */
+  handleException(error: unknown): ApiException {
+    try {
+      if (error instanceof ApiException) return error;
+      if (error instanceof SocketException) return new NetworkException(tr('msg_network_err'));
+      if (error instanceof HttpProtocolException) return new NetworkException(error.message);
+      // A number or date a record cannot parse, or an answer that is not JSON at all.
+      if (error instanceof JsonFormatError || error instanceof SyntaxError) {
+        return new ServerException(tr('msg_something_went_wrong'));
+      }
+      if (error instanceof DioException) return ExceptionHandler._handleDioError(error);
+      if (isAxiosError(error)) return ExceptionHandler._handleDioError(toDioException(error));
+      return new UnknownException(textFormOf(error));
+    } catch {
+      return new UnknownException(textFormOf(error));
+    }
+  },
+
+  _handleDioError(error: DioException): ApiException {
+    const body = jsonObjectBody(error);
+    const bodyMessage =
+      body && typeof body.message === 'string' ? body.message : tr('msg_something_went_wrong');
+    const normalized = buildNormalizedErrorText(error);
+    if (hasConnectionClosedHint(normalized)) return new NetworkException(tr('msg_connection_closed'));
+    if (shouldTreatAsOffline(error, normalized)) return new NetworkException(tr('msg_you_are_offline'));
+    switch (error.type) {
+      case DioExceptionType.connectionTimeout:
+        return new TimeoutException(tr('msg_connection_timeout'));
+      case DioExceptionType.receiveTimeout:
+        return new TimeoutException(tr('msg_request_timeout'));
+      case DioExceptionType.sendTimeout:
+        return new TimeoutException(tr('msg_send_timeout'));
+      case DioExceptionType.unknown:
+        return new ServerException(tr('msg_server_error'));
+      default:
+        break;
+    }
+    const status = error.response?.statusCode;
+    if (status === 400 || status === 422) return new ValidationException(bodyMessage);
+    if (status === 401 || status === 403) return new AuthenticationException(bodyMessage);
+    if (status === 404) return new ClientException(bodyMessage);
+    return new ServerException(bodyMessage);
+  },
+};

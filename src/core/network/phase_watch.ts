@@ -1,0 +1,100 @@
+// Separate connect, send and receive time-outs over a transport that only has one overall limit.
+// Each request walks connect -> send (only when it has a body) -> receive; one timer guards the
+// current phase, and the transport's signals move the request on:
+//  - connected: the socket is open (Node), or the first upload progress (XMLHttpRequest, which does
+//    not report the connection; a request without a body stays in the connect phase until the first
+//    byte of the answer, as browser clients of this kind do);
+//  - sendProgress: part of the body left; restarts the send limit;
+//  - sent: the whole request has left;
+//  - received: the answer's headers or a chunk of its body arrived; restarts the receive limit, so it
+//    bounds the wait for the answer and every pause inside it.
+// When a limit passes, the request is aborted and `expired` says which one.
+
+export interface ClientTimeouts {
+  connectMs: number;
+  sendMs: number;
+  receiveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: ClientTimeouts = { connectMs: 30_000, sendMs: 30_000, receiveMs: 30_000 };
+
+export type TimeoutPhase = 'connect' | 'send' | 'receive';
+
+export class PhaseWatch {
+  readonly controller = new AbortController();
+  expired: TimeoutPhase | null = null;
+  private phase: TimeoutPhase | 'done' = 'connect';
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly limits: ClientTimeouts,
+    private readonly hasBody: boolean,
+  ) {
+    this.arm();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get current(): TimeoutPhase | 'done' {
+    return this.phase;
+  }
+
+  connected(): void {
+    if (this.phase === 'connect') this.enter(this.hasBody ? 'send' : 'receive');
+  }
+
+  sendProgress(): void {
+    if (this.phase === 'connect') this.enter('send');
+    else if (this.phase === 'send') this.arm();
+  }
+
+  sent(): void {
+    if (this.phase === 'connect' || this.phase === 'send') this.enter('receive');
+  }
+
+  received(): void {
+    if (this.phase === 'done') return;
+    if (this.phase !== 'receive') this.enter('receive');
+    else this.arm();
+  }
+
+  limitOf(phase: TimeoutPhase): number {
+    return phase === 'connect'
+      ? this.limits.connectMs
+      : phase === 'send'
+        ? this.limits.sendMs
+        : this.limits.receiveMs;
+  }
+
+  stop(): void {
+    this.phase = 'done';
+    this.clear();
+  }
+
+  private enter(phase: TimeoutPhase): void {
+    this.phase = phase;
+    this.arm();
+  }
+
+  private arm(): void {
+    this.clear();
+    if (this.phase === 'done') return;
+    const phase = this.phase;
+    const ms = this.limitOf(phase);
+    if (!(ms > 0)) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.phase !== phase) return;
+      this.expired = phase;
+      this.phase = 'done';
+      this.controller.abort();
+    }, ms);
+  }
+
+  private clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { setAppLocale } from '../../localization/app_localization';
+import { appTheme } from '../../theme/theme_helper';
+import { SnackbarHost } from '../../toolkit/hosts';
+import { snackbarQueue, SNACKBAR_ANIMATION_MS, SNACKBAR_VISIBLE_MS } from '../../toolkit/snackbar';
+import { SizeUtils } from './size_utils';
+import { renderSnackbar, SnackBarUtils } from './snackbar_utils';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Twice the design width, so design units and logical pixels differ.
+  SizeUtils.setScreenSize({ maxWidth: 856, maxHeight: 1852 }, 'portrait');
+});
+afterEach(async () => {
+  await act(() => snackbarQueue.clear());
+  setAppLocale('en');
+  jest.useRealTimers();
+});
+
+describe('SnackBarUtils', () => {
+  test('an error is red with the error icon, a success green with the tick', async () => {
+    await render(<>{renderSnackbar({ id: 1, message: 'msg_server_error', isSuccess: false })}</>);
+    const error = StyleSheet.flatten(screen.getByTestId('snackbar-error').props.style);
+    expect(error.backgroundColor).toBe(appTheme.red500);
+    expect(error).toMatchObject({ borderRadius: 24, marginHorizontal: 32, marginVertical: 24, padding: 16 });
+    expect(screen.getByTestId('snackbar-icon-error').props.width).toBe(56);
+    expect(screen.getByText('Server error. Please try again later.')).toBeTruthy();
+
+    await render(<>{renderSnackbar({ id: 2, message: 'Profile saved.', isSuccess: true })}</>);
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar-success').props.style).backgroundColor).toBe(
+      appTheme.green600,
+    );
+    expect(screen.getByTestId('snackbar-icon-success')).toBeTruthy();
+    const text = StyleSheet.flatten(screen.getByText('Profile saved.').props.style);
+    expect(text.color).toBe(appTheme.whiteA700);
+    expect(text).toMatchObject({ fontSize: 36, fontFamily: 'Urbanist_800ExtraBold' });
+  });
+
+  test('a message key shows in the current language; a server sentence as it is', async () => {
+    setAppLocale('ar');
+    await render(<>{renderSnackbar({ id: 1, message: 'msg_server_error', isSuccess: false })}</>);
+    expect(screen.getByText('خطأ في الخادم. يرجى المحاولة لاحقاً.')).toBeTruthy();
+    await render(<>{renderSnackbar({ id: 2, message: 'Booking moved to Monday.', isSuccess: true })}</>);
+    expect(screen.getByText('Booking moved to Monday.')).toBeTruthy();
+  });
+
+  test('two calls in a row: the second comes up only after the first has closed', async () => {
+    await render(<SnackbarHost renderItem={renderSnackbar} />);
+    await act(() => {
+      SnackBarUtils.show('First message', false);
+      SnackBarUtils.show('msg_unauthorized', false);
+    });
+    expect(screen.getByText('First message')).toBeTruthy();
+    expect(screen.queryByText('Unauthorized access.')).toBeNull();
+    await act(() => jest.advanceTimersByTime(SNACKBAR_VISIBLE_MS + SNACKBAR_ANIMATION_MS - 1));
+    expect(screen.queryByText('Unauthorized access.')).toBeNull();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Unauthorized access.')).toBeTruthy();
+    expect(screen.queryByText('First message')).toBeNull();
+  });
+});
