@@ -1,3 +1,104 @@
-import { Controller } from '../../../toolkit';
+// Decides where a run starts: onboarding on the first run, the main shell for a guest, a re-validated
+// remembered sign-in (main shell, or the one-time-code screen for an unverified phone), else welcome.
+import { Controller, getIt, navigator } from '../../../toolkit';
+import { HiveService } from '../../../core/services/hive/hive_service';
+import { UserController } from '../../../core/controllers/user_controller';
+import { AuthRepository } from '../../../domain/repositories/auth_repository';
+import type { UserModel } from '../../../data/models/user_model';
+import { logger } from '../../../core/utils/logger';
 
-export class SplashController extends Controller {}
+const TAG = 'SplashController';
+
+/** How long the brand shows before the first screen is chosen. */
+export const SPLASH_DELAY_MS = 3000;
+
+export class SplashController extends Controller {
+  override onReady(): void {
+    super.onReady();
+    // One shot; the route stack is replaced when it fires, which discards this controller.
+    setTimeout(() => void this._checkAndNavigate(), SPLASH_DELAY_MS);
+  }
+
+  private get userController(): UserController {
+    return getIt.get(UserController);
+  }
+
+  /** Every path ends in exactly one replacement of the route stack. */
+  async _checkAndNavigate(): Promise<void> {
+    try {
+      const skipOnboarding = await HiveService.instance.getSkipOnboarding();
+      if (skipOnboarding !== true) {
+        void navigator.offAllNamed('/onbooarding_screen');
+        return;
+      }
+      const session = this.userController;
+      // A second, awaited load, so the decision never rests on the unfinished start-up load.
+      await session.loadUserSession();
+      if (session.isGuest) {
+        void navigator.offAllNamed('/bottom_bar_screen');
+        return;
+      }
+      const token = session.accessToken;
+      if (session.rememberMe && token) {
+        await this._attemptAutoLogin(token);
+        return;
+      }
+      void navigator.offAllNamed('/welcome_screen');
+    } catch (e) {
+      logger.warn(TAG, 'Start-up routing failed', { error: errorText(e) });
+      void navigator.offAllNamed('/welcome_screen');
+    }
+  }
+
+  /** Re-validates a remembered sign-in with the server before trusting it. */
+  async _attemptAutoLogin(token: string): Promise<void> {
+    const session = this.userController;
+    let user: UserModel;
+    try {
+      const profile = await getIt.get(AuthRepository).getUserProfile();
+      if (profile.success !== true || profile.user === null) {
+        await this._signOutToWelcome();
+        return;
+      }
+      // Kept whole, as the server sent it: dropping the medical fields and the role here would store
+      // a record that later screens read as "no allergies" and a guest flag that ignores the role.
+      user = profile.user;
+      await session.saveSession(true, token, user, { notifications: user.notifications });
+    } catch (e) {
+      logger.warn(TAG, 'Automatic sign-in failed', { error: errorText(e) });
+      await this._signOutToWelcome();
+      return;
+    }
+    await this._checkPhoneVerificationAndNavigate(user);
+  }
+
+  async _checkPhoneVerificationAndNavigate(user: UserModel): Promise<void> {
+    const phone = user.phone;
+    if (!phone || user.isPhoneVerified === true) {
+      void navigator.offAllNamed('/bottom_bar_screen');
+      return;
+    }
+    try {
+      // The answer is not examined: the code screen offers a resend of its own.
+      await getIt.get(AuthRepository).generateOtp(phone);
+    } catch (e) {
+      logger.warn(TAG, 'Code request for an unverified phone failed', { error: errorText(e) });
+      void navigator.offAllNamed('/bottom_bar_screen');
+      return;
+    }
+    void navigator.offAllNamed('/otp_screen', { phone, flowType: 'login' });
+  }
+
+  private async _signOutToWelcome(): Promise<void> {
+    try {
+      await this.userController.clearUser();
+    } catch (e) {
+      logger.warn(TAG, 'Clearing the session failed', { error: errorText(e) });
+    }
+    void navigator.offAllNamed('/welcome_screen');
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
