@@ -65,7 +65,10 @@ beforeEach(async () => {
   guestLogin = jest.fn();
   getIt.registerSingleton(AuthRepository, { guestLogin } as unknown as AuthRepository);
   jest
-    .spyOn(UserController.prototype as unknown as { _startBackgroundFetches: () => void }, '_startBackgroundFetches')
+    .spyOn(
+      UserController.prototype as unknown as { _startBackgroundFetches: () => void },
+      '_startBackgroundFetches',
+    )
     .mockImplementation(() => {});
   session = new UserController();
   getIt.registerSingleton(UserController, session);
@@ -106,7 +109,9 @@ describe('welcome page', () => {
 
 describe('guest entry', () => {
   test('signs the guest in, stores the session and opens the main shell alone', async () => {
-    guestLogin.mockResolvedValue(new RegisterData({ success: true, user: guestUser(), accessToken: GUEST_TOKEN }));
+    guestLogin.mockResolvedValue(
+      new RegisterData({ success: true, user: guestUser(), accessToken: GUEST_TOKEN }),
+    );
     await open();
     await tapGuest();
     await settle();
@@ -142,7 +147,9 @@ describe('guest entry', () => {
   });
 
   test('an answer with success false but a user and a token still signs the guest in', async () => {
-    guestLogin.mockResolvedValue(new RegisterData({ success: false, user: guestUser(), accessToken: GUEST_TOKEN }));
+    guestLogin.mockResolvedValue(
+      new RegisterData({ success: false, user: guestUser(), accessToken: GUEST_TOKEN }),
+    );
     await open();
     await tapGuest();
     await settle();
