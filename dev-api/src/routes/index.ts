@@ -2,6 +2,7 @@ import type { Route } from '../types';
 import { healthRoutes } from './health';
 import { placesRoutes } from './places';
 import { authRoutes } from './auth';
+import { catalogueRoutes } from './catalogue';
 
 /** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
 export function allRoutes(): Route[] {
@@ -9,5 +10,6 @@ export function allRoutes(): Route[] {
     ...healthRoutes(),
     ...(placesRoutes() as Route[]),
     ...authRoutes(),
+    ...catalogueRoutes(),
   ];
 }
