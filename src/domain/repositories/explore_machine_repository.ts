@@ -1,2 +1,7 @@
-/** The ExploreMachine feature's operations; callers depend on this type only. */
-export abstract class ExploreMachineRepository {}
+import type { ExploreMachinesResponse } from '../../data/models/explore_machine_model';
+
+/** The machine catalogue; callers depend on this type only. */
+export abstract class ExploreMachineRepository {
+  /** Every machine of the catalogue; throws an `ApiException` kind on any failure. */
+  abstract getExploreMachines(): Promise<ExploreMachinesResponse>;
+}
