@@ -132,7 +132,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', 'Authorization,Content-Type,Accept,Accept-Language,device_type');
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization,Content-Type,Accept,Accept-Language,device_type,ngrok-skip-browser-warning');
     }
   };
 

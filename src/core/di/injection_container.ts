@@ -8,6 +8,9 @@ import { UserController } from '../controllers/user_controller';
 import { GlobalFavoritesController } from '../controllers/global_favorites_controller';
 import { LocationService } from '../services/location_service';
 import { PrivacyTermsService } from '../services/privacy_terms_service';
+import { setSessionHost } from '../../widgets/session_host';
+import { setWhatsAppOpener } from '../../widgets/whatsapp_contact_card';
+import { SocialLauncher } from '../utils/social_launcher';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
 import { HelpCenterRepository } from '../../domain/repositories/help_center_repository';
@@ -49,7 +52,14 @@ function _registerCoreDependencies(store: BoxStore): void {
   getIt.registerSingleton(DioClient, DioClient.instance);
   getIt.registerSingleton(BoxStore, store);
   // Registering with the toolkit runs its onInit, which starts restoring the session without waiting.
-  getIt.registerSingleton(UserController, registry.put(UserController, new UserController(), { permanent: true }));
+  const session = getIt.registerSingleton(UserController, registry.put(UserController, new UserController(), { permanent: true }));
+  // The kit's session-aware controls (language switch, notification entry, contact card) talk to it.
+  setSessionHost({
+    currentLanguage: () => session.languageCode,
+    setLanguage: (code) => session.setLanguage(code),
+    isGuest: () => session.isGuest,
+  });
+  setWhatsAppOpener((number) => SocialLauncher.openWhatsApp(number));
   getIt.registerSingleton(LocationService, LocationService.instance);
   getIt.registerLazySingleton(PrivacyTermsService, () => new PrivacyTermsService(getIt.get(DioClient)));
 }
