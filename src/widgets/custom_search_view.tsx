@@ -202,7 +202,12 @@ export const CustomSearchView = observer(function CustomSearchView({
         placeholder={hintText}
         placeholderTextColor={CustomTextStyles.titleSmallBluegray400.color}
         accessibilityLabel={hintText}
-        style={[styles.input, getTheme().textTheme.bodyLarge as TextStyle, paddingStyle(contentPadding)]}
+        style={[
+          styles.input,
+          getTheme().textTheme.bodyLarge as TextStyle,
+          paddingStyle(contentPadding),
+          inputDirection(localeState.isRtl),
+        ]}
       />
       <View style={[styles.affix, { maxHeight: h(56) }]}>
         {suffix !== undefined ? (
@@ -229,3 +234,10 @@ const styles = StyleSheet.create({
   // Physical top right of the filter icon, also in Arabic.
   dot: { position: 'absolute', top: 0, overflow: 'hidden' },
 });
+
+/** Text and hint start on the reading side of the language, also while the field is empty. */
+function inputDirection(rtl: boolean): TextStyle {
+  return rtl
+    ? { textAlign: 'right', writingDirection: 'rtl' }
+    : { textAlign: 'left', writingDirection: 'ltr' };
+}

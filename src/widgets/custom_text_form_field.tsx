@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { localeState } from '../localization/app_localization';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { ImageConstant } from '../core/utils/image_constant';
@@ -316,6 +317,8 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
             textTheme.titleSmall as TextStyle,
             paddingStyle(contentPadding ?? { start: h(12), top: h(16), end: h(16), bottom: h(16) }),
             lines > 1 ? styles.multiline : null,
+            // A phone number reads left to right in both languages.
+            inputDirection(localeState.isRtl && !isPhone),
           ]}
         />
         {suffixView !== null ? (
@@ -365,3 +368,10 @@ const styles = StyleSheet.create({
   multiline: { textAlignVertical: 'top' },
   error: { marginTop: 8, paddingHorizontal: 12 },
 });
+
+/** Text and hint start on the reading side of the language, also while the field is empty. */
+function inputDirection(rtl: boolean): TextStyle {
+  return rtl
+    ? { textAlign: 'right', writingDirection: 'rtl' }
+    : { textAlign: 'left', writingDirection: 'ltr' };
+}
