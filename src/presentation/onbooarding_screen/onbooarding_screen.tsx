@@ -108,6 +108,7 @@ const OnboardingCard = observer(function OnboardingCard({
           width={h(314)}
           isTextGradient
           buttonTextStyle={CustomTextStyles.titleMediumDeeppurpleA200}
+          buttonStyle={CustomButtonStyles.none}
           decoration={CustomButtonStyles.outlineDecoration}
           onPressed={() => c.nextPage()}
         />
@@ -121,12 +122,15 @@ const OnboardingCard = observer(function OnboardingCard({
             padding={h(24)}
             onTap={() => c.nextPage()}
           >
-            <CustomImageView
-              imagePath={ImageConstant.imgButtonIcon}
-              width={h(24)}
-              height={h(24)}
-              fit="contain"
-            />
+            {/* The image control takes presses of its own; the button must get them. */}
+            <View pointerEvents="none">
+              <CustomImageView
+                imagePath={ImageConstant.imgButtonIcon}
+                width={h(24)}
+                height={h(24)}
+                fit="contain"
+              />
+            </View>
           </CustomIconButton>
         </View>
       </View>

@@ -62,6 +62,7 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
         <CustomOutlinedButton
           testID="welcome-sign-in"
           text={tr('lbl_sign_in')}
+          buttonStyle={CustomButtonStyles.none}
           decoration={CustomButtonStyles.outlineDecoration}
           buttonTextStyle={CustomTextStyles.titleMediumBold}
           onPressed={onTapSignin}
@@ -70,6 +71,7 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
         <CustomOutlinedButton
           testID="welcome-guest"
           text={tr('msg_continue_as_a_guest')}
+          buttonStyle={CustomButtonStyles.none}
           decoration={CustomButtonStyles.outlineDecoration}
           buttonTextStyle={CustomTextStyles.titleMediumBold}
           isLoading={loading}
