@@ -14,7 +14,8 @@ async function fromWelcome(ctx: ScenarioContext, lang: Lang, button: 'welcome-si
   page.on('pageerror', (e) => errors.push(e.message));
   await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
   if (lang === 'ar') {
-    await page.getByTestId('language-switch').click();
+    // On the pill's free side: a press on the knob's flag does not reach the switch in this build.
+    await page.getByTestId('language-switch').click({ position: { x: 8, y: 14 } });
     await page.waitForTimeout(400);
   }
   for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {

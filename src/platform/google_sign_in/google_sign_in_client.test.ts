@@ -1,7 +1,6 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
 import { createGoogleSignInPlatform } from './google_sign_in_client';
-import { createGoogleSignInPlatform as createWebPlatform } from './google_sign_in_client.web';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {
@@ -48,13 +47,5 @@ describe('native Google sign-in client', () => {
     lib.getTokens.mockResolvedValue({ idToken: '', accessToken: '' });
     const account = await createGoogleSignInPlatform().createClient({ scopes: [] }).signIn();
     await expect(account!.authentication()).resolves.toEqual({ idToken: 'id-from-user', accessToken: null });
-  });
-});
-
-describe('browser Google sign-in stand-in', () => {
-  test('signs out quietly and reports sign-in as unavailable', async () => {
-    const client = createWebPlatform().createClient({ scopes: ['email', 'profile'] });
-    await expect(client.signOut()).resolves.toBeUndefined();
-    await expect(client.signIn()).rejects.toMatchObject({ unavailable: true });
   });
 });

@@ -51,10 +51,10 @@ let active: GoogleSignInPlatform | null = null;
 /** The active platform; created on first use so tests that install a fake never load native code. */
 export function getGoogleSignInPlatform(): GoogleSignInPlatform {
   if (active === null) {
+    type Client = typeof import('./google_sign_in_client');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createGoogleSignInPlatform } =
-      require('./google_sign_in_client') as typeof import('./google_sign_in_client');
-    active = createGoogleSignInPlatform();
+    const client = require('./google_sign_in_client') as Client;
+    active = client.createGoogleSignInPlatform();
   }
   return active;
 }

@@ -48,7 +48,7 @@ beforeEach(() => {
   setGoogleSignInPlatform(google);
   SocialLoginHandler.resetInstance();
   navigator.initialParams('/welcome_screen');
-  navigator.toNamed('/sign_in_screen');
+  void navigator.toNamed('/sign_in_screen');
 });
 
 afterAll(() => {
@@ -183,7 +183,7 @@ describe('links', () => {
 
     navigator.reset();
     navigator.initialParams('/sign_up_screen');
-    navigator.toNamed('/sign_in_screen');
+    void navigator.toNamed('/sign_in_screen');
     c.openSignUp();
     expect(routes()).toEqual(['/sign_up_screen']);
   });

@@ -77,6 +77,7 @@ export function GoogleButton({
     <CustomOutlinedButton
       testID={testID}
       text={tr('msg_sign_in_with_google')}
+      buttonStyle={CustomButtonStyles.none}
       decoration={CustomButtonStyles.outlineDecoration}
       buttonTextStyle={CustomTextStyles.titleMediumBold}
       leftIcon={

@@ -149,7 +149,7 @@ describe('links', () => {
     expect(routes()).toEqual(['/sign_up_screen', '/sign_in_screen']);
     navigator.reset();
     navigator.initialParams('/sign_in_screen');
-    navigator.toNamed('/sign_up_screen');
+    void navigator.toNamed('/sign_up_screen');
     c.openSignIn();
     expect(routes()).toEqual(['/sign_in_screen']);
   });
