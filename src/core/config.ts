@@ -33,6 +33,8 @@ export const config = {
   placesBaseUrl: env(process.env.EXPO_PUBLIC_PLACES_BASE_URL, 'http://127.0.0.1:8787'),
   mapsApiKey: env(process.env.EXPO_PUBLIC_MAPS_API_KEY, 'dev-maps-key'),
   privacyPolicyUrl: env(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'http://127.0.0.1:8787/privacy'),
+  /** The OAuth client id that Google sign-in asks ID tokens for. */
+  googleWebClientId: env(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   /** Options of the push-messaging project. */
   push: {
     apiKey: env(process.env.EXPO_PUBLIC_PUSH_API_KEY, ''),

@@ -1,5 +1,6 @@
 // The one talker to the platform's Google sign-in. Every attempt starts signed out, so the user always
 // gets the account chooser instead of silently reusing the last account.
+import { config } from '../config';
 import { logger } from '../utils/logger';
 import {
   getGoogleSignInPlatform,
@@ -31,7 +32,7 @@ export class SocialLoginHandler {
   }
 
   private static _internal(): SocialLoginHandler {
-    return new SocialLoginHandler(getGoogleSignInPlatform().createClient({ scopes: [...GOOGLE_SCOPES] }));
+    return new SocialLoginHandler(getGoogleSignInPlatform().createClient({ scopes: [...GOOGLE_SCOPES], webClientId: config.googleWebClientId || undefined }));
   }
 
   /** The single instance, created on first use. */

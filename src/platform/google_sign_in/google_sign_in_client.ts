@@ -27,7 +27,10 @@ function toAccount(user: User): GoogleAccount {
 export function createGoogleSignInPlatform(): GoogleSignInPlatform {
   return {
     createClient(options: GoogleSignInOptions): GoogleSignInClient {
-      GoogleSignin.configure({ scopes: [...options.scopes] });
+      GoogleSignin.configure({
+        scopes: [...options.scopes],
+        ...(options.webClientId ? { webClientId: options.webClientId } : {}),
+      });
       return {
         async signOut(): Promise<void> {
           await GoogleSignin.signOut();

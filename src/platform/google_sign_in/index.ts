@@ -5,6 +5,8 @@
 export interface GoogleSignInOptions {
   /** OAuth scopes asked for, in order. */
   scopes: string[];
+  /** The back-end's OAuth client id; without it Android hands out no ID token. */
+  webClientId?: string;
 }
 
 /** The tokens of a signed-in account; either may be missing. */
