@@ -292,15 +292,21 @@ export function CustomImageView({
     ? { overflow: 'hidden', ...borderRadiusStyle(radius) }
     : undefined;
   const picture = <PictureFor imagePath={imagePath} width={width} height={height} fit={fit} color={color} />;
-  const body = (
+  const content = clip ? <View style={clip}>{picture}</View> : picture;
+  // Without a tap of its own the picture lets presses through to the control around it.
+  const body = onTap ? (
     <Pressable
       testID={testID}
       onPress={onTap}
       android_ripple={{ color: '#0000001F', borderless: false }}
       style={marginStyle(margin)}
     >
-      {clip ? <View style={clip}>{picture}</View> : picture}
+      {content}
     </Pressable>
+  ) : (
+    <View testID={testID} pointerEvents="none" style={marginStyle(margin)}>
+      {content}
+    </View>
   );
   return alignment ? <View style={alignmentBoxStyle(alignment)}>{body}</View> : body;
 }
