@@ -18,9 +18,9 @@ import {
   overlays,
   registry,
   snackbarQueue,
+  useRouteArgs,
+  type RouteEntry,
 } from '../../toolkit';
-import type { RouteEntry } from '../../toolkit';
-import { useRouteArgs } from '../../toolkit';
 import { GenderSelectionBinding } from './binding/gender_selection_binding';
 import {
   GenderSelectionController,

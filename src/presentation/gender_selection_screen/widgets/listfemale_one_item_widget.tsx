@@ -6,11 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { SvgXml } from 'react-native-svg';
 
 import { h } from '../../../core/utils/size_utils';
-import { tintSvg } from '../../../widgets/custom_image_view';
 import { VECTOR_ASSETS } from '../../../core/utils/vector_assets';
 import { brandGradientColors } from '../../../theme/custom_button_style';
 import { getTheme } from '../../../theme/theme_helper';
-import { CustomImageView } from '../../../widgets/custom_image_view';
+import { CustomImageView, tintSvg } from '../../../widgets/custom_image_view';
 import { GradientText } from '../../../widgets/gradient_text';
 import type { GenderSelectionController } from '../controller/gender_selection_controller';
 import type { ListfemaleOneItemModel } from '../models/listfemale_one_item_model';
