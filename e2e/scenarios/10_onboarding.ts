@@ -55,8 +55,7 @@ function firstLaunch(lang: Lang): Scenario {
 
       if (lang === 'ar') {
         await expectTitle(page, TITLES.en[0]);
-        // Tapped beside the knob: the kit's flag image inside the knob swallows presses (reported).
-        await page.getByTestId('language-switch').click({ position: { x: 8, y: 14 } });
+        await page.getByTestId('language-switch').click();
         await expectTitle(page, TITLES.ar[0]);
         const dir = await page
           .getByTestId('locale-direction')

@@ -122,15 +122,12 @@ const OnboardingCard = observer(function OnboardingCard({
             padding={h(24)}
             onTap={() => c.nextPage()}
           >
-            {/* The image control takes presses of its own; the button must get them. */}
-            <View pointerEvents="none">
-              <CustomImageView
-                imagePath={ImageConstant.imgButtonIcon}
-                width={h(24)}
-                height={h(24)}
-                fit="contain"
-              />
-            </View>
+            <CustomImageView
+              imagePath={ImageConstant.imgButtonIcon}
+              width={h(24)}
+              height={h(24)}
+              fit="contain"
+            />
           </CustomIconButton>
         </View>
       </View>

@@ -25,10 +25,7 @@ export const ListlanguageItemWidget = observer(function ListlanguageItemWidget({
       accessibilityState={{ selected: model.selectedId === model.id }}
       style={[styles.row, { paddingVertical: h(12), borderRadius: h(8) }]}
     >
-      {/* The image control takes presses of its own; the row must get them. */}
-      <View pointerEvents="none">
-        <CustomImageView imagePath={model.flag} width={h(24)} height={h(24)} />
-      </View>
+      <CustomImageView imagePath={model.flag} width={h(24)} height={h(24)} />
       <View style={{ width: h(12) }} />
       <Text style={[getTheme().textTheme.titleMedium, styles.label]}>{model.label}</Text>
       <View>
