@@ -110,12 +110,15 @@ export const OtpScreen = observer(function OtpScreen() {
             hitSlop={h(8)}
             style={s.close}
           >
-            <CustomImageView
-              imagePath={ImageConstant.imgX}
-              height={h(24)}
-              width={h(24)}
-              color={appTheme.gray900}
-            />
+            {/* The image would take the press for itself in the browser build. */}
+            <View pointerEvents="none">
+              <CustomImageView
+                imagePath={ImageConstant.imgX}
+                height={h(24)}
+                width={h(24)}
+                color={appTheme.gray900}
+              />
+            </View>
           </Pressable>
         </View>
       ) : null}

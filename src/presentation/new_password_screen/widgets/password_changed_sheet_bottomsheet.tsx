@@ -47,7 +47,10 @@ export const PasswordChangedSheetBottomsheet = observer(function PasswordChanged
           onPress={onClose}
           hitSlop={h(8)}
         >
-          <CustomImageView imagePath={ImageConstant.imgX} height={h(24)} width={h(24)} />
+          {/* The image would take the press for itself in the browser build. */}
+          <View pointerEvents="none">
+            <CustomImageView imagePath={ImageConstant.imgX} height={h(24)} width={h(24)} />
+          </View>
         </Pressable>
       </View>
       <View style={styles.centre}>
