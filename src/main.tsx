@@ -47,9 +47,13 @@ function routeTable(): { routes: RouteEntry[]; initialRoute: string } {
   const query = typeof window !== 'undefined' && window.location ? window.location.search : '';
   const lang = /[?&]lang=(ar|en)\b/.exec(query)?.[1];
   if (lang) setAppLocale(lang);
+  const routes = [...AppRoutes.pages, { name: '/dev_gallery', page: () => <DevGalleryScreen /> }];
+  // Test builds can open any screen directly, so browser scenarios reach screens whose menus are not built.
+  const asked = /[?&]route=([^&]+)/.exec(query)?.[1];
+  const direct = asked ? routes.find((r) => r.name === decodeURIComponent(asked))?.name : undefined;
   return {
-    routes: [...AppRoutes.pages, { name: '/dev_gallery', page: () => <DevGalleryScreen /> }],
-    initialRoute: /[?&]gallery=1\b/.test(query) ? '/dev_gallery' : AppRoutes.initialRoute,
+    routes,
+    initialRoute: direct ?? (/[?&]gallery=1\b/.test(query) ? '/dev_gallery' : AppRoutes.initialRoute),
   };
 }
 

@@ -102,7 +102,9 @@ class Navigator {
 
   /** Opens `name` and removes every route below it. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const id = this.prepare(name, args, false);
+    // The routes being removed release their controllers only after the new one is built, so a route
+    // already on the stack gets controllers of its own instead of the ones about to be released.
+    const id = this.prepare(name, args, this.stack.some((r) => r.name === name));
     const done = this.awaitResult<T>(id);
     overlays.clear();
     this.stack = [{ id, name }];

@@ -155,6 +155,17 @@ describe('navigator', () => {
     expect(CountController.closed).toBe(1);
   });
 
+  test('replace all with a route already on the stack builds it with a live controller', async () => {
+    await mountNav();
+    await act(async () => void navigator.toNamed('/count', { arguments: { label: 'below' } }));
+    await act(async () => void navigator.toNamed('/b'));
+    await act(async () => void navigator.offAllNamed('/count', { label: 'fresh' }));
+    expect(screen.getByText('count 2 fresh')).toBeTruthy();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/count']);
+    expect(CountController.closed).toBe(1);
+    expect(registry.find(CountController, navigator.tagOf(navigator.currentId!)).isClosed).toBe(false);
+  });
+
   test('back closes an open sheet first and hands it the result', async () => {
     await mountNav();
     await act(async () => void navigator.toNamed('/b'));

@@ -205,8 +205,21 @@ function NetworkVector({ uri, width, height, fit, color }: Picture & { uri: stri
   return <Vector xml={xml} width={width} height={height} fit={fit ?? 'contain'} color={color} />;
 }
 
-function Vector({ xml, width, height, fit, color }: Picture & { xml: string | undefined }) {
-  if (xml === undefined) return <View style={{ width, height }} />;
+/** The size a vector declares for itself, used when the caller gives none. */
+function intrinsicSize(xml: string): { width?: number; height?: number } {
+  const tag = /<svg\b[^>]*>/i.exec(xml)?.[0] ?? '';
+  const num = (name: string) => {
+    const m = new RegExp(`\\b${name}="([0-9.]+)(px)?"`).exec(tag);
+    return m ? Number(m[1]) : undefined;
+  };
+  return { width: num('width'), height: num('height') };
+}
+
+function Vector({ xml, width: w, height: hgt, fit, color }: Picture & { xml: string | undefined }) {
+  if (xml === undefined) return <View style={{ width: w, height: hgt }} />;
+  const own = w === undefined || hgt === undefined ? intrinsicSize(xml) : {};
+  const width = w ?? (hgt !== undefined && own.width && own.height ? (hgt * own.width) / own.height : own.width);
+  const height = hgt ?? (w !== undefined && own.width && own.height ? (w * own.height) / own.width : own.height);
   return (
     <View style={{ width, height }}>
       <SvgXml
