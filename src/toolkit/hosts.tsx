@@ -91,7 +91,7 @@ export const OverlayHost = observer(function OverlayHost() {
 
 const styles = StyleSheet.create({
   snackbar: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   dialog: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
 });
