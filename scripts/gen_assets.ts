@@ -107,6 +107,8 @@ const G: Record<string, (c: string) => Shape[]> = {
   clinic: (c) => [rectS(4, 6, 16, 15, c, 2), line(c, [[12, 9.5], [12, 16.5]], 2.2), line(c, [[8.5, 13], [15.5, 13]], 2.2), line(c, [[8, 3], [16, 3]])],
   checkCircle: (c) => [circle(12, 12, 10, c), line(W, [[7.5, 12.5], [10.5, 15.5], [16.5, 9]], 2.2)],
   check: (c) => [line(c, [[5, 12.5], [10, 17.5], [19, 7]], 2.2)],
+  female: (c) => [circle(12, 5, 3.2, c), poly(c, [[12, 9], [17.5, 17], [6.5, 17]]), rect(9.4, 16.5, 1.8, 5.5, c, 0.9), rect(12.8, 16.5, 1.8, 5.5, c, 0.9)],
+  male: (c) => [circle(12, 5, 3.2, c), rect(7.5, 9, 9, 7.5, c, 2.2), rect(8.6, 15.5, 2.6, 6.5, c, 1.2), rect(12.8, 15.5, 2.6, 6.5, c, 1.2)],
   star: (c) => [poly(c, starPoints(12, 12.5, 9.5, 4))],
   starBadge: (c) => [circle(12, 12, 11, P.gray5001), poly(c, starPoints(12, 12.5, 7, 3))],
   contrast: (c) => [ring(12, 12, 9, c), poly(c, halfDisc(12, 12, 9))],
@@ -342,6 +344,9 @@ function design(file: string): Scene {
     [/^bottom_home/, () => icon('home', P.blueGray400)],
     [/whatsapp/, () => icon('whatsapp', P.greenA700)],
     [/vector_1/, () => icon('star', /teal/.test(base) ? P.teal400 : P.deepPurpleA200)],
+    // The gender tiles' figures: img_vector (female) and img_vector_teal_400 (male).
+    [/^img_vector_teal_400\./, () => icon('male', P.teal400)],
+    [/^img_vector\./, () => icon('female', P.deepPurpleA200)],
     [/vector/, () => icon('check', /teal/.test(base) ? P.teal400 : P.deepPurpleA200)],
     [/group/, () => icon('users', c)],
     [/^img_image|picture/, () => icon('picture', P.blueGray400)],
