@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { PixelRatio, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceType, SizeUtils, Sizer, deviceTypeText, fSize, h, isNonZero } from './size_utils';
 
@@ -28,6 +28,15 @@ describe('design-size scaling', () => {
     portrait(390);
     expect(h(428)).toBe(390);
     expect(h(16)).toBe((16 * 390) / 428);
+  });
+
+  test.each([1.3, 2])('font sizes undo a device font scale of %p, so text keeps its design size', (scale) => {
+    const spy = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    portrait(428);
+    // The platform multiplies by the scale again when it draws the text.
+    expect(fSize(16) * scale).toBeCloseTo(16, 10);
+    expect(h(16)).toBe(16);
+    spy.mockRestore();
   });
 
   test('reads the width at each call', () => {

@@ -1,7 +1,7 @@
 // Every length and font size is written in units of a 428-unit-wide design; these helpers turn them
 // into logical pixels for the measured screen width.
 import React, { useState } from 'react';
-import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 /** Design units across the full screen width. */
 export const DESIGN_WIDTH = 428;
@@ -67,9 +67,14 @@ export function h(value: number): number {
   return (value * SizeUtils.width) / DESIGN_WIDTH;
 }
 
-/** A font size in design units, in logical pixels (same rule as `h`). */
+/**
+ * A font size in design units, in logical pixels (same rule as `h`). The platform multiplies every
+ * font size by the device's font-size setting; dividing by it here keeps the text scale at 1.0, so
+ * text always has its design size.
+ */
 export function fSize(value: number): number {
-  return (value * SizeUtils.width) / DESIGN_WIDTH;
+  const fontScale = PixelRatio.getFontScale() || 1;
+  return (value * SizeUtils.width) / DESIGN_WIDTH / fontScale;
 }
 
 /** The value itself when it is greater than 0, else `defaultValue`. */
