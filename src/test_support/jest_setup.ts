@@ -1,3 +1,6 @@
 // Native-only modules get stand-ins here; tests reach the platform through src/platform fakes.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Tests run at the default device font size (the library mock reports 2).
+require('react-native').PixelRatio.getFontScale = () => 1;
