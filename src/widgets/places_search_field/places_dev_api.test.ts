@@ -22,10 +22,10 @@ describe('places client against the stand-in', () => {
   test('a matching text gives Kuwaiti suggestions', async () => {
     const found = await ask('salm');
     expect(found.length).toBeGreaterThan(0);
-    expect(found.every((p) => /Kuwait/.test(p.description))).toBe(true);
+    expect(found.every((p) => /Kuwait/.test(p.description ?? ''))).toBe(true);
   });
 
-  test.each([
+  test.each<[string, string, string]>([
     ['nothing matches', 'zzzqqq', 'dev-maps-key'],
     ['no key', 'salm', ''],
   ])('%s gives no suggestions', async (_what, input, key) => {
