@@ -226,6 +226,8 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
         next.text !== raw || next.selection.end !== edited.selection.end ? next.selection : undefined,
       );
       if (next.text !== oldValue.text) onChanged?.(next.text);
+      // A message already shown follows the edits, so it goes away once the text is fixed.
+      setErrorText((shown) => (shown === null ? null : (validatorRef.current?.(next.text) ?? null)));
     },
     [controller, formatters, onChanged],
   );

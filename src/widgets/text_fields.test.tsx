@@ -159,6 +159,26 @@ describe('CustomTextFormField', () => {
     expect(screen.queryByTestId('text-form-field-error')).toBeNull();
   });
 
+  test('a shown message follows the edits and goes once the text is fixed; none appears before a check', async () => {
+    const key = new FormKey();
+    const c = new TextEditingController('');
+    const rule = (t: string) => (t.length >= 3 ? null : t ? 'Too short' : 'Required field');
+    await render(
+      <Form formKey={key}>
+        <CustomTextFormField controller={c} validator={rule} />
+      </Form>,
+    );
+    await fireEvent.changeText(input(), 'S');
+    expect(screen.queryByTestId('text-form-field-error')).toBeNull();
+    await fireEvent.changeText(input(), '');
+    await act(async () => void key.validate());
+    expect(screen.getByTestId('text-form-field-error')).toHaveTextContent('Required field');
+    await fireEvent.changeText(input(), 'Sa');
+    expect(screen.getByTestId('text-form-field-error')).toHaveTextContent('Too short');
+    await fireEvent.changeText(input(), 'Sara');
+    expect(screen.queryByTestId('text-form-field-error')).toBeNull();
+  });
+
   test('a read-only picker field reports taps and takes no edits', async () => {
     const onTap = jest.fn();
     await render(<CustomTextFormField readOnly onTap={onTap} hintText="Date" />);
