@@ -3,7 +3,8 @@
 import { request } from 'node:http';
 import { startDevServer, type DevServer, type Failure, type RecordedRequest } from '../../dev-api/src/server';
 
-function call(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
+/** One call of dev-api's control route (`/__control/...`) on the server at `base`. */
+export function controlCall(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? '' : JSON.stringify(body);
     const req = request(
@@ -45,12 +46,12 @@ export async function startDevApi(): Promise<DevApiHandle> {
     server,
     apiBase: `${server.url}/api/v1`,
     fail: async (failure) => {
-      await call(server.url, 'POST', '/__control/fail', failure);
+      await controlCall(server.url, 'POST', '/__control/fail', failure);
     },
     reset: async () => {
-      await call(server.url, 'POST', '/__control/reset', {});
+      await controlCall(server.url, 'POST', '/__control/reset', {});
     },
-    requests: async () => (await call(server.url, 'GET', '/__control/requests')) as RecordedRequest[],
+    requests: async () => (await controlCall(server.url, 'GET', '/__control/requests')) as RecordedRequest[],
     close: () => server.close(),
   };
 }

@@ -1,5 +1,5 @@
 import * as fs from 'fs';
-import * as http from 'node:http';
+import { controlCall } from '../../test_support/dev_api_control';
 import * as os from 'os';
 import * as path from 'path';
 import { startDevServer, type DevServer } from '../../../dev-api/src/server';
@@ -48,20 +48,7 @@ let background: Promise<void>[] = [];
 // ---- helpers ----
 
 function control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      `${api.url}${route}`,
-      { method, headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => (text += c));
-        res.on('end', () => resolve(text ? JSON.parse(text) : null));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  return controlCall(api.url, method, route, body);
 }
 
 /** The next matching request gets this answer instead (scripted in order, one each). */

@@ -1,5 +1,5 @@
-import * as http from 'node:http';
 import { ApiException, ServerException } from '../../core/exceptions/api_exception';
+import { controlCall } from '../../test_support/dev_api_control';
 import { DioClient } from '../../core/network/dio_client';
 import { startDevServer, type DevServer } from '../../../dev-api/src/server';
 import { snackbarQueue } from '../../toolkit';
@@ -9,18 +9,8 @@ import { HelpCenterRepositoryImpl } from './help_center_repository_impl';
 let api: DevServer;
 let client: DioClient;
 
-/** dev-api's control route, over plain Node http (the test environment's fetch is the app's own). */
 function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${api.url}${path}`, { method }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => resolve(text ? JSON.parse(text) : null));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  return controlCall(api.url, method, path, body);
 }
 
 async function failNext(path: string, failure: Record<string, unknown>): Promise<void> {
