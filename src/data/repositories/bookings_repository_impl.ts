@@ -1,8 +1,72 @@
+import { ApiEndpoints } from '../../core/endpoints/api_endpoints';
+import { ExceptionHandler } from '../../core/exceptions/exception_handler';
+import type { JsonMap } from '../../core/json/read';
 import type { DioClient } from '../../core/network/dio_client';
+import { DateUtils } from '../../core/utils/date_utils';
 import { BookingsRepository } from '../../domain/repositories/bookings_repository';
+import type { BookingReasonTypeValue } from '../models/booking_reason_model';
+import { GeneralResponse } from '../models/general_response';
 
 export class BookingsRepositoryImpl extends BookingsRepository {
   constructor(protected readonly client: DioClient) {
     super();
+  }
+
+  private async _send(run: () => Promise<{ data: unknown }>): Promise<GeneralResponse> {
+    try {
+      const response = await run();
+      return GeneralResponse.fromJson(response.data);
+    } catch (error) {
+      throw ExceptionHandler.handleException(error);
+    }
+  }
+
+  listBookings(page: number, perPage: number, status: string): Promise<GeneralResponse> {
+    const query: Record<string, string | number> = { per_page: perPage, page };
+    if (status !== '') query.status = status;
+    return this._send(() => this.client.get('/bookings', { query }));
+  }
+
+  getBookingHistory(
+    page: number,
+    perPage: number,
+    status: string,
+    startDate?: Date | null,
+    endDate?: Date | null,
+  ): Promise<GeneralResponse> {
+    return this._send(() => {
+      const query: Record<string, string | number> = { status, per_page: perPage, page };
+      if (startDate) query.start_date = DateUtils.toApiDate(startDate);
+      if (endDate) query.end_date = DateUtils.toApiDate(endDate);
+      return this.client.get('/bookings/history', { query });
+    });
+  }
+
+  getBookingDetails(id: number): Promise<GeneralResponse> {
+    return this._send(() => this.client.get(ApiEndpoints.getBookingDetails(id)));
+  }
+
+  createBooking(body: JsonMap): Promise<GeneralResponse> {
+    return this._send(() => this.client.post('/bookings', body));
+  }
+
+  updateBooking(id: number, body: JsonMap): Promise<GeneralResponse> {
+    return this._send(() => this.client.put(ApiEndpoints.getBookingDetails(id), body));
+  }
+
+  getBookingReasons(type: BookingReasonTypeValue): Promise<GeneralResponse> {
+    return this._send(() => this.client.get(ApiEndpoints.getBookingReasons(type)));
+  }
+
+  cancelBooking(id: number, reason: string): Promise<GeneralResponse> {
+    return this._send(() =>
+      this.client.post(ApiEndpoints.cancelBooking(id), { cancellation_reason: reason }),
+    );
+  }
+
+  rescheduleAllSessions(id: number, sessions: readonly JsonMap[]): Promise<GeneralResponse> {
+    return this._send(() =>
+      this.client.post(ApiEndpoints.rescheduleAllSessions(id), { sessions: [...sessions] }),
+    );
   }
 }

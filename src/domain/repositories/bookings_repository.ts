@@ -1,2 +1,36 @@
-/** The Bookings feature's operations; callers depend on this type only. */
-export abstract class BookingsRepository {}
+import type { BookingReasonTypeValue } from '../../data/models/booking_reason_model';
+import type { GeneralResponse } from '../../data/models/general_response';
+import type { JsonMap } from '../../core/json/read';
+
+/**
+ * The Bookings feature's operations; callers depend on this type only. Bookings come back raw in
+ * `data`; callers read them with `BookingModel.fromJson`. Every failure is thrown as an `ApiException`.
+ */
+export abstract class BookingsRepository {
+  /** GET "/bookings": "per_page", "page", then "status" unless it is empty. */
+  abstract listBookings(page: number, perPage: number, status: string): Promise<GeneralResponse>;
+
+  /** GET "/bookings/history": "status", "per_page", "page", then the range as "yyyy-MM-dd" when given. */
+  abstract getBookingHistory(
+    page: number,
+    perPage: number,
+    status: string,
+    startDate?: Date | null,
+    endDate?: Date | null,
+  ): Promise<GeneralResponse>;
+
+  abstract getBookingDetails(id: number): Promise<GeneralResponse>;
+
+  /** POST "/bookings" with the caller's body unchanged. */
+  abstract createBooking(body: JsonMap): Promise<GeneralResponse>;
+
+  /** PUT "/bookings/:id" with the caller's body unchanged. */
+  abstract updateBooking(id: number, body: JsonMap): Promise<GeneralResponse>;
+
+  /** GET "/bookings/reasons?type=..."; `data` is a list of reason objects. */
+  abstract getBookingReasons(type: BookingReasonTypeValue): Promise<GeneralResponse>;
+
+  abstract cancelBooking(id: number, reason: string): Promise<GeneralResponse>;
+
+  abstract rescheduleAllSessions(id: number, sessions: readonly JsonMap[]): Promise<GeneralResponse>;
+}

@@ -1,0 +1,100 @@
+// The booking screens' one way to read and write dates.
+//
+// Reading: a date-only or zone-less text is local time, a text ending in "Z" or an offset is UTC (date
+// and time joined by "T" or a blank). Pattern reading is strict: every field must lie in range (no
+// month 15 rolling into the next year) and the whole text must be used.
+// Writing: month and weekday names follow the language asked for, always with the digits 0 to 9.
+import { format as fnsFormat } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
+import { parse as fnsParse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
+
+import { localeState } from '../../localization/app_localization';
+
+type Locale = typeof enUS;
+
+const LOCALES: Readonly<Record<string, Locale>> = { en: enUS, ar };
+
+// Skeletons that stand for a language's own short form rather than a fixed pattern.
+const SKELETONS: Readonly<Record<string, string>> = {
+  // Hour and minutes in the language's 12-hour form: "2:30 PM", "2:30 م".
+  jm: 'h:mm a',
+};
+
+/** The pattern the back-end reads and writes plain dates in. */
+export const API_DATE_PATTERN = 'yyyy-MM-dd';
+
+function localeFor(languageCode: string | null | undefined): Locale {
+  return (languageCode ? LOCALES[languageCode] : undefined) ?? enUS;
+}
+
+function validOrNull(date: Date): Date | null {
+  return isValid(date) ? date : null;
+}
+
+export const DateUtils = {
+  /**
+   * An ISO-8601 text: "2025-06-15" is local midnight, "2025-06-15 10:30" local time, and
+   * "2025-06-15T10:30:00.000000Z" or "...+02:00" a moment in UTC. Null for anything else.
+   */
+  parse(text: string | null | undefined): Date | null {
+    if (typeof text !== 'string') return null;
+    const trimmed = text.trim();
+    if (trimmed === '') return null;
+    return validOrNull(parseISO(trimmed));
+  },
+
+  /**
+   * `text` read with `pattern` ("dd/MM/yyyy", "hh:mm a", "yyyy-MM-dd HH:mm", ...), English names.
+   * Null when a field is out of range, text is left over, or a four-digit year has fewer digits.
+   * Fields the pattern lacks come from `reference` (the current day by default; times-only patterns
+   * give that day at the time read).
+   */
+  parsePattern(text: string | null | undefined, pattern: string, reference: Date = new Date()): Date | null {
+    if (typeof text !== 'string') return null;
+    const trimmed = text.trim();
+    if (trimmed === '') return null;
+    const base = new Date(reference.getFullYear(), reference.getMonth(), reference.getDate());
+    const date = validOrNull(fnsParse(trimmed, pattern, base, { locale: enUS }));
+    if (date === null) return null;
+    // "1/2/25" read as "dd/MM/yyyy" would be the year 25.
+    if (pattern.includes('yyyy') && date.getFullYear() < 1000) return null;
+    return date;
+  },
+
+  /**
+   * `date` written with `pattern`; `languageCode` "ar" gives Arabic names, anything else (or none)
+   * English. Digits are always 0 to 9. "jm" is the language's short time ("2:30 PM").
+   */
+  format(date: Date, pattern: string, languageCode?: string | null): string {
+    return fnsFormat(date, SKELETONS[pattern] ?? pattern, {
+      locale: localeFor(languageCode),
+      useAdditionalDayOfYearTokens: true,
+      useAdditionalWeekYearTokens: true,
+    });
+  },
+
+  /** `date` written with `pattern` in the interface language (what a screen shows). */
+  formatShown(date: Date, pattern: string): string {
+    return DateUtils.format(date, pattern, localeState.languageCode);
+  },
+
+  /** "yyyy-MM-dd" with the digits 0 to 9, as the back-end expects dates. */
+  toApiDate(date: Date): string {
+    return DateUtils.format(date, API_DATE_PATTERN);
+  },
+
+  /** The local midnight of `date`'s day. */
+  startOfDay(date: Date): Date {
+    return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  },
+
+  /** Same local year, month and day; the time of day is ignored. */
+  isSameDay(a: Date, b: Date): boolean {
+    return (
+      a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+    );
+  },
+};
