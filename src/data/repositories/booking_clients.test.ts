@@ -3,9 +3,13 @@ import { config } from '../../core/config';
 import { ServerException, UnknownException, ValidationException } from '../../core/exceptions/api_exception';
 import { DioClient } from '../../core/network/dio_client';
 import { setSessionHooks } from '../../core/network/session_hooks';
+import { DateUtils } from '../../core/utils/date_utils';
 import { startDevApi, type DevApiHandle } from '../../test_support/dev_api_control';
 import { snackbarQueue } from '../../toolkit/snackbar';
-import { BookingReasonType } from '../models/booking_reason_model';
+import { BookingModel } from '../models/booking_model';
+import { BookingReasonModel, BookingReasonType } from '../models/booking_reason_model';
+import { SignInModel } from '../models/sign_in_model';
+import { AuthRepositoryImpl } from './auth_repository_impl';
 import { BookingsRepositoryImpl } from './bookings_repository_impl';
 import { PaymentMethodsRepositoryImpl } from './payment_methods_repository_impl';
 import { SlotsRepositoryImpl } from './slots_repository_impl';
@@ -283,5 +287,48 @@ describe('answers and failures', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ValidationException);
     expect((error as ValidationException).message).toBe('Booking already paid');
+  });
+});
+
+describe("dev-api's own answers read as these records", () => {
+  test('slots, a created booking, its details, the history, the reasons and a payment start', async () => {
+    const session = await new AuthRepositoryImpl(client).login(
+      new SignInModel({ phone: '+96550000001', password: 'Password1' }),
+    );
+    client.addAuthInterceptor(session.accessToken!);
+    const day = new Date(Date.now() + 3 * 86400 * 1000);
+    const free = await slots().getAvailableSlots(4, DateUtils.toApiDate(day), 1, 201);
+    const slot = free.data!.slots.find((s) => s.isAvailable)!;
+    expect(slot.time).toMatch(/^\d\d:\d\d - \d\d:\d\d$/);
+
+    const created = await bookings().createBooking({
+      treatment_id: 201,
+      clinic_id: 4,
+      machine_id: 1,
+      total_sessions: 1,
+      sessions: [
+        { slot_date: DateUtils.toApiDate(day), slot_time: slot.time.split('-')[0], treatment_slot_id: null },
+      ],
+      total_amount: 45,
+      booking_document_ids: [],
+    });
+    const id = BookingModel.fromJson((created.data as { booking: unknown }).booking).id!;
+    const details = await bookings().getBookingDetails(id);
+    const booking = BookingModel.fromJson((details.data as { booking: unknown }).booking);
+    expect(booking).toMatchObject({ status: 'pending', paymentStatus: 'pending', totalAmount: 45 });
+    expect(booking.clinic?.name).toBe('Glow Laser Clinic');
+    expect(booking.treatment?.id).toBe(201);
+
+    const history = await bookings().getBookingHistory(1, 15, 'completed');
+    const rows = (history.data as { bookings: unknown[] }).bookings.map((b) => BookingModel.fromJson(b));
+    expect(rows.length).toBeGreaterThan(0);
+    const reasons = await bookings().getBookingReasons('cancellation');
+    expect((reasons.data as unknown[]).map((r) => BookingReasonModel.fromJson(r)).length).toBeGreaterThan(0);
+
+    const methods = await payments().getPaymentMethods();
+    const active = methods.paymentMethods.filter((m) => m.isActive);
+    const started = await payments().executePayment(id, active[0].paymentMethodId);
+    expect(started.success).toBe(true);
+    expect(started.data?.paymentUrl).toMatch(new RegExp(`^${api.server.url}/`));
   });
 });
