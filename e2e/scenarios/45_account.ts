@@ -221,8 +221,11 @@ const privacy: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     page.on('pageerror', (e) => errors.push(e.message));
     // A slow page keeps the placeholder up long enough to see it.
     await ctx.api.fail({ method: 'GET', path: '/privacy', delayMs: 2500, times: 1 });
-    await page.goto(`${ctx.baseUrl}/?route=/privacy_policy_screen&lang=${lang}`);
-    await page.getByTestId('privacy-policy-shimmer').waitFor({ timeout: 20000 });
+    // Reached as users reach it: the terms link of the sign-up screen.
+    await page.goto(`${ctx.baseUrl}/?route=/sign_up_screen&lang=${lang}`);
+    await page.getByTestId('screen-SignUpScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('sign-up-privacy-link').first().click();
+    await page.getByTestId('privacy-policy-shimmer').waitFor({ timeout: 5000 });
     if (await page.getByTestId('privacy-back').count()) throw new Error('a back arrow while loading');
     await ctx.shot(page, `privacy_${lang}_loading`);
     await page.getByTestId('privacy-back').waitFor({ timeout: 10000 });
@@ -242,6 +245,8 @@ const privacy: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
       () => (document.querySelector('[data-testid="privacy-web-view-frame"]') as HTMLIFrameElement).contentWindow!.location.href,
     );
     if (!inFrame.startsWith(`${ctx.baseUrl}/privacy`)) throw new Error(`the view went to ${inFrame}`);
+    await page.getByTestId('privacy-back').click();
+    await page.getByTestId('screen-SignUpScreen').waitFor({ state: 'visible', timeout: 5000 });
     noErrors(errors);
     await context.close();
   },
