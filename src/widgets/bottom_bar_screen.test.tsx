@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppNavigator, OverlayHost, navigator, overlays, registry } from '../toolkit';
+import { AppNavigator, OverlayHost, getIt, navigator, overlays, registry } from '../toolkit';
+import { UserController } from '../core/controllers/user_controller';
 import type { RouteEntry } from '../toolkit';
 import { setBackButton } from '../platform/back_button';
 import { FakeBackButton } from '../platform/back_button/fake';
@@ -37,6 +38,9 @@ beforeEach(() => {
   registry.reset();
   navigator.reset();
   overlays.clear();
+  // The account page reads the session.
+  getIt.reset();
+  getIt.registerSingleton(UserController, new UserController());
   back = new FakeBackButton();
   setBackButton(back);
   setAppControl(new FakeAppControl());

@@ -1,0 +1,104 @@
+// The platform-neutral side of a web view: which page to show, the navigation policy, and the
+// events the platform's view reports, handed on to the owner's delegate.
+import { makeObservable, observableRef, action } from 'mobx';
+import type {
+  NavigationDecision,
+  NavigationDelegate,
+  WebViewHost,
+  WebViewNavigationRequest,
+  WebViewResourceError,
+  WebViewSource,
+} from './types';
+
+export class WebViewLoadError extends Error {
+  override name = 'WebViewLoadError';
+}
+
+/** "scheme://host[:port]" in lower case, or null for an address without a web origin. */
+export function originOf(url: string): string | null {
+  const m = /^(https?):\/\/([^/?#@]+@)?([^/?#]+)/i.exec(url.trim());
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  let host = m[3].toLowerCase();
+  // The default port is the same origin as no port.
+  if ((scheme === 'https' && host.endsWith(':443')) || (scheme === 'http' && host.endsWith(':80'))) {
+    host = host.replace(/:\d+$/, '');
+  }
+  return `${scheme}://${host}`;
+}
+
+/**
+ * A policy that lets the view navigate within the given origins only; any other address goes to
+ * `onRefused` (for example to be opened outside the app). Frames inside the page are left alone.
+ */
+export function sameOriginPolicy(
+  allowedOrigins: readonly string[],
+  onRefused: (url: string) => void,
+): (request: WebViewNavigationRequest) => NavigationDecision {
+  const allowed = new Set(allowedOrigins.map((o) => originOf(o)).filter((o): o is string => o !== null));
+  return (request) => {
+    if (!request.isTopFrame) return 'navigate';
+    // Pages the view makes itself (a blank start page) are not navigations away.
+    if (request.url === 'about:blank') return 'navigate';
+    const origin = originOf(request.url);
+    if (origin !== null && allowed.has(origin)) return 'navigate';
+    onRefused(request.url);
+    return 'prevent';
+  };
+}
+
+export interface WebViewControllerOptions {
+  /** The page's own scripts may run; nothing in the app is reachable from them. */
+  javaScriptEnabled?: boolean;
+  delegate?: NavigationDelegate;
+}
+
+export class WebViewController implements WebViewHost {
+  source: WebViewSource | null = null;
+  readonly javaScriptEnabled: boolean;
+  private _delegate: NavigationDelegate;
+  private _serial = 0;
+
+  constructor(opts: WebViewControllerOptions = {}) {
+    this.javaScriptEnabled = opts.javaScriptEnabled ?? true;
+    this._delegate = opts.delegate ?? {};
+    makeObservable<WebViewController, 'source'>(this, { source: observableRef, loadRequest: action });
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this._delegate = delegate;
+  }
+
+  /** Hands the address to the view (a plain GET); fails for an address that is not a web page's. */
+  loadRequest(url: string): Promise<void> {
+    if (originOf(url) === null) {
+      return Promise.reject(new WebViewLoadError(`Not a web address: ${url}`));
+    }
+    this._serial += 1;
+    this.source = { url, serial: this._serial };
+    return Promise.resolve();
+  }
+
+  // ---- reported by the platform's view ----
+
+  shouldNavigate(request: WebViewNavigationRequest): boolean {
+    const decide = this._delegate.onNavigationRequest;
+    return decide === undefined || decide(request) === 'navigate';
+  }
+
+  pageStarted(url: string): void {
+    this._delegate.onPageStarted?.(url);
+  }
+
+  pageFinished(url: string): void {
+    this._delegate.onPageFinished?.(url);
+  }
+
+  resourceError(error: WebViewResourceError): void {
+    this._delegate.onWebResourceError?.(error);
+  }
+
+  progress(percent: number): void {
+    this._delegate.onProgress?.(percent);
+  }
+}
