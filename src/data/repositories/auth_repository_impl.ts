@@ -46,8 +46,15 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
 };
 
-/** The last segment of a path or file address. */
+/**
+ * The last segment of a path or file address. The browser's picker hands out blob: addresses, whose
+ * segment is a random id; it names the file in the address's fragment instead.
+ */
 export function fileNameOf(path: string): string {
+  const hash = path.indexOf('#');
+  if (path.startsWith('blob:') && hash >= 0 && hash < path.length - 1) {
+    return decodeURIComponent(path.slice(hash + 1));
+  }
   const i = path.lastIndexOf('/');
   return i < 0 ? path : path.slice(i + 1);
 }
