@@ -342,6 +342,31 @@ describe('profile, avatar and notification settings', () => {
     expect(Object.keys(r.json.errors)).toEqual([key]);
   });
 
+  test('restricted machines are kept and shown under both names; an empty list and name clear them', async () => {
+    const token = await login();
+    const set = await call(
+      'PUT',
+      '/user/profile',
+      { restricted_machines: [5, 2], restricted_machines_name: 'Old diode' },
+      token,
+    );
+    expect(set.json.data.user).toMatchObject({
+      restricted_machines: [5, 2],
+      restricted_machines_name: 'Old diode',
+      not_used_machines_ids: [5, 2],
+    });
+    const me = (await call('GET', '/auth/me', undefined, token)).json.data.user;
+    expect(me.not_used_machines_ids).toEqual([5, 2]);
+    expect(me.not_used_machines.map((m: { id: number }) => m.id)).toEqual([2, 5]);
+    const cleared = await call('PUT', '/user/profile', { restricted_machines: [], restricted_machines_name: '' }, token);
+    expect(cleared.json.data.user).toMatchObject({
+      restricted_machines: [],
+      restricted_machines_name: null,
+      not_used_machines_ids: [],
+      not_used_machines: [],
+    });
+  });
+
   test('an empty body changes nothing; lists replace the stored ones', async () => {
     const token = await login();
     const before = (await call('GET', '/auth/me', undefined, token)).json.data.user;

@@ -640,8 +640,21 @@ async function resetPassword(req: DevRequest): Promise<DevResponse> {
   return statusAnswer(200, true, 'Your password has been reset successfully.');
 }
 
-function me(_req: DevRequest, user: DevUser): DevResponse {
-  return ok({ user: userJson(user) }, 'Profile retrieved successfully');
+/**
+ * The user with the restricted machines also under the medical profile's names: "not_used_machines_ids"
+ * and the catalogue entries as "not_used_machines" (the account and medical clients read one each).
+ */
+function profileJson(state: DevState, user: DevUser): Record<string, unknown> {
+  const catalogue = state.fixture<Array<{ id?: unknown }>>('explore_machines') ?? [];
+  return {
+    ...userJson(user),
+    not_used_machines_ids: [...user.restricted_machines],
+    not_used_machines: catalogue.filter((m) => typeof m.id === 'number' && user.restricted_machines.includes(m.id)),
+  };
+}
+
+function me(req: DevRequest, user: DevUser): DevResponse {
+  return ok({ user: profileJson(req.state, user) }, 'Profile retrieved successfully');
 }
 
 function optionalText(body: Body, key: string, errors: Errors, max = 255): string | null | undefined {
@@ -743,7 +756,7 @@ function updateProfile(req: DevRequest, user: DevUser): DevResponse {
   if (lastMachineName !== undefined) user.last_machine_used_name = lastMachineName;
   if (restricted !== undefined) user.restricted_machines = restricted;
   if (restrictedName !== undefined) user.restricted_machines_name = restrictedName;
-  return ok({ user: userJson(user) }, 'Profile updated successfully');
+  return ok({ user: profileJson(req.state, user) }, 'Profile updated successfully');
 }
 
 /** Answers with the user as "data" itself. */

@@ -264,6 +264,21 @@ const ROWS: Row[] = [
     (res) => expect(res).toMatchObject({ success: true, user: { name: 'Sara Ahmad', allergies: null } }),
   ],
   [
+    'updateProfile: an emptied Other machine name goes out empty, so the server forgets it',
+    async (r) => {
+      await signIn();
+      return r.updateProfile(null, { lastMachineUsed: [2], lastMachineUsedName: '', restrictedMachinesName: '' });
+    },
+    'PUT',
+    '/api/v1/user/profile',
+    [
+      ['last_machine_used', [2]],
+      ['last_machine_used_name', ''],
+      ['restricted_machines_name', ''],
+    ],
+    (res) => expect(res.user).toMatchObject({ lastMachineUsed: [2], lastMachineUsedName: null, restrictedMachinesName: null }),
+  ],
+  [
     'updateProfile with every value',
     async (r) => {
       await signIn();

@@ -46,8 +46,15 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
 };
 
-/** The last segment of a path or file address. */
+/**
+ * The last segment of a path or file address. The browser's picker hands out blob: addresses, whose
+ * segment is a random id; it names the file in the address's fragment instead.
+ */
 export function fileNameOf(path: string): string {
+  const hash = path.indexOf('#');
+  if (path.startsWith('blob:') && hash >= 0 && hash < path.length - 1) {
+    return decodeURIComponent(path.slice(hash + 1));
+  }
   const i = path.lastIndexOf('/');
   return i < 0 ? path : path.slice(i + 1);
 }
@@ -87,7 +94,10 @@ function hasText(value: string | null | undefined): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** The profile update body: texts only when not empty, lists whenever given, in the server's key order. */
+/**
+ * The profile update body: texts only when not empty, lists whenever given, in the server's key order.
+ * The two "Other" machine names also go out empty when given so: that clears a name the user removed.
+ */
 export function profileUpdateBody(gender: string | null | undefined, f: ProfileUpdateFields): JsonMap {
   const body: JsonMap = {};
   if (hasText(f.name)) body.name = f.name;
@@ -98,9 +108,9 @@ export function profileUpdateBody(gender: string | null | undefined, f: ProfileU
   if (f.allergies != null) body.allergies = [...f.allergies];
   if (f.currentMedications != null) body.current_medications = [...f.currentMedications];
   if (f.lastMachineUsed != null) body.last_machine_used = [...f.lastMachineUsed];
-  if (hasText(f.lastMachineUsedName)) body.last_machine_used_name = f.lastMachineUsedName;
+  if (typeof f.lastMachineUsedName === 'string') body.last_machine_used_name = f.lastMachineUsedName;
   if (f.restrictedMachines != null) body.restricted_machines = [...f.restrictedMachines];
-  if (hasText(f.restrictedMachinesName)) body.restricted_machines_name = f.restrictedMachinesName;
+  if (typeof f.restrictedMachinesName === 'string') body.restricted_machines_name = f.restrictedMachinesName;
   return body;
 }
 

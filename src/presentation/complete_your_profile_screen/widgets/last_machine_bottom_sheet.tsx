@@ -25,7 +25,21 @@ import { CustomElevatedButton } from '../../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../../widgets/custom_image_view';
 import { CustomRadioButton } from '../../../widgets/custom_radio_button';
 import { CustomTextFormField } from '../../../widgets/custom_text_form_field';
-import type { CompleteYourProfileController } from '../controller/complete_your_profile_controller';
+import type { TextEditingController } from '../../../widgets/text_editing_controller';
+import type { ExploreMachineModel } from '../../../data/models/explore_machine_model';
+
+/** What the sheet reads and calls; the profile screens' controllers (or an adapter over one) provide it. */
+export interface LastMachineChoice {
+  readonly version: number;
+  readonly machines: readonly ExploreMachineModel[];
+  readonly selectedMachine: ExploreMachineModel | null;
+  readonly isOtherSelected: boolean;
+  readonly machineSearchController: TextEditingController;
+  readonly otherMachineController: TextEditingController;
+  readonly canCloseMachineSheet: boolean;
+  selectMachine(machine: ExploreMachineModel): void;
+  selectOther(): void;
+}
 
 export const SHEET_MIN_FRACTION = 0.5;
 export const SHEET_MAX_FRACTION = 0.95;
@@ -45,7 +59,7 @@ export const LastMachineBottomSheet = observer(function LastMachineBottomSheet({
   controller: c,
   close,
 }: {
-  controller: CompleteYourProfileController;
+  controller: LastMachineChoice;
   close: () => void;
 }) {
   void c.version;
@@ -175,7 +189,7 @@ export const LastMachineBottomSheet = observer(function LastMachineBottomSheet({
 });
 
 /** Opens the sheet over the screen; it closes by Done, its close image, a drag down or a tap outside. */
-export function showLastMachineSheet(controller: CompleteYourProfileController): Promise<void> {
+export function showLastMachineSheet(controller: LastMachineChoice): Promise<void> {
   return showBottomSheet<void>((close) => (
     <LastMachineBottomSheet controller={controller} close={() => close()} />
   )).then(() => undefined);

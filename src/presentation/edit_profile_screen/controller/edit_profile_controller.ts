@@ -1,3 +1,269 @@
-import { Controller } from '../../../toolkit';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-export class EditProfileController extends Controller {}
+import { UserController } from '../../../core/controllers/user_controller';
+import { LoadingEnum } from '../../../core/enums/loading_state';
+import { parseBirthDate, birthDateValue } from '../../../core/utils/birth_date';
+import { logger } from '../../../core/utils/logger';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import { Util } from '../../../core/utils/util';
+import type { UserModel } from '../../../data/models/user_model';
+import { AuthRepository } from '../../../domain/repositories/auth_repository';
+import type { PickedFile } from '../../../platform/pickers';
+import { Controller, getIt, navigator } from '../../../toolkit';
+import { FormKey } from '../../../widgets/form';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import type { PhoneUpdateResult } from '../../otp_screen/models/otp_flow';
+import { EditProfileModel } from '../models/edit_profile_model';
+
+const TAG = 'EditProfileController';
+export const PHONE_PREFIX = '+965 ';
+export const OTP_ROUTE = '/otp_screen';
+export const MAIN_SHELL_ROUTE = '/bottom_bar_screen';
+
+export const PHONE_VERIFIED = 'Phone verified successfully';
+export const PHONE_VERIFY_FAILED = 'Failed to verify phone. Please try again.';
+export const AVATAR_UPDATED = 'Avatar updated successfully';
+export const AVATAR_FAILED = 'Failed to upload avatar';
+
+/**
+ * The phone as the field shows it: "+965 " and the subscriber digits. Only a leading country code is
+ * taken off ("+965", "00965", or "965" in front of a full number), so a local number is never cut.
+ */
+export function normalizePhone(phone: string): string {
+  if (phone.startsWith(PHONE_PREFIX)) return phone;
+  const rest = phone.replace(/^(?:\+965|00965)\s?/, '').replace(/^965\s?(?=\d{8})/, '');
+  return PHONE_PREFIX + rest;
+}
+
+/** The social-login change test: the numbers after "+965" differ; a field left at the prefix is no change. */
+export function isPhoneActuallyChanged(current: string, loaded: string): boolean {
+  const strip = (t: string) => t.replace(/^\+965\s*/, '');
+  const rest = strip(current);
+  if (rest === '') return false;
+  return rest !== strip(loaded);
+}
+
+const withoutBlanks = (t: string) => t.replace(/\s/g, '');
+
+export class EditProfileController extends Controller {
+  editProfileModelObj = new EditProfileModel();
+  loadingState: LoadingEnum = LoadingEnum.none;
+  readonly formKey = new FormKey();
+  readonly nameController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  loadedPhone = '';
+  dateOfBirth: Date | null = null;
+  gender: string | null = null;
+  pickedImagePath = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      editProfileModelObj: observableRef,
+      loadingState: observable,
+      dateOfBirth: observableRef,
+      gender: observable,
+      pickedImagePath: observable,
+    });
+  }
+
+  private get _session(): UserController {
+    return getIt.get(UserController);
+  }
+
+  private get _repo(): AuthRepository {
+    return getIt.get(AuthRepository);
+  }
+
+  get isBusy(): boolean {
+    return this.loadingState === LoadingEnum.updateProfile;
+  }
+
+  /** A user whose account came from a social sign-in may keep the phone empty. */
+  get isSocialLogin(): boolean {
+    return this._session.user?.isSocialLogin === true;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._loadUserData();
+  }
+
+  private _setBusy(busy: boolean): void {
+    runInAction(() => (this.loadingState = busy ? LoadingEnum.updateProfile : LoadingEnum.none));
+    this.update();
+  }
+
+  private _loadUserData(): void {
+    const session = this._session;
+    const user = session.user;
+    if (session.isGuest || user === null) return;
+    if (user.name) this.nameController.setValue(user.name);
+    const phone = user.phone ? normalizePhone(user.phone) : PHONE_PREFIX;
+    this.phoneController.setValue(phone);
+    this.loadedPhone = phone;
+    runInAction(() => {
+      if (user.dateOfBirth) this.dateOfBirth = parseBirthDate(user.dateOfBirth) ?? this.dateOfBirth;
+      this.gender = user.gender;
+      this.editProfileModelObj = this.editProfileModelObj.copyWith({
+        name: this.nameController.text,
+        phone: this.phoneController.text,
+        file: session.userAvatar,
+      });
+    });
+    this.update();
+  }
+
+  updateName(text: string): void {
+    runInAction(() => (this.editProfileModelObj = this.editProfileModelObj.copyWith({ name: text })));
+    this.update();
+  }
+
+  updatePhone(text: string): void {
+    runInAction(() => (this.editProfileModelObj = this.editProfileModelObj.copyWith({ phone: text })));
+    this.update();
+  }
+
+  selectGender(value: string): void {
+    runInAction(() => (this.gender = value));
+    this.update();
+  }
+
+  selectDateOfBirth(date: Date): void {
+    runInAction(() => (this.dateOfBirth = date));
+    this.update();
+  }
+
+  async saveProfile(): Promise<void> {
+    if (this.isBusy) return;
+    if (!this.formKey.validate()) return;
+    this._setBusy(true);
+    try {
+      const current = this.phoneController.text.trim();
+      const changed = this.isSocialLogin
+        ? isPhoneActuallyChanged(current, this.loadedPhone)
+        : withoutBlanks(current) !== withoutBlanks(this.loadedPhone);
+      // A field left at the bare prefix holds no number: nothing goes out for it.
+      const compact = withoutBlanks(current);
+      const phone = compact === '' || compact === '+965' ? null : compact;
+      const dateOfBirth = this.dateOfBirth ? birthDateValue(this.dateOfBirth) : null;
+      const answer = await this._repo.updateProfile(this.gender, {
+        name: this.nameController.text.trim(),
+        phone,
+        dateOfBirth,
+      });
+      const user = answer.user;
+      if (!answer.success || user === null) {
+        SnackBarUtils.show(answer.message, false);
+        return;
+      }
+      await this._session.updateUserModel(user);
+      if (!changed || phone === null) {
+        SnackBarUtils.show(answer.message, true);
+        return;
+      }
+      this.loadedPhone = current;
+      if (user.isPhoneVerified === true) SnackBarUtils.show(answer.message, true);
+      else await this._verifyPhoneAfterUpdate(phone);
+    } catch (e) {
+      // The REST client has shown the failure already.
+      logger.error(TAG, 'Saving the profile failed', { error: String(e) });
+    } finally {
+      this._setBusy(false);
+    }
+  }
+
+  private async _verifyPhoneAfterUpdate(phone: string): Promise<void> {
+    this._setBusy(false);
+    try {
+      const sent = await this._repo.generateOtp(phone);
+      if (!sent.success) {
+        // No code went out: there is nothing to type on the code screen.
+        SnackBarUtils.show(sent.message !== '' ? sent.message : PHONE_VERIFY_FAILED, false);
+        return;
+      }
+      const result = await navigator.toNamed<PhoneUpdateResult>(OTP_ROUTE, {
+        arguments: { phone, isPhoneUpdate: true, flowType: 'phone_update' },
+      });
+      if (result !== null && typeof result === 'object' && result.verified === true) {
+        await this._refreshUserData();
+        SnackBarUtils.show(PHONE_VERIFIED, true);
+        void navigator.offAllNamed(MAIN_SHELL_ROUTE);
+      }
+    } catch (e) {
+      logger.error(TAG, 'Verifying the new phone failed', { error: String(e) });
+      SnackBarUtils.show(PHONE_VERIFY_FAILED, false);
+    } finally {
+      this._setBusy(false);
+    }
+  }
+
+  private async _refreshUserData(): Promise<void> {
+    try {
+      const answer = await this._repo.getUserProfile();
+      const user = answer.user;
+      if (answer.success !== true || user === null) return;
+      await this._session.updateUserModel(user);
+      this._fillFrom(user);
+    } catch (e) {
+      logger.error(TAG, 'Refreshing the profile failed', { error: String(e) });
+    }
+  }
+
+  private _fillFrom(user: UserModel): void {
+    if (user.phone) {
+      const phone = normalizePhone(user.phone);
+      this.phoneController.setValue(phone);
+      this.loadedPhone = phone;
+    }
+    if (user.name) this.nameController.setValue(user.name);
+    runInAction(() => {
+      if (user.dateOfBirth) this.dateOfBirth = parseBirthDate(user.dateOfBirth) ?? this.dateOfBirth;
+      this.gender = user.gender;
+    });
+    this.update();
+  }
+
+  async refreshProfile(): Promise<void> {
+    try {
+      await this._refreshUserData();
+      this._loadUserData();
+    } catch (e) {
+      logger.error(TAG, 'Refreshing the form failed', { error: String(e) });
+    }
+  }
+
+  async pickImageFromSource(): Promise<void> {
+    await Util.showImageSourcePicker((file) => void this._onImagePicked(file), false);
+  }
+
+  private async _onImagePicked(file: PickedFile | null): Promise<void> {
+    if (file === null || this.isClosed) return;
+    runInAction(() => {
+      this.pickedImagePath = file.path;
+      this.editProfileModelObj = this.editProfileModelObj.copyWith({ file: file.path });
+    });
+    this.update();
+    await this._uploadAvatar(file.path);
+  }
+
+  private async _uploadAvatar(path: string): Promise<void> {
+    this._setBusy(true);
+    try {
+      const answer = await this._repo.uploadAvatar(path);
+      const user = answer.user;
+      if (answer.success && user !== null) {
+        // Stored too, so the new picture is still there after a restart.
+        await this._session.updateUserModel(user);
+        SnackBarUtils.show(AVATAR_UPDATED, true);
+      } else {
+        SnackBarUtils.show(answer.message, false);
+      }
+    } catch (e) {
+      logger.error(TAG, 'Uploading the avatar failed', { error: String(e) });
+      SnackBarUtils.show(AVATAR_FAILED, false);
+    } finally {
+      this._setBusy(false);
+    }
+  }
+}

@@ -1,0 +1,38 @@
+// The picture and document pickers of the platform.
+
+export type ImageSource = 'camera' | 'gallery';
+
+/** A file the user picked: where it lives on the device and, when the picker knows them, its name and size. */
+export interface PickedFile {
+  /** A local address: a file path or file:// address on a device, a blob: address in the browser. */
+  path: string;
+  /** The file's own name (not its path), when the picker reports one. */
+  name: string | null;
+  /** Bytes, when the picker reports them. */
+  size: number | null;
+}
+
+export interface ImagePickOptions {
+  /** 0 to 100; the picker applies it when it re-encodes the picture. */
+  quality: number;
+  preferRearCamera: boolean;
+  /**
+   * Whether the picture's metadata is asked for. The app never asks: metadata can hold the place the
+   * picture was taken.
+   */
+  includeMetadata: boolean;
+}
+
+export interface DocumentPickOptions {
+  /** Lower-case extensions without dots; the picker offers files of these types. */
+  extensions: readonly string[];
+}
+
+export interface PickersPlatform {
+  /** The picture, or null when the user cancelled; rejects when the picker fails (a refused permission). */
+  pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedFile | null>;
+  /** The files chosen (at most one), or null when the user cancelled; rejects when the picker fails. */
+  pickDocument(options: DocumentPickOptions): Promise<PickedFile[] | null>;
+  /** The file's length in bytes as stored; rejects when it cannot be read. */
+  fileLength(path: string): Promise<number>;
+}
