@@ -39,19 +39,22 @@ describe('answer and query logging', () => {
     expect(logged(() => logAnswer('HomeRepository', homeAnswer, { lat: '29.378' }, false))).toBe('');
   });
 
-  test('the request line of every build leaves out "lat", "long", "latitude" and "longitude"', () => {
-    const text = logged(() => {
-      const quiet = new LoggingInterceptor(false);
-      quiet.onRequest({
-        method: 'get',
-        url: '/home/search?lat=29.31&long=47.91',
-        headers: {} as never,
-        params: { latitude: '29.378', longitude: '47.9751', per_page: '10' },
-      } as never);
+  test('request lines: the query only in development builds, and there without the position', () => {
+    const request = {
+      method: 'get',
+      url: '/home/search?lat=29.31&long=47.91',
+      headers: {} as never,
+      params: { latitude: '29.378', longitude: '47.9751', per_page: '10', search: 'glow' },
+    } as never;
+    const dev = logged(() => {
+      new LoggingInterceptor(true).onRequest(request);
       new LoggingInterceptor(true).onResponse(homeAnswer);
     });
-    expect(text).toContain('"per_page":"10"');
+    expect(dev).toContain('"per_page":"10"');
     for (const hidden of ['29.31', '47.91', '29.378', '47.9751', 'Sara Ahmad'])
-      expect(text).not.toContain(hidden);
+      expect(dev).not.toContain(hidden);
+    const release = logged(() => new LoggingInterceptor(false).onRequest(request));
+    expect(release).toContain('GET /home/search');
+    expect(release).not.toContain('glow');
   });
 });

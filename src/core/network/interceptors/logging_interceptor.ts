@@ -60,8 +60,8 @@ export class LoggingInterceptor implements Interceptor {
       headers: options.headers instanceof AxiosHeaders ? options.headers.toJSON() : options.headers,
     };
     const query = { ...inlineQuery, ...params };
-    // Queries are logged in every build, so the device position is left out of them.
-    if (Object.keys(query).length > 0) data.query = withoutPosition(query);
+    // Queries carry search texts and the device position: development builds only, without the position.
+    if (this.logBodies && Object.keys(query).length > 0) data.query = withoutPosition(query);
     if (this.logBodies) data.body = bodyForLog(options.data);
     logger.info(TAG, `--> ${(options.method ?? 'get').toUpperCase()} ${path}`, data);
   }
