@@ -1,6 +1,10 @@
-// Reads a 1,000-clinic list answer into records and compares the time with JSON.parse of the same text.
+// Reads answers into records and compares the time with JSON.parse of the same text alone: a 1,000-clinic
+// list answer, the home answer and a 1,000-clinic search answer (both clinic search envelopes).
 // Run: npx tsx scripts/bench_records.ts
+import { ClinicLocationsResponse } from '../src/data/models/clinic_locations_response';
 import { ClinicModel } from '../src/data/models/clinic_model';
+import { ExplorerClinicsResponse } from '../src/data/models/explorer_clinics_response';
+import { HomepageResponse } from '../src/data/models/homepage_response';
 import { Pagination } from '../src/data/models/pagination';
 
 const CLINICS = 1000;
@@ -78,7 +82,7 @@ function clinic(i: number): object {
   };
 }
 
-const text = JSON.stringify({
+const listText = JSON.stringify({
   success: true,
   message: 'OK',
   data: {
@@ -87,12 +91,92 @@ const text = JSON.stringify({
   },
 });
 
-function readAnswer(body: string): { clinics: ClinicModel[]; pagination: Pagination } {
+function readList(body: string): number {
   const json = JSON.parse(body) as { data: { clinics: unknown[]; pagination: unknown } };
-  return {
-    clinics: json.data.clinics.map((c) => ClinicModel.fromJson(c)),
-    pagination: Pagination.fromJson(json.data.pagination),
-  };
+  const clinics = json.data.clinics.map((c) => ClinicModel.fromJson(c));
+  Pagination.fromJson(json.data.pagination);
+  return clinics.length;
+}
+
+// The home answer as dev-api sends it: the user, banners, categories, ten nearby clinics and machines.
+const homeText = JSON.stringify({
+  success: true,
+  message: 'Home page data retrieved successfully',
+  data: {
+    user: { id: 1, name: 'Sara Ahmad', phone: '+96550001111', gender: 'female', role: 'user' },
+    banners: Array.from({ length: 4 }, (_, i) => ({
+      id: i + 1,
+      title: `Offer ${i + 1}`,
+      description: 'Up to 20% off laser hair removal',
+      image_url: `/storage/banners/${i + 1}.png`,
+      type: 'category',
+      category_id: i + 1,
+      position: 'home_top',
+      sort_order: i + 1,
+      start_date: '2025-01-01',
+      end_date: '2027-12-31',
+      status: 'active',
+      click_count: 120,
+      view_count: 2400,
+      created_at: '2025-03-02T09:15:00.000000Z',
+      updated_at: '2025-03-02T09:15:00.000000Z',
+    })),
+    categories: Array.from({ length: 8 }, (_, i) => ({
+      id: i + 1,
+      name: `Category ${i + 1}`,
+      name_en: `Category ${i + 1}`,
+      name_ar: 'فئة',
+      logo: `/storage/categories/${i + 1}.png`,
+      status: 'active',
+      sort_order: i + 1,
+      children: [],
+      services: [],
+      media: [],
+      is_active: true,
+    })),
+    nearby_clinics: Array.from({ length: 10 }, (_, i) => clinic(i + 1)),
+    machines: Array.from({ length: 6 }, (_, i) => ({
+      id: i + 1,
+      model: `Machine ${i + 1}`,
+      manufacturer: 'Lumen Medical',
+      serial_number: `ZV-${i}`,
+      description: 'Diode laser for hair removal.',
+      image: `/storage/machines/${i + 1}.png`,
+      status: 'ready',
+      category_id: 1,
+      clinic_id: 4,
+    })),
+    upcoming_bookings: [],
+    todays_appointments: [],
+    limit: '10',
+  },
+});
+
+function readHome(body: string): number {
+  return HomepageResponse.fromJson(JSON.parse(body)).data!.nearbyClinics!.length;
+}
+
+// A clinic search answer carrying both envelopes' page descriptions, as dev-api sends it.
+const searchText = JSON.stringify({
+  success: true,
+  status: true,
+  message: 'Clinics retrieved successfully',
+  data: {
+    clinics: Array.from({ length: CLINICS }, (_, i) => clinic(i + 1)),
+    current_page: 1,
+    total_pages: 1,
+    total_items: CLINICS,
+    per_page: CLINICS,
+    pagination: { total: CLINICS, per_page: CLINICS, current_page: 1, last_page: 1, from: 1, to: CLINICS },
+  },
+});
+
+function readClinicLocations(body: string): number {
+  return ClinicLocationsResponse.fromJson(JSON.parse(body)).data!.clinics.length;
+}
+
+function readExplorer(body: string): number {
+  return ExplorerClinicsResponse.fromJson(JSON.parse(body)).data!.clinics!.length;
 }
 
 function median(xs: number[]): number {
@@ -100,26 +184,55 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-function time(run: () => unknown): number {
-  const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t0 = process.hrtime.bigint();
-    run();
-    samples.push(Number(process.hrtime.bigint() - t0) / 1e6);
+function elapsed(run: () => unknown, repeat: number): number {
+  const t0 = process.hrtime.bigint();
+  for (let k = 0; k < repeat; k++) run();
+  return Number(process.hrtime.bigint() - t0) / 1e6 / repeat;
+}
+
+/**
+ * Each round times JSON.parse alone and then parse + records, so both see the same machine load; the
+ * figures are the medians over the rounds, the ratio the median of the rounds' ratios.
+ */
+function measure(
+  name: string,
+  text: string,
+  read: (body: string) => number,
+  expected: number,
+  repeat = 1,
+): void {
+  for (let i = 0; i < 5 * repeat; i++) {
+    JSON.parse(text);
+    read(text);
   }
-  return median(samples);
+  if (read(text) !== expected) throw new Error(`${name}: wrong clinic count`);
+  const parse: number[] = [];
+  const records: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const p = elapsed(() => JSON.parse(text), repeat);
+    const r = elapsed(() => read(text), repeat);
+    parse.push(p);
+    records.push(r);
+    ratios.push(r / p);
+  }
+  const size =
+    text.length >= 1024 * 1024
+      ? `${(text.length / 1024 / 1024).toFixed(2)} MiB`
+      : `${(text.length / 1024).toFixed(1)} KiB`;
+  console.log(
+    `${name} (${size}): JSON.parse ${median(parse).toFixed(3)} ms, + records ${median(records).toFixed(3)} ms, ` +
+      `ratio ${median(ratios).toFixed(2)}`,
+  );
 }
 
-// Warm both paths up before measuring.
-for (let i = 0; i < 5; i++) {
-  JSON.parse(text);
-  readAnswer(text);
-}
-if (readAnswer(text).clinics.length !== CLINICS) throw new Error('wrong clinic count');
-
-const parseMs = time(() => JSON.parse(text));
-const recordsMs = time(() => readAnswer(text));
-console.log(`answer: ${CLINICS} clinics, ${(text.length / 1024 / 1024).toFixed(2)} MiB of JSON text`);
-console.log(`JSON.parse: ${parseMs.toFixed(2)} ms (median of ${ROUNDS})`);
-console.log(`JSON.parse + records: ${recordsMs.toFixed(2)} ms`);
-console.log(`ratio to JSON.parse: ${(recordsMs / parseMs).toFixed(2)}`);
+console.log(`median of ${ROUNDS} rounds`);
+measure(`list answer, ${CLINICS} clinics`, listText, readList, CLINICS);
+measure('home answer', homeText, readHome, 10, 200);
+measure(
+  `search answer, ${CLINICS} clinics (ClinicLocationsResponse)`,
+  searchText,
+  readClinicLocations,
+  CLINICS,
+);
+measure(`search answer, ${CLINICS} clinics (ExplorerClinicsResponse)`, searchText, readExplorer, CLINICS);

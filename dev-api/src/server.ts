@@ -148,6 +148,11 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       type ??= 'text/plain; charset=utf-8';
     }
     const headers: Record<string, string> = { ...(out.headers ?? {}) };
+    if (out.bytes !== undefined) {
+      res.writeHead(out.status, { ...headers, 'Content-Type': type ?? 'application/octet-stream' });
+      res.end(out.bytes);
+      return;
+    }
     if (type) headers['Content-Type'] = type;
     res.writeHead(out.status, headers);
     res.end(payload);

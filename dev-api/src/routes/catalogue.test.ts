@@ -35,27 +35,27 @@ describe('GET /api/v1/treatments', () => {
     expect(first.status).toBe(200);
     expect(first.json.status).toBe(true);
     expect(first.json.data.pagination).toEqual({
-      total: 25,
+      total: 40,
       per_page: 15,
       current_page: 1,
-      last_page: 2,
+      last_page: 3,
       from: 1,
       to: 15,
     });
-    expect(second.json.data.pagination).toMatchObject({ current_page: 2, from: 16, to: 25 });
+    expect(second.json.data.pagination).toMatchObject({ current_page: 2, from: 16, to: 30 });
     const ids = [...first.json.data.treatments, ...second.json.data.treatments].map(
       (t: { id: number }) => t.id,
     );
-    expect(new Set(ids).size).toBe(25);
+    expect(new Set(ids).size).toBe(30);
   });
 
-  test('per_page 10 gives three pages; a page past the end is empty', async () => {
-    const third = await call('GET', '/api/v1/treatments?page=3&per_page=10');
-    expect(third.json.data.pagination).toMatchObject({ last_page: 3, current_page: 3, from: 21, to: 25 });
-    expect(third.json.data.treatments).toHaveLength(5);
-    const past = await call('GET', '/api/v1/treatments?page=9&per_page=10');
+  test('per_page 12 gives four pages; a page past the end is empty', async () => {
+    const fourth = await call('GET', '/api/v1/treatments?page=4&per_page=12');
+    expect(fourth.json.data.pagination).toMatchObject({ last_page: 4, current_page: 4, from: 37, to: 40 });
+    expect(fourth.json.data.treatments).toHaveLength(4);
+    const past = await call('GET', '/api/v1/treatments?page=9&per_page=12');
     expect(past.json.data.treatments).toEqual([]);
-    expect(past.json.data.pagination).toMatchObject({ from: null, to: null, last_page: 3 });
+    expect(past.json.data.pagination).toMatchObject({ from: null, to: null, last_page: 4 });
   });
 
   test.each(['page=0', 'page=abc', 'page=-2&per_page=x'])(

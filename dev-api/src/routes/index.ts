@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { bookingRoutes } from './bookings';
 import { privacyRoutes } from './privacy';
+import { discoveryRoutes } from './discovery';
 
 /** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
 export function allRoutes(): Route[] {
@@ -15,5 +16,6 @@ export function allRoutes(): Route[] {
     ...catalogueRoutes(),
     ...bookingRoutes(),
     ...privacyRoutes(),
+    ...discoveryRoutes(),
   ];
 }

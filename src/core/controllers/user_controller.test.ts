@@ -240,7 +240,7 @@ describe('loadUserSession', () => {
 
     await Promise.all(pending);
     expect(c.exploreMachines.length).toBeGreaterThan(0);
-    expect(c.exploreTreatments).toHaveLength(25);
+    expect(c.exploreTreatments).toHaveLength(40);
     expect(c.contactInfo?.contacts?.length).toBeGreaterThan(0);
     const catalogue = ['/api/v1/auth/explore-machines', '/api/v1/treatments', '/api/v1/support/contact'];
     const loads = (await requests()).filter((r) => catalogue.includes(r.path));
@@ -477,10 +477,10 @@ describe('fetchExploreTreatments', () => {
     expect(ctl.exploreTreatments).toEqual([]);
   });
 
-  test('without a scripted answer all 25 seeded treatments come over two pages', async () => {
+  test('without a scripted answer all 40 seeded treatments come over three pages', async () => {
     await ctl.fetchExploreTreatments();
-    expect(ctl.exploreTreatments).toHaveLength(25);
-    expect(await requests(T)).toHaveLength(2);
+    expect(ctl.exploreTreatments).toHaveLength(40);
+    expect(await requests(T)).toHaveLength(3);
   });
 });
 

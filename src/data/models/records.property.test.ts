@@ -9,7 +9,17 @@ import {
   StarDistribution,
   UnreviewedBooking,
 } from './clinic_model';
+import { CategoriesData, CategoriesResponse } from './categories_response';
+import {
+  ClinicLocationsData,
+  ClinicLocationsResponse,
+  Pagination as ClinicLocationsPagination,
+} from './clinic_locations_response';
 import { ContactInfo, ContactItem } from './contact_info';
+import { ExplorerClinicsData, ExplorerClinicsResponse } from './explorer_clinics_response';
+import { BannerModel, HomepageData, HomepageResponse } from './homepage_response';
+import { MachineDetailData, MachineDetailResponse } from './machine_detail_response';
+import { MachinesData, MachinesResponse } from './machines_response';
 import { ExploreMachineMedia, ExploreMachineModel, ExploreMachinesResponse } from './explore_machine_model';
 import { GeneralResponse } from './general_response';
 import { MachineCategory } from './machine_category';
@@ -46,6 +56,20 @@ const readers: Reader[] = [
   GeneralResponse,
   TreatmentViewAllResponse,
   TreatmentViewAllData,
+  HomepageResponse,
+  HomepageData,
+  BannerModel,
+  CategoriesResponse,
+  CategoriesData,
+  ExplorerClinicsResponse,
+  ExplorerClinicsData,
+  MachinesResponse,
+  MachinesData,
+  MachineDetailResponse,
+  MachineDetailData,
+  ClinicLocationsResponse,
+  ClinicLocationsData,
+  ClinicLocationsPagination,
 ];
 
 // Random keys almost never hit the ones the records read, so objects are mostly built from real keys.
@@ -76,6 +100,10 @@ const KEYS = [
     ...['type', 'value', 'icon_url', 'stars', 'count', 'percentage', 'total_ratings', 'star_distribution'],
     ...['success', 'message', 'data', 'errors', 'pagination', 'per_page', 'current_page', 'last_page'],
     ...['total', 'from', 'to', 'whatsapp', 'address', 'manufacturer', 'model', 'serial_number'],
+    ...Object.keys(new BannerModel().toJson()),
+    ...['banners', 'categories', 'treatment_categories', 'nearby_clinics', 'clinic_locations', 'machines'],
+    ...['upcoming_bookings', 'todays_appointments', 'limit', 'status', 'machine', 'clinics', 'treatments'],
+    ...['total_pages', 'total_items', 'clinic', 'clinic_id', 'logo_url', 'rating_count', 'linkable_id'],
   ]),
 ];
 

@@ -1,2 +1,5 @@
-/** The MachineDetail feature's operations; callers depend on this type only. */
-export abstract class MachineDetailRepository {}
+import type { MachineDetailResponse } from '../../data/models/machine_detail_response';
+
+export abstract class MachineDetailRepository {
+  abstract getMachineDetails(id: number): Promise<MachineDetailResponse>;
+}

@@ -1,2 +1,2 @@
-/** The Machine feature's operations; callers depend on this type only. */
+/** Declares no operation; registered for the callers that look it up by type. */
 export abstract class MachineRepository {}

@@ -1,5 +1,6 @@
 import { AxiosHeaders } from 'axios';
 import { isDevBuild } from '../../config';
+import { withoutPosition, withoutUser } from '../../utils/log_redaction';
 import { logger } from '../../utils/logger';
 import type { DioException, DioResponse } from '../dio_exception';
 import type { Interceptor, RequestConfig } from './interceptor';
@@ -59,14 +60,15 @@ export class LoggingInterceptor implements Interceptor {
       headers: options.headers instanceof AxiosHeaders ? options.headers.toJSON() : options.headers,
     };
     const query = { ...inlineQuery, ...params };
-    if (Object.keys(query).length > 0) data.query = query;
+    // Queries carry search texts and the device position: development builds only, without the position.
+    if (this.logBodies && Object.keys(query).length > 0) data.query = withoutPosition(query);
     if (this.logBodies) data.body = bodyForLog(options.data);
     logger.info(TAG, `--> ${(options.method ?? 'get').toUpperCase()} ${path}`, data);
   }
 
   onResponse(response: DioResponse): void {
     const { path } = splitUrl(response.requestOptions.url);
-    const data = this.logBodies ? { body: bodyForLog(response.data) } : undefined;
+    const data = this.logBodies ? { body: withoutUser(bodyForLog(response.data)) } : undefined;
     logger.info(TAG, `<-- ${response.statusCode} ${response.requestOptions.method} ${path}`, data);
   }
 
@@ -74,7 +76,7 @@ export class LoggingInterceptor implements Interceptor {
     const { path } = splitUrl(error.requestOptions.url);
     const status = error.response ? String(error.response.statusCode) : error.type;
     const data: Record<string, unknown> = { message: error.message };
-    if (this.logBodies && error.response) data.body = bodyForLog(error.response.data);
+    if (this.logBodies && error.response) data.body = withoutUser(bodyForLog(error.response.data));
     logger.warn(TAG, `<-- ${status} ${error.requestOptions.method} ${path}`, data);
   }
 }
