@@ -520,7 +520,12 @@ describe('ended and unverified accounts', () => {
 describe('which session a 401 may end', () => {
   test('a late 401 for the older token shows its message and leaves the newer sign-in alone', async () => {
     const h = hooks();
-    await api.fail({ path: '/api/v1/home', status: 401, body: { message: 'Guest token expired.' }, delayMs: 150 });
+    await api.fail({
+      path: '/api/v1/home',
+      status: 401,
+      body: { message: 'Guest token expired.' },
+      delayMs: 150,
+    });
     const c = client();
     c.addAuthInterceptor('guest-token');
     const late = failureOf(c.get('/home'));
@@ -654,6 +659,77 @@ describe('logging', () => {
     }
     expect(logs.lines).toHaveLength(2);
     expect(logs.lines.join('\n')).not.toContain('+96550001111');
+  });
+});
+
+describe('what the log may show', () => {
+  test('headers come from the allow-list, another origin keeps its query, cookies and cards are redacted', async () => {
+    await api.fail({
+      path: '/api/v1/home',
+      status: 200,
+      body: { success: true, session_id: 'sess-Secret-2' },
+    });
+    const c = client();
+    const otherOrigin = api.apiBase.replace('127.0.0.1', 'localhost');
+    const logs = captureLogs();
+    try {
+      await c.post(
+        '/home',
+        { card_number: '4111-Card-1', cvv: '737', jwt: 'jwt-Secret-5', verification_id: 'ver-Secret-6' },
+        { headers: { Cookie: 'sid=cookie-Secret-3', 'X-Signature': 'sig-Secret-4' }, query: { page: 2 } },
+      );
+      await c.get(`${otherOrigin}/home`, { query: { key: 'maps-Key-7', input: 'clinic-Query-8' } });
+    } finally {
+      logs.restore();
+    }
+    const text = logs.lines.join('\n');
+    for (const secret of [
+      'sess-Secret-2',
+      'cookie-Secret-3',
+      'sig-Secret-4',
+      '4111-Card-1',
+      '737',
+      'jwt-Secret-5',
+      'ver-Secret-6',
+      'maps-Key-7',
+      'clinic-Query-8',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('"device_type":"android"');
+    expect(text).toContain('"Accept-Language":"en"');
+    expect(text).toContain('"query":{"page":2}');
+  });
+
+  test('a release build logs method, path and status only', async () => {
+    const quiet = new LoggingInterceptor(false);
+    const logs = captureLogs();
+    try {
+      quiet.onRequest({
+        method: 'get',
+        baseURL: api.apiBase,
+        url: '/home?phone=96550001111',
+        params: { page: 1 },
+        headers: { 'Accept-Language': 'en' } as never,
+      } as never);
+      quiet.onError(
+        new DioException({
+          type: DioExceptionType.badResponse,
+          message: 'The request failed with status 404 for +96550001111',
+          response: {
+            statusCode: 404,
+            statusMessage: 'Not Found',
+            data: {},
+            headers: {},
+            requestOptions: { method: 'GET', url: '/home' },
+          },
+          requestOptions: { method: 'GET', url: '/home' },
+        }),
+      );
+    } finally {
+      logs.restore();
+    }
+    expect(logs.lines).toEqual(['[HTTP] --> GET /home', '[HTTP] <-- 404 GET /home']);
   });
 });
 
