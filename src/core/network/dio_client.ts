@@ -108,7 +108,7 @@ function answerSize(data: unknown): number {
  * XMLHttpRequest follows redirects on its own; the address it ended at must still be the request's
  * origin. Node's transport follows none, so its answers always pass.
  */
-function sameOriginAnswer(cfg: InternalAxiosRequestConfig, res: AxiosResponse): boolean {
+export function sameOriginAnswer(cfg: InternalAxiosRequestConfig, res: AxiosResponse): boolean {
   const finalUrl = (res.request as { responseURL?: unknown } | undefined)?.responseURL;
   if (typeof finalUrl !== 'string' || finalUrl === '') return true;
   return apiOrigin(finalUrl) === apiOrigin(requestUrl(cfg));

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { snackbarQueue } from '../../toolkit/snackbar';
 import { ServerException, TimeoutException } from '../exceptions/api_exception';
 import { ExceptionHandler } from '../exceptions/exception_handler';
-import { DioClient } from './dio_client';
+import { DioClient, sameOriginAnswer } from './dio_client';
 import { DioException, DioExceptionType } from './dio_exception';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -116,4 +116,15 @@ test('a 302 to another origin is a failure, and the other origin receives nothin
   expect(api.hits[0].headers.authorization).toBe('Bearer held-token');
   expect(other.hits).toHaveLength(0);
   expect(shown.mock.calls.map((call) => call[0] as string)).toEqual(['Something Went Wrong!']);
+});
+
+test('on a transport that follows redirects, an answer from another origin is refused', () => {
+  const cfg = { baseURL: 'https://api.example.com/api/v1', url: '/auth/login' } as never;
+  const answer = (responseURL: string) => ({ request: { responseURL } }) as never;
+  expect(sameOriginAnswer(cfg, answer('https://api.example.com/api/v1/auth/login'))).toBe(true);
+  expect(sameOriginAnswer(cfg, answer('https://API.example.com/api/v1/moved'))).toBe(true);
+  expect(sameOriginAnswer(cfg, answer('https://evil.example.net/steal'))).toBe(false);
+  expect(sameOriginAnswer(cfg, answer('http://api.example.com/api/v1/auth/login'))).toBe(false);
+  // Node's transport reports no final address and follows nothing.
+  expect(sameOriginAnswer(cfg, {} as never)).toBe(true);
 });
