@@ -10,7 +10,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  scheme: 'zorvane',
   icon: './assets/images/app_icon.png',
   android: {
     package: androidPackage,
@@ -18,6 +17,16 @@ const config: ExpoConfig = {
     allowBackup: false,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'CAMERA'],
+    // Asked for by libraries, used by nothing here: pictures come from the system pickers and downloads
+    // go through the media store.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   extra: { supportsRTL: true },
@@ -29,6 +38,8 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#5F338C' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    // Last, so its backup rules replace the ones other plugins set.
+    './plugins/android_hardening.js',
   ],
 };
 

@@ -26,6 +26,9 @@ export interface ScenarioContext {
   shot(page: Page, name: string): Promise<void>;
 }
 
+/** A scenario that runs longer than this fails. */
+export const SCENARIO_LIMIT_MS = 120_000;
+
 export interface Scenario {
   name: string;
   run(ctx: ScenarioContext): Promise<void>;
@@ -60,7 +63,40 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export function makeContext(browser: Browser, baseUrl: string): ScenarioContext {
+/**
+ * Runs one scenario with a context of its own. It fails when it throws, when any page it opened
+ * reports an uncaught error (the app crashed, whatever the screen still shows), or when it runs past
+ * the time limit.
+ */
+export async function runScenario(
+  scenario: Scenario,
+  browser: Browser,
+  baseUrl: string,
+  limitMs: number = SCENARIO_LIMIT_MS,
+): Promise<void> {
+  const pageErrors: string[] = [];
+  const contexts: BrowserContext[] = [];
+  const ctx = makeContext(browser, baseUrl, { pageErrors, contexts });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`took longer than ${limitMs / 1000} s`)), limitMs);
+  });
+  try {
+    await Promise.race([scenario.run(ctx), limit]);
+  } finally {
+    clearTimeout(timer);
+    // A scenario cut off by the limit leaves its contexts open; close them so nothing keeps running.
+    await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+  }
+  if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors.join(' | ')}`);
+}
+
+interface ScenarioWatch {
+  pageErrors: string[];
+  contexts: BrowserContext[];
+}
+
+export function makeContext(browser: Browser, baseUrl: string, watch?: ScenarioWatch): ScenarioContext {
   mkdirSync(OUTPUT, { recursive: true });
   const call = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(baseUrl + path, {
@@ -78,7 +114,14 @@ export function makeContext(browser: Browser, baseUrl: string): ScenarioContext 
       requests: async () => (await call('GET', '/__control/requests')) as never,
       otps: async () => (await call('GET', '/__control/otps')) as never,
     },
-    newContext: () => browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US' }),
+    newContext: async () => {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US' });
+      if (watch) {
+        watch.contexts.push(context);
+        context.on('page', (page) => page.on('pageerror', (e) => watch.pageErrors.push(e.message)));
+      }
+      return context;
+    },
     openApp: async (context) => {
       const page = await context.newPage();
       page.on('pageerror', (e) => console.log(`  [page error] ${e.message}`));

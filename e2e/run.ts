@@ -2,7 +2,7 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startDevServer } from '../dev-api/src/server';
-import { launchBrowser, makeContext } from './harness';
+import { launchBrowser, makeContext, runScenario } from './harness';
 import type { Scenario } from './harness';
 
 const PORT = Number(process.env.E2E_PORT ?? 18787);
@@ -28,7 +28,7 @@ async function main(): Promise<number> {
     await ctx.api.reset();
     const started = Date.now();
     try {
-      await s.run(ctx);
+      await runScenario(s, browser, server.url);
       passed += 1;
       console.log(`  ok   ${s.name} (${Date.now() - started} ms)`);
     } catch (e) {

@@ -38,8 +38,26 @@ EXPO_PUBLIC_DEV_GALLERY=1 \
 
 step "android bundle"
 rm -rf dist-android
-npx expo export --platform android --output-dir dist-android >.tmp/android.log 2>&1 || { tail -30 .tmp/android.log; status=1; }
+# A release bundle refuses an API address that is not https, so it gets an example one.
+EXPO_PUBLIC_API_BASE_URL="https://api.example.com/api/v1" \
+  npx expo export --platform android --output-dir dist-android >.tmp/android.log 2>&1 || { tail -30 .tmp/android.log; status=1; }
 tail -n 3 .tmp/android.log
+
+step "android bundle contents"
+# The development gallery and direct entry by address live in browser-only modules.
+bundle_files=$(find dist-android -type f \( -name '*.hbc' -o -name '*.js' \) 2>/dev/null)
+if [ -z "$bundle_files" ]; then
+  echo "no android bundle to check"; status=1
+else
+  for needle in '/dev_gallery' 'dev-gallery' 'route='; do
+    # shellcheck disable=SC2086
+    if grep -a -l -F -- "$needle" $bundle_files >/dev/null; then echo "android bundle contains $needle"; status=1; fi
+  done
+  echo "checked: $(echo "$bundle_files" | wc -l) file(s)"
+fi
+
+step "android manifest"
+bash scripts/check_android_manifest.sh || status=1
 
 step "browser scenarios"
 ep=0; ef=1

@@ -3,10 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator, OverlayHost, SnackbarHost } from './toolkit';
-import type { RouteEntry } from './toolkit';
-import { config } from './core/config';
-import { AppRoutes } from './routes/app_routes';
-import { initLocalization, setAppLocale } from './localization/app_localization';
+import { startRoutes } from './routes/start_routes';
+import { initLocalization } from './localization/app_localization';
 import { LocaleDirectionView } from './localization/locale_direction_view';
 import { FCMService } from './core/services/fcm_service';
 import { LocationService } from './core/services/location_service';
@@ -39,27 +37,9 @@ export async function startApp(): Promise<void> {
   }
 }
 
-/** The route table, plus the widget gallery in builds made with the gallery flag. */
-function routeTable(): { routes: RouteEntry[]; initialRoute: string } {
-  if (!config.showGallery) return { routes: AppRoutes.pages, initialRoute: AppRoutes.initialRoute };
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { DevGalleryScreen } = require('./presentation/dev_gallery/dev_gallery_screen') as typeof import('./presentation/dev_gallery/dev_gallery_screen');
-  const query = typeof window !== 'undefined' && window.location ? window.location.search : '';
-  const lang = /[?&]lang=(ar|en)\b/.exec(query)?.[1];
-  if (lang) setAppLocale(lang);
-  const routes = [...AppRoutes.pages, { name: '/dev_gallery', page: () => <DevGalleryScreen /> }];
-  // Test builds can open any screen directly, so browser scenarios reach screens whose menus are not built.
-  const asked = /[?&]route=([^&]+)/.exec(query)?.[1];
-  const direct = asked ? routes.find((r) => r.name === decodeURIComponent(asked))?.name : undefined;
-  return {
-    routes,
-    initialRoute: direct ?? (/[?&]gallery=1\b/.test(query) ? '/dev_gallery' : AppRoutes.initialRoute),
-  };
-}
-
 const Chrome = observer(function Chrome() {
   const insets = useSafeAreaInsets();
-  const [{ routes, initialRoute }] = useState(routeTable);
+  const [{ routes, initialRoute }] = useState(startRoutes);
   const background = getAppTheme().whiteA700;
   return (
     <LocaleDirectionView>

@@ -749,3 +749,90 @@ describe('userAvatar', () => {
     expect(ctl.hasUserPhone).toBe(false);
   });
 });
+
+describe('a broken or hostile back-end', () => {
+  const T = '/api/v1/treatments';
+  const page = (pagination: Record<string, unknown>, ids: number[]) => ({
+    status: true,
+    data: { treatments: ids.map((id) => ({ id, name: `T${id}` })), pagination },
+  });
+
+  test('a last_page of 1,000,000 reads 100 pages at most', async () => {
+    await control('POST', '/__control/fail', {
+      method: 'GET',
+      path: T,
+      status: 200,
+      body: page({ last_page: 1_000_000 }, [1]),
+    });
+    await ctl.fetchExploreTreatments();
+    expect(await requests(T)).toHaveLength(100);
+    expect(ctl.exploreTreatments).toHaveLength(100);
+  });
+
+  test.each([
+    ['an empty page', page({ current_page: 1, last_page: 50 }, []), 1],
+    ['a page number that does not move on', page({ current_page: 1, last_page: 50 }, [1]), 2],
+  ])('%s ends the walk', async (_n, body, expected) => {
+    await control('POST', '/__control/fail', { method: 'GET', path: T, status: 200, body });
+    await ctl.fetchExploreTreatments();
+    expect(await requests(T)).toHaveLength(expected);
+  });
+
+  test('a sign-out stops the walk and keeps late contact details out of the cleared store', async () => {
+    await ctl.saveSession(false, TOKEN, patient());
+    await Promise.allSettled(background);
+    const before = ctl.exploreTreatments;
+    await control('POST', '/__control/reset');
+    await control('POST', '/__control/fail', {
+      method: 'GET',
+      path: T,
+      status: 200,
+      delayMs: 100,
+      body: page({ last_page: 5 }, [1]),
+    });
+    await control('POST', '/__control/fail', {
+      method: 'GET',
+      path: '/api/v1/support/contact',
+      status: 200,
+      delayMs: 100,
+      body: { success: true, data: { contacts: [{ type: 'whatsapp', value: '+96511112222' }] } },
+    });
+    const walk = ctl.fetchExploreTreatments();
+    const contact = (ctl as unknown as { _fetchContactInfo(): Promise<void> })._fetchContactInfo();
+    await until(() => true);
+    await ctl.clearUser();
+    await Promise.all([walk, contact]);
+    expect(await requests(T)).toHaveLength(1);
+    expect(ctl.exploreTreatments).toBe(before);
+    expect(await hive.getContactInfo()).toBeNull();
+  });
+
+  test('a sign-out that lands while a remembered sign-in is being written leaves no sign-in on disk', async () => {
+    const saving = ctl.saveSession(true, TOKEN, patient());
+    const ending = ctl.forceLogoutToSignInScreen();
+    await Promise.all([saving, ending]);
+    await Promise.allSettled(background);
+    const next = await restart();
+    await next.loadUserSession();
+    expect(next).toMatchObject({ user: null, accessToken: null, rememberMe: false, isGuest: false });
+    expect(await secure.getItem('user_token')).toBeNull();
+  });
+
+  test('a store load that overlaps a sign-in does not overwrite it with what was stored', async () => {
+    await ctl.saveGuestSession(GUEST_TOKEN, guest());
+    const loading = ctl.loadUserSession();
+    await ctl.saveSession(false, TOKEN, patient());
+    await loading;
+    expect(ctl).toMatchObject({ accessToken: TOKEN, isGuest: false, rememberMe: false });
+  });
+
+  test.each([
+    ['logout', (c: UserController) => c.logout(), () => auth.logout],
+    ['account deletion', (c: UserController) => c.deleteAccount(), () => auth.deleteAccount],
+  ])('a double tap on %s sends one request', async (_n, run, mock) => {
+    await ctl.saveSession(true, TOKEN, patient());
+    await Promise.all([run(ctl), run(ctl), ctl.logout(), ctl.deleteAccount()]);
+    expect(mock()).toHaveBeenCalledTimes(1);
+    expect(auth.logout.mock.calls.length + auth.deleteAccount.mock.calls.length).toBe(1);
+  });
+});

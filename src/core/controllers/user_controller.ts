@@ -24,6 +24,8 @@ import { GlobalFavoritesController } from './global_favorites_controller';
 
 const TAG = 'UserController';
 const TREATMENTS_PER_PAGE = 15;
+/** The treatment walk reads at most this many pages, whatever the server claims. */
+export const MAX_TREATMENT_PAGES = 100;
 
 export const WELCOME_ROUTE = '/welcome_screen';
 export const SIGN_IN_ROUTE = '/sign_in_screen';
@@ -50,6 +52,20 @@ export class UserController extends Controller {
   contactInfo: ContactInfo | null = null;
 
   private _hooks: SessionHooks | null = null;
+  /** Moves on at every sign-in and sign-out; work started for one session stops when it moves. */
+  private _generation = 0;
+  /** Store writes, clears and loads run one after another, in the order they were asked for. */
+  private _storeTail: Promise<void> = Promise.resolve();
+
+  /** Runs `work` after every store operation asked for before it; its failure reaches the caller only. */
+  private _serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this._storeTail.then(work);
+    this._storeTail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
 
   constructor() {
     super();
@@ -105,23 +121,37 @@ export class UserController extends Controller {
 
   // ---- restoring and taking sign-ins ----
 
-  async loadUserSession(): Promise<void> {
+  /** Restores the stored state; a sign-in or sign-out that happens meanwhile wins over what was stored. */
+  loadUserSession(): Promise<void> {
+    const generation = this._generation;
+    return this._serial(() => this._loadUserSession(generation));
+  }
+
+  private async _loadUserSession(generation: number): Promise<void> {
     const hive = this._hive;
+    const current = () => this._generation === generation;
     const user = await hive.getUserModel();
+    if (!current()) return;
     runInAction(() => (this.user = user));
     const token = await hive.getUserToken();
+    if (!current()) return;
     runInAction(() => (this.accessToken = token));
     const rememberMe = await hive.loadRememberMe();
+    if (!current()) return;
     runInAction(() => (this.rememberMe = rememberMe));
     const storedGuest = await hive.loadGuestStatus();
+    if (!current()) return;
     runInAction(() => {
       this.isGuest = user === null || user.role === null ? storedGuest : isGuestUser(user);
     });
     const notifications = await hive.getUserNotifications();
+    if (!current()) return;
     runInAction(() => (this.notifications = notifications));
     const language = await hive.getSelectedLanguage();
+    if (!current()) return;
     runInAction(() => (this.languageCode = language));
     const contactMap = await hive.getContactInfo();
+    if (!current()) return;
     if (contactMap !== null) {
       try {
         const info = ContactInfo.fromJson(contactMap);
@@ -134,7 +164,7 @@ export class UserController extends Controller {
       this._client.addAuthInterceptor(token);
       this._startBackgroundFetches();
     }
-    if (this.languageCode !== 'en') setAppLocale(this.languageCode);
+    if (language !== 'en') setAppLocale(language);
     this.update();
   }
 
@@ -145,72 +175,91 @@ export class UserController extends Controller {
     opts: { notifications?: UserNotifications | null } = {},
   ): Promise<void> {
     const notifications = opts.notifications ?? null;
+    const isGuest = isGuestUser(user);
+    const generation = ++this._generation;
     runInAction(() => {
       this.user = user;
       this.accessToken = token;
       this.rememberMe = rememberMe;
-      this.isGuest = isGuestUser(user);
+      this.isGuest = isGuest;
       this.notifications = notifications;
     });
     this._client.addAuthInterceptor(token);
     this.update();
     const hive = this._hive;
-    if (rememberMe) {
-      await hive.saveUserModel(user);
-      await hive.saveUserToken(token);
-      await hive.saveRememberMe();
-      await hive.saveGuestStatus(this.isGuest);
-      if (notifications !== null) await hive.saveUserNotifications(notifications);
-    } else {
-      // An earlier stored sign-in (a guest's, say) must not come back at the next launch.
-      await this._clearStoredSession();
-    }
-    this._startBackgroundFetches();
+    await this._serial(async () => {
+      // A sign-out asked for meanwhile runs after this; a newer sign-in wrote its own state already.
+      if (this._generation !== generation) return;
+      if (rememberMe) {
+        await hive.saveUserModel(user);
+        await hive.saveUserToken(token);
+        await hive.saveRememberMe();
+        await hive.saveGuestStatus(isGuest);
+        if (notifications !== null) await hive.saveUserNotifications(notifications);
+      } else {
+        // An earlier stored sign-in (a guest's, say) must not come back at the next launch.
+        await this._clearStoredSession();
+      }
+    });
+    if (this._generation === generation) this._startBackgroundFetches();
   }
 
   async saveGuestSession(token: string, user: UserModel): Promise<void> {
+    const isGuest = isGuestUser(user);
+    const generation = ++this._generation;
     runInAction(() => {
       this.user = user;
       this.accessToken = token;
       this.rememberMe = false;
-      this.isGuest = isGuestUser(user);
+      this.isGuest = isGuest;
       this.notifications = null;
     });
     this._client.addAuthInterceptor(token);
     this.update();
     const hive = this._hive;
-    await hive.saveUserModel(user);
-    await hive.saveUserToken(token);
-    await hive.saveGuestStatus(this.isGuest);
-    this._startBackgroundFetches();
+    await this._serial(async () => {
+      if (this._generation !== generation) return;
+      await hive.saveUserModel(user);
+      await hive.saveUserToken(token);
+      await hive.saveGuestStatus(isGuest);
+    });
+    if (this._generation === generation) this._startBackgroundFetches();
   }
 
   async updateUserModel(user: UserModel): Promise<void> {
+    const isGuest = isGuestUser(user);
+    const rememberMe = this.rememberMe;
+    const generation = this._generation;
     runInAction(() => {
       this.user = user;
-      this.isGuest = isGuestUser(user);
+      this.isGuest = isGuest;
     });
     this.update();
-    if (this.rememberMe) {
-      await this._hive.saveUserModel(user);
-      await this._hive.saveGuestStatus(this.isGuest);
-    }
+    if (!rememberMe) return;
+    const hive = this._hive;
+    await this._serial(async () => {
+      // The session this update belonged to has ended: its user must not come back to the store.
+      if (this._generation !== generation) return;
+      await hive.saveUserModel(user);
+      await hive.saveGuestStatus(isGuest);
+    });
   }
 
   async setLanguage(code: string): Promise<void> {
     runInAction(() => (this.languageCode = code));
     this.update();
-    await this._hive.saveSelectedLanguage(code);
+    await this._serial(() => this._hive.saveSelectedLanguage(code));
   }
 
   async setGuestStatus(isGuest: boolean): Promise<void> {
     runInAction(() => (this.isGuest = isGuest));
     this.update();
-    await this._hive.saveGuestStatus(isGuest);
+    await this._serial(() => this._hive.saveGuestStatus(isGuest));
   }
 
   /** Forgets the sign-in; the shown language stays for the rest of the run. */
   async clearUser(): Promise<void> {
+    this._generation += 1;
     runInAction(() => {
       this.user = null;
       this.accessToken = null;
@@ -226,7 +275,7 @@ export class UserController extends Controller {
       favorites.clearFavorites();
     }
     this.update();
-    await this._hive.clearUserData();
+    await this._serial(() => this._hive.clearUserData());
   }
 
   /**
@@ -246,6 +295,8 @@ export class UserController extends Controller {
   // ---- ending sign-ins ----
 
   async logout(): Promise<void> {
+    // A second tap while a logout or deletion runs sends nothing more.
+    if (this.loadingState !== LoadingEnum.none) return;
     runInAction(() => (this.loadingState = LoadingEnum.logout));
     this.update();
     try {
@@ -280,6 +331,7 @@ export class UserController extends Controller {
   }
 
   async deleteAccount(): Promise<void> {
+    if (this.loadingState !== LoadingEnum.none) return;
     runInAction(() => (this.loadingState = LoadingEnum.deleteAccount));
     this.update();
     try {
@@ -339,8 +391,10 @@ export class UserController extends Controller {
   }
 
   private async _fetchExploreMachines(): Promise<void> {
+    const generation = this._generation;
     try {
       const response = await getIt.get(ExploreMachineRepository).getExploreMachines();
+      if (this._generation !== generation) return;
       if (response.success === true && response.data !== null) {
         const machines = response.data;
         runInAction(() => (this.exploreMachines = machines));
@@ -351,22 +405,33 @@ export class UserController extends Controller {
     }
   }
 
-  /** Reads every page; a failure keeps the previous list and drops the pages already read. */
+  /**
+   * Reads every page; a failure keeps the previous list and drops the pages already read. The walk is
+   * bounded: at most 100 pages, and it ends at an empty page, at a page number that does not move on,
+   * or when the session that started it has ended (its result is then dropped).
+   */
   private async _fetchExploreTreatments(): Promise<void> {
+    const generation = this._generation;
     try {
       const result: TreatmentModel[] = [];
       let page = 1;
       let more = true;
-      while (more) {
+      let lastSeen = 0;
+      while (more && page <= MAX_TREATMENT_PAGES) {
         const response = await this._client.get('/treatments', {
           query: { page, per_page: TREATMENTS_PER_PAGE },
         });
+        if (this._generation !== generation) return;
         if (response.statusCode !== 200) break;
         const parsed = TreatmentViewAllResponse.fromJson(response.data);
         if (parsed.success !== true || parsed.data === null) break;
-        result.push(...(parsed.data.treatments ?? []));
+        const treatments = parsed.data.treatments ?? [];
+        result.push(...treatments);
         const pagination = parsed.data.pagination;
-        if (pagination === null) break;
+        if (pagination === null || treatments.length === 0) break;
+        const served = pagination.currentPage ?? page;
+        if (served <= lastSeen) break;
+        lastSeen = served;
         more = page < (pagination.lastPage ?? 1);
         page += 1;
       }
@@ -378,12 +443,17 @@ export class UserController extends Controller {
   }
 
   private async _fetchContactInfo(): Promise<void> {
+    const generation = this._generation;
     try {
       const response = await getIt.get(HelpCenterRepository).getContactInfo();
+      // A sign-out meanwhile has cleared the store; this answer must not write into it again.
+      if (this._generation !== generation) return;
       if (response.success && response.data !== null) {
         const info = response.data;
         runInAction(() => (this.contactInfo = info));
-        await this._hive.saveContactInfo(info.toJson());
+        await this._serial(async () => {
+          if (this._generation === generation) await this._hive.saveContactInfo(info.toJson());
+        });
         this.update();
       } else {
         logger.info(TAG, 'No contact details in the answer');
@@ -395,7 +465,8 @@ export class UserController extends Controller {
 
   async updateContactInfo(info: ContactInfo): Promise<void> {
     runInAction(() => (this.contactInfo = info));
-    await this._hive.saveContactInfo(info.toJson());
+    const map = info.toJson();
+    await this._serial(() => this._hive.saveContactInfo(map));
     this.update();
   }
 

@@ -146,3 +146,40 @@ describe('server origin', () => {
     );
   });
 });
+
+describe('hostile values', () => {
+  function nested(depth: number): unknown {
+    let v: unknown = 'x';
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  }
+
+  test('a 40,000-digit price reads as null, and numbers of up to 64 characters still parse', () => {
+    const digits = '9'.repeat(40_000);
+    expect(decimalOfValue(digits + 'a')).toBeNull();
+    expect(decimalOfValue(digits)).toBeNull();
+    expect(parseWholeNumber(digits + 'a')).toBeNull();
+    const sixtyFour = '1.' + '5'.repeat(62);
+    expect(decimalOfValue(sixtyFour)).toBeCloseTo(1.5555);
+    expect(decimalOfValue(sixtyFour + '5')).toBeNull();
+  });
+
+  test('the linear decimal pattern accepts the same texts as before', () => {
+    for (const [text, n] of [
+      ['12.', 12],
+      ['-.5e2', -50],
+      ['+3.25E-1', 0.325],
+    ] as const) {
+      expect(parseDecimal(text)).toBe(n);
+    }
+    for (const text of ['.', '1..2', '1.2.3', 'e5', '1e']) expect(parseDecimal(text)).toBeNull();
+  });
+
+  test('deep nesting is the type error, not a stack overflow', () => {
+    const deep = nested(200_000);
+    expect(() => textOfValue(deep)).toThrow(JsonTypeError);
+    expect(() => decimalOfValue({ v: deep })).toThrow(JsonTypeError);
+    // Ordinary nesting still prints.
+    expect(textOfValue(nested(60))).toBe('['.repeat(60) + '"x"' + ']'.repeat(60));
+  });
+});

@@ -100,11 +100,39 @@ export function recordsOf<T>(value: unknown, field: string, reader: (item: JsonO
   return out;
 }
 
+/** Lists and objects nested deeper than this have no text form: printing them would overflow the stack. */
+export const MAX_NESTING = 64;
+
+/** True when lists and objects nest more than `limit` levels; walks without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (depth > limit) return true;
+    const children = Array.isArray(v) ? v : Object.values(v as object);
+    for (let i = 0; i < children.length; i++) {
+      const c: unknown = children[i];
+      if (c !== null && typeof c === 'object') stack.push([c, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/** A list or object as JSON text; null when it nests too deeply to print. */
+export function jsonTextOf(value: object): string | null {
+  return nestsDeeperThan(value, MAX_NESTING) ? null : JSON.stringify(value);
+}
+
 /** How the value prints: text unchanged, numbers in JavaScript's shortest form, flags as "true"/"false". */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') {
+    const text = jsonTextOf(value);
+    if (text === null) throw new JsonTypeError(`a value nested more than ${MAX_NESTING} levels deep`);
+    return text;
+  }
   return String(value);
 }
 
@@ -114,18 +142,22 @@ export function textOfValue(value: unknown): string | null {
 }
 
 const WHOLE = /^\s*[+-]?\d+\s*$/;
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Each text has one way to match (no nested or adjacent free repeats), so a long run of digits ending
+// in a letter fails in linear time.
+const DECIMAL = /^\s*[+-]?(\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+/** No number the back-end sends is longer; longer texts are refused before any pattern runs. */
+export const MAX_NUMBER_TEXT = 64;
 
 /** A whole number with an optional sign and white space around it; null otherwise ("12.0" is not one). */
 export function parseWholeNumber(text: string): number | null {
-  if (!WHOLE.test(text)) return null;
+  if (text.length > MAX_NUMBER_TEXT || !WHOLE.test(text)) return null;
   const n = Number(text.trim());
   return Number.isSafeInteger(n) ? n : null;
 }
 
 /** A decimal or exponent form with white space around it; null otherwise (and for non-finite results). */
 export function parseDecimal(text: string): number | null {
-  if (!DECIMAL.test(text)) return null;
+  if (text.length > MAX_NUMBER_TEXT || !DECIMAL.test(text)) return null;
   const n = Number(text.trim());
   return Number.isFinite(n) ? n : null;
 }

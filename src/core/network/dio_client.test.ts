@@ -416,13 +416,20 @@ describe('failures', () => {
 });
 
 describe('ended and unverified accounts', () => {
+  /** A client holding a bearer, as after a sign-in. */
+  function signedIn(token = 'held-token'): DioClient {
+    const c = client();
+    c.addAuthInterceptor(token);
+    return c;
+  }
+
   test('three parallel 401s give one snackbar and one session end; the next burst runs again', async () => {
     let finish!: () => void;
     const h = hooks({
       forceLogoutToSignIn: jest.fn(() => new Promise<void>((r) => (finish = r))),
     });
     await api.fail({ path: '/api/v1/home*', status: 401, body: { message: 'Session expired.' } });
-    const c = client();
+    const c = signedIn();
     const failures = await Promise.all(['/home', '/home/search', '/home/x'].map((p) => failureOf(c.get(p))));
     await settle();
     expect(messagesShown()).toEqual(['Session expired.']);
@@ -446,7 +453,7 @@ describe('ended and unverified accounts', () => {
   ])('401: %s', async (_name, body, bodyKind, expected) => {
     const h = hooks();
     await api.fail({ path: '/api/v1/home', status: 401, body, bodyKind: bodyKind as 'json' | 'text' });
-    await failureOf(client().get('/home'));
+    await failureOf(signedIn().get('/home'));
     await settle();
     expect(messagesShown()).toEqual([expected]);
     expect(h.forceLogoutToSignIn).toHaveBeenCalledTimes(1);
@@ -455,9 +462,9 @@ describe('ended and unverified accounts', () => {
   test('a failing session end is only logged and frees the next one', async () => {
     const h = hooks({ forceLogoutToSignIn: jest.fn(async () => Promise.reject(new Error('store broken'))) });
     await api.fail({ path: '/api/v1/home', status: 401, body: {} });
-    await failureOf(client().get('/home'));
+    await failureOf(signedIn().get('/home'));
     await settle();
-    await failureOf(client().get('/home'));
+    await failureOf(signedIn().get('/home'));
     await settle();
     expect(h.forceLogoutToSignIn).toHaveBeenCalledTimes(2);
   });
@@ -469,7 +476,7 @@ describe('ended and unverified accounts', () => {
       status: 403,
       body: { is_active: false, is_phone_verified: false, message: 'Your account is disabled.' },
     });
-    const e = await failureOf(client().get('/home'));
+    const e = await failureOf(signedIn().get('/home'));
     await settle();
     expect(messagesShown()).toEqual(['Your account is disabled.']);
     expect(h.forceLogoutToSignIn).toHaveBeenCalledTimes(1);
@@ -482,7 +489,7 @@ describe('ended and unverified accounts', () => {
   test('403 inactive account without a message shows "Access forbidden."', async () => {
     const h = hooks();
     await api.fail({ path: '/api/v1/home', status: 403, body: { is_active: false } });
-    await failureOf(client().get('/home'));
+    await failureOf(signedIn().get('/home'));
     await settle();
     expect(messagesShown()).toEqual(['Access forbidden.']);
     expect(h.forceLogoutToSignIn).toHaveBeenCalledTimes(1);
@@ -497,7 +504,7 @@ describe('ended and unverified accounts', () => {
       let finish!: () => void;
       const h = hooks({ redirectToVerification: jest.fn(() => new Promise<void>((r) => (finish = r))) });
       await api.fail({ path: '/api/v1/home', status: 403, body });
-      const c = client();
+      const c = signedIn();
       await Promise.all([failureOf(c.get('/home')), failureOf(c.get('/home'))]);
       await settle();
       expect(shown).not.toHaveBeenCalled();
@@ -508,6 +515,68 @@ describe('ended and unverified accounts', () => {
       await settle();
     },
   );
+});
+
+describe('which session a 401 may end', () => {
+  test('a late 401 for the older token shows its message and leaves the newer sign-in alone', async () => {
+    const h = hooks();
+    await api.fail({
+      path: '/api/v1/home',
+      status: 401,
+      body: { message: 'Guest token expired.' },
+      delayMs: 150,
+    });
+    const c = client();
+    c.addAuthInterceptor('guest-token');
+    const late = failureOf(c.get('/home'));
+    c.addAuthInterceptor('account-token');
+    await late;
+    await settle();
+    expect(h.forceLogoutToSignIn).not.toHaveBeenCalled();
+    expect(messagesShown()).toEqual(['Guest token expired.']);
+
+    // The same token restored again is still the same session.
+    c.addAuthInterceptor('account-token');
+    await api.fail({ path: '/api/v1/home', status: 401, body: {} });
+    await failureOf(c.get('/home'));
+    await settle();
+    expect(h.forceLogoutToSignIn).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['401', 401, { message: 'Not yours.' }],
+    ['inactive 403', 403, { is_active: false, message: 'Not yours.' }],
+  ])('a %s from another origin, sent without the bearer, signs nobody out', async (_n, status, body) => {
+    const h = hooks();
+    await api.fail({ path: '/api/v1/home', status, body });
+    const c = client();
+    c.addAuthInterceptor('held-token');
+    const otherOrigin = api.apiBase.replace('127.0.0.1', 'localhost');
+    await failureOf(c.get(`${otherOrigin}/home`));
+    await settle();
+    expect((await lastHeaders()).authorization).toBeUndefined();
+    expect(h.forceLogoutToSignIn).not.toHaveBeenCalled();
+    expect(messagesShown()).toEqual(['Not yours.']);
+  });
+
+  test('a 401 whose message nests deeply still ends the session, with the fallback text', async () => {
+    const h = hooks();
+    const deep = '['.repeat(50_000) + ']'.repeat(50_000);
+    await api.fail({
+      path: '/api/v1/home',
+      status: 401,
+      bodyKind: 'text',
+      contentType: 'application/json',
+      body: `{"message": ${deep}}`,
+    });
+    const c = client();
+    c.addAuthInterceptor('held-token');
+    const e = await failureOf(c.get('/home'));
+    await settle();
+    expect(h.forceLogoutToSignIn).toHaveBeenCalledTimes(1);
+    expect(messagesShown()).toEqual(['Unauthorized access.']);
+    expect(ExceptionHandler.handleException(e)).toBeInstanceOf(AuthenticationException);
+  });
 });
 
 describe('logging', () => {
@@ -590,6 +659,77 @@ describe('logging', () => {
     }
     expect(logs.lines).toHaveLength(2);
     expect(logs.lines.join('\n')).not.toContain('+96550001111');
+  });
+});
+
+describe('what the log may show', () => {
+  test('headers come from the allow-list, another origin keeps its query, cookies and cards are redacted', async () => {
+    await api.fail({
+      path: '/api/v1/home',
+      status: 200,
+      body: { success: true, session_id: 'sess-Secret-2' },
+    });
+    const c = client();
+    const otherOrigin = api.apiBase.replace('127.0.0.1', 'localhost');
+    const logs = captureLogs();
+    try {
+      await c.post(
+        '/home',
+        { card_number: '4111-Card-1', cvv: '737', jwt: 'jwt-Secret-5', verification_id: 'ver-Secret-6' },
+        { headers: { Cookie: 'sid=cookie-Secret-3', 'X-Signature': 'sig-Secret-4' }, query: { page: 2 } },
+      );
+      await c.get(`${otherOrigin}/home`, { query: { key: 'maps-Key-7', input: 'clinic-Query-8' } });
+    } finally {
+      logs.restore();
+    }
+    const text = logs.lines.join('\n');
+    for (const secret of [
+      'sess-Secret-2',
+      'cookie-Secret-3',
+      'sig-Secret-4',
+      '4111-Card-1',
+      '737',
+      'jwt-Secret-5',
+      'ver-Secret-6',
+      'maps-Key-7',
+      'clinic-Query-8',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('"device_type":"android"');
+    expect(text).toContain('"Accept-Language":"en"');
+    expect(text).toContain('"query":{"page":2}');
+  });
+
+  test('a release build logs method, path and status only', async () => {
+    const quiet = new LoggingInterceptor(false);
+    const logs = captureLogs();
+    try {
+      quiet.onRequest({
+        method: 'get',
+        baseURL: api.apiBase,
+        url: '/home?phone=96550001111',
+        params: { page: 1 },
+        headers: { 'Accept-Language': 'en' } as never,
+      } as never);
+      quiet.onError(
+        new DioException({
+          type: DioExceptionType.badResponse,
+          message: 'The request failed with status 404 for +96550001111',
+          response: {
+            statusCode: 404,
+            statusMessage: 'Not Found',
+            data: {},
+            headers: {},
+            requestOptions: { method: 'GET', url: '/home' },
+          },
+          requestOptions: { method: 'GET', url: '/home' },
+        }),
+      );
+    } finally {
+      logs.restore();
+    }
+    expect(logs.lines).toEqual(['[HTTP] --> GET /home', '[HTTP] <-- 404 GET /home']);
   });
 });
 

@@ -2,6 +2,7 @@
 // receive time-outs, the list-query encoding and the interceptor chain (header, logging, error, then
 // the bearer interceptor while a token is held).
 import axios, {
+  AxiosError,
   AxiosHeaders,
   create,
   getAdapter,
@@ -11,10 +12,10 @@ import axios, {
   type InternalAxiosRequestConfig,
   type Method,
 } from 'axios';
-import { checkedBaseUrl, config, isDevBuild } from '../config';
+import { apiOrigin, checkedBaseUrl, config, isDevBuild } from '../config';
 import { logger } from '../utils/logger';
-import type { DioException, DioResponse } from './dio_exception';
-import { AuthInterceptor } from './interceptors/auth_interceptor';
+import type { DioException, DioResponse, RequestSummary } from './dio_exception';
+import { AuthInterceptor, requestUrl } from './interceptors/auth_interceptor';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
 import { HeaderInterceptor } from './interceptors/header_interceptor';
 import type { Interceptor } from './interceptors/interceptor';
@@ -23,7 +24,13 @@ import { toFormData, type MultipartForm } from './multipart';
 import { DEFAULT_TIMEOUTS, PhaseWatch, type ClientTimeouts } from './phase_watch';
 import { encodeQuery, type QueryMap } from './query_encoding';
 import { attachProbe, usesNodeTransport } from './transport_probe';
-import { decodeResponse, PhaseTimeoutError, toDioException } from './transport_errors';
+import {
+  AnswerTooLargeError,
+  decodeResponse,
+  PhaseTimeoutError,
+  RedirectedError,
+  toDioException,
+} from './transport_errors';
 
 export interface RequestOptions {
   query?: QueryMap;
@@ -33,8 +40,6 @@ export interface RequestOptions {
   responseType?: 'json' | 'bytes';
   /** Which statuses count as success; 200 to 299 when absent. */
   validateStatus?: (status: number) => boolean;
-  /** Redirects are followed unless this is false (XMLHttpRequest always follows them). */
-  followRedirects?: boolean;
   signal?: AbortSignal;
 }
 
@@ -45,6 +50,8 @@ export interface UploadOptions extends RequestOptions {
 export interface DioClientOptions {
   baseUrl?: string;
   timeouts?: Partial<ClientTimeouts>;
+  /** Largest answer accepted, in bytes after inflating. */
+  maxAnswerBytes?: number;
   /** A release build accepts only an https base address. */
   release?: boolean;
 }
@@ -88,6 +95,25 @@ async function guarded(run: () => void | Promise<void>): Promise<void> {
   }
 }
 
+/** The largest answer the client holds: 10 MiB, counted after inflating. */
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+
+function answerSize(data: unknown): number {
+  if (typeof data === 'string') return data.length;
+  if (data instanceof ArrayBuffer || data instanceof Uint8Array) return data.byteLength;
+  return 0;
+}
+
+/**
+ * XMLHttpRequest follows redirects on its own; the address it ended at must still be the request's
+ * origin. Node's transport follows none, so its answers always pass.
+ */
+export function sameOriginAnswer(cfg: InternalAxiosRequestConfig, res: AxiosResponse): boolean {
+  const finalUrl = (res.request as { responseURL?: unknown } | undefined)?.responseURL;
+  if (typeof finalUrl !== 'string' || finalUrl === '') return true;
+  return apiOrigin(finalUrl) === apiOrigin(requestUrl(cfg));
+}
+
 export class DioClient {
   private static _instance: DioClient | null = null;
 
@@ -104,13 +130,18 @@ export class DioClient {
 
   readonly baseUrl: string;
   readonly timeouts: ClientTimeouts;
+  readonly maxAnswerBytes: number;
   private readonly _dio: AxiosInstance;
   private readonly _interceptors: Interceptor[] = [];
+  /** Moves on whenever the held token changes or goes, so answers can be told apart by session. */
+  private _generation = 0;
+  private _token: string | null = null;
 
   /** The app uses `instance`; tests build their own client with another base address or time-outs. */
   constructor(options: DioClientOptions = {}) {
     this.baseUrl = checkedBaseUrl(options.baseUrl ?? config.apiBaseUrl, options.release ?? !isDevBuild);
     this.timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+    this.maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
     this._dio = create();
     this._setupDio();
   }
@@ -122,14 +153,24 @@ export class DioClient {
 
   /** Replaces any bearer interceptor with one holding `token`. */
   addAuthInterceptor(token: string): void {
+    // The same token again (a second restore of one sign-in) is still the same session.
+    if (token !== this._token) this._generation += 1;
+    this._token = token;
     this._removeAuth();
-    this._interceptors.push(new AuthInterceptor(token, this.baseUrl));
+    this._interceptors.push(new AuthInterceptor(token, this.baseUrl, this._generation));
     this._installChain();
   }
 
   removeAuthInterceptor(): void {
+    if (this._token !== null) this._generation += 1;
+    this._token = null;
     this._removeAuth();
     this._installChain();
+  }
+
+  /** True when the request carried the bearer of the session now in force. */
+  carriesCurrentBearer(request: RequestSummary): boolean {
+    return this._token !== null && request.bearerGeneration === this._generation;
   }
 
   get<T = unknown>(path: string, options?: RequestOptions): Promise<DioResponse<T>> {
@@ -175,7 +216,10 @@ export class DioClient {
       headers: options.headers ? { ...options.headers } : undefined,
       responseType: options.responseType === 'bytes' ? 'arraybuffer' : 'text',
       validateStatus: options.validateStatus ?? ((s: number) => s >= 200 && s < 300),
-      maxRedirects: options.followRedirects === false ? 0 : 5,
+      // An API call follows no redirect: a 3xx would re-send the body (and on some transports the
+      // headers) to wherever the answer points.
+      maxRedirects: 0,
+      maxContentLength: this.maxAnswerBytes,
       signal: options.signal,
     })) as unknown as DioResponse<T>;
     return res;
@@ -190,14 +234,19 @@ export class DioClient {
     dio.defaults.transformResponse = [(data: unknown) => data];
     dio.defaults.timeout = 0;
     dio.defaults.adapter = this._adapter();
-    this._interceptors.push(new HeaderInterceptor(), new LoggingInterceptor(), new ErrorInterceptor());
+    this._interceptors.push(
+      new HeaderInterceptor(),
+      new LoggingInterceptor(),
+      new ErrorInterceptor((request) => this.carriesCurrentBearer(request)),
+    );
     this._installChain();
   }
 
-  /** The transport's adapter, run under the three phase limits. */
+  /** The transport's adapter, run under the phase limits, the whole-request limit and the size cap. */
   private _adapter(): AxiosAdapter {
     const base = getAdapter(usesNodeTransport() ? 'http' : axios.defaults.adapter);
     const timeouts = this.timeouts;
+    const cap = this.maxAnswerBytes;
     return async (cfg: InternalAxiosRequestConfig) => {
       const watch = new PhaseWatch(timeouts, hasBody(cfg.data));
       // A copy: axios turns any failure into a cancellation when its own config's signal has fired,
@@ -206,11 +255,22 @@ export class DioClient {
         ...cfg,
         signal: eitherSignal(watch.signal, cfg.signal as AbortSignal | undefined),
       };
-      attachProbe(run, watch);
+      attachProbe(run, watch, () => watch.stopFor(new AnswerTooLargeError(cap, cfg)), cap);
       try {
-        return await base(run);
+        const res = await base(run);
+        if (answerSize(res.data) > cap) throw new AnswerTooLargeError(cap, cfg);
+        if (!sameOriginAnswer(cfg, res)) throw new RedirectedError(cfg);
+        return res;
       } catch (e) {
-        if (watch.expired) throw new PhaseTimeoutError(watch.expired, watch.limitOf(watch.expired), cfg);
+        if (watch.expired) {
+          const limit = watch.overall ? timeouts.totalMs : watch.limitOf(watch.expired);
+          throw new PhaseTimeoutError(watch.expired, limit, cfg, watch.overall);
+        }
+        if (watch.stoppedFor) throw watch.stoppedFor;
+        // Node's transport counts the inflated bytes itself and stops at the cap.
+        if (e instanceof AxiosError && /^maxContentLength size of/.test(e.message)) {
+          throw new AnswerTooLargeError(cap, cfg);
+        }
         throw e;
       } finally {
         watch.stop();

@@ -58,6 +58,8 @@ export interface DioResponse<T = unknown> {
 export interface RequestSummary {
   method: string;
   url: string;
+  /** The session generation whose bearer the request carried; absent when it went without one. */
+  bearerGeneration?: number;
 }
 
 export class DioException extends Error {

@@ -1,5 +1,6 @@
 // Tests on a failure report that the error interceptor and the exception handler share, so the
 // snackbar text and the thrown exception always agree on what counts as offline or a closed connection.
+import { jsonTextOf } from '../json/read';
 import { DioExceptionType, SocketException, type DioException } from './dio_exception';
 
 const CLOSED_HINTS = [
@@ -58,12 +59,7 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 export function textForm(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
+  // A value nested too deeply to print has no text form, so the caller's fallback text is shown.
+  if (typeof value === 'object') return jsonTextOf(value) ?? undefined;
   return String(value);
 }

@@ -4,8 +4,23 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('PhaseWatch', () => {
-  test('the limits are 30 seconds each', () => {
-    expect(DEFAULT_TIMEOUTS).toEqual({ connectMs: 30_000, sendMs: 30_000, receiveMs: 30_000 });
+  test('the phase limits are 30 seconds each and the whole request has 120 seconds', () => {
+    expect(DEFAULT_TIMEOUTS).toEqual({ connectMs: 30_000, sendMs: 30_000, receiveMs: 30_000, totalMs: 120_000 });
+  });
+
+  test('a body trickled a chunk at a time still ends at 120 s in all', () => {
+    const w = new PhaseWatch(DEFAULT_TIMEOUTS, false);
+    w.connected();
+    for (let t = 0; t < 119_000; t += 1_000) {
+      jest.advanceTimersByTime(1_000);
+      w.received();
+    }
+    expect(w.expired).toBeNull();
+    jest.advanceTimersByTime(1_000);
+    expect(w.expired).toBe('receive');
+    expect(w.overall).toBe(true);
+    expect(w.signal.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test.each([
@@ -26,7 +41,7 @@ describe('PhaseWatch', () => {
   });
 
   test('progress restarts the send limit and every chunk restarts the receive limit', () => {
-    const w = new PhaseWatch(DEFAULT_TIMEOUTS, true);
+    const w = new PhaseWatch({ ...DEFAULT_TIMEOUTS, totalMs: 0 }, true);
     w.connected();
     for (let i = 0; i < 5; i++) {
       jest.advanceTimersByTime(20_000);
@@ -43,7 +58,7 @@ describe('PhaseWatch', () => {
   });
 
   test('each phase has its own limit; a stopped watch never fires; 0 disables a limit', () => {
-    const w = new PhaseWatch({ connectMs: 100, sendMs: 5_000, receiveMs: 0 }, false);
+    const w = new PhaseWatch({ connectMs: 100, sendMs: 5_000, receiveMs: 0, totalMs: 0 }, false);
     jest.advanceTimersByTime(50);
     w.connected();
     jest.advanceTimersByTime(60_000);
@@ -57,7 +72,7 @@ describe('PhaseWatch', () => {
   });
 
   test('an answer arriving before the upload reports completion moves to the receive phase', () => {
-    const w = new PhaseWatch({ connectMs: 1_000, sendMs: 1_000, receiveMs: 5_000 }, true);
+    const w = new PhaseWatch({ connectMs: 1_000, sendMs: 1_000, receiveMs: 5_000, totalMs: 0 }, true);
     w.sendProgress();
     w.received();
     jest.advanceTimersByTime(4_000);

@@ -8,29 +8,58 @@
 //  - sent: the whole request has left;
 //  - received: the answer's headers or a chunk of its body arrived; restarts the receive limit, so it
 //    bounds the wait for the answer and every pause inside it.
-// When a limit passes, the request is aborted and `expired` says which one.
+// A fourth limit bounds the whole request, so a body trickled a byte at a time still ends.
+// When a limit passes, the request is aborted and `expired` says in which phase (`overall` when it was
+// the whole-request limit).
 
 export interface ClientTimeouts {
   connectMs: number;
   sendMs: number;
   receiveMs: number;
+  totalMs: number;
 }
 
-export const DEFAULT_TIMEOUTS: ClientTimeouts = { connectMs: 30_000, sendMs: 30_000, receiveMs: 30_000 };
+export const DEFAULT_TIMEOUTS: ClientTimeouts = {
+  connectMs: 30_000,
+  sendMs: 30_000,
+  receiveMs: 30_000,
+  totalMs: 120_000,
+};
 
 export type TimeoutPhase = 'connect' | 'send' | 'receive';
 
 export class PhaseWatch {
   readonly controller = new AbortController();
   expired: TimeoutPhase | null = null;
+  /** True when the whole-request limit, not a phase limit, ended the request. */
+  overall = false;
+  /** Set when the request was stopped for a reason of its own (an answer over the size cap). */
+  stoppedFor: Error | null = null;
   private phase: TimeoutPhase | 'done' = 'connect';
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private totalTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly limits: ClientTimeouts,
     private readonly hasBody: boolean,
   ) {
     this.arm();
+    if (limits.totalMs > 0) {
+      this.totalTimer = setTimeout(() => {
+        this.totalTimer = null;
+        if (this.phase === 'done') return;
+        this.expired = this.phase;
+        this.overall = true;
+        this.finish();
+      }, limits.totalMs);
+    }
+  }
+
+  /** Aborts the request because of `reason`, which the adapter reports instead of the abort. */
+  stopFor(reason: Error): void {
+    if (this.phase === 'done') return;
+    this.stoppedFor = reason;
+    this.finish();
   }
 
   get signal(): AbortSignal {
@@ -71,6 +100,13 @@ export class PhaseWatch {
   stop(): void {
     this.phase = 'done';
     this.clear();
+    if (this.totalTimer !== null) clearTimeout(this.totalTimer);
+    this.totalTimer = null;
+  }
+
+  private finish(): void {
+    this.stop();
+    this.controller.abort();
   }
 
   private enter(phase: TimeoutPhase): void {

@@ -14,6 +14,7 @@ import {
   type DioResponse,
   type RequestSummary,
 } from './dio_exception';
+import type { BearerStamp } from './interceptors/auth_interceptor';
 import type { TimeoutPhase } from './phase_watch';
 
 export type ResponseKind = 'json' | 'bytes';
@@ -24,15 +25,40 @@ export class PhaseTimeoutError extends Error {
     readonly phase: TimeoutPhase,
     readonly limitMs: number,
     readonly config: InternalAxiosRequestConfig,
+    /** The whole-request limit passed during `phase`. */
+    readonly overall = false,
   ) {
     super(
-      phase === 'connect'
-        ? `The connection took longer than ${limitMs} ms to open`
-        : phase === 'send'
-          ? `Sending the request took longer than ${limitMs} ms`
-          : `Waiting for the answer took longer than ${limitMs} ms`,
+      overall
+        ? `The request took longer than ${limitMs} ms in all`
+        : phase === 'connect'
+          ? `The connection took longer than ${limitMs} ms to open`
+          : phase === 'send'
+            ? `Sending the request took longer than ${limitMs} ms`
+            : `Waiting for the answer took longer than ${limitMs} ms`,
     );
     this.name = 'PhaseTimeoutError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** An answer past the client's size cap, counted after inflating. */
+export class AnswerTooLargeError extends Error {
+  constructor(
+    readonly limitBytes: number,
+    readonly config: InternalAxiosRequestConfig,
+  ) {
+    super(`The answer is larger than ${limitBytes} bytes`);
+    this.name = 'AnswerTooLargeError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** The answer came from another origin than the request went to (a transport that follows redirects). */
+export class RedirectedError extends Error {
+  constructor(readonly config: InternalAxiosRequestConfig) {
+    super('The answer was redirected to another origin');
+    this.name = 'RedirectedError';
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
@@ -70,7 +96,10 @@ const CONNECT_CODES = new Set([
 const CERT_CODE = /^(CERT_|ERR_TLS_CERT|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED|SELF_SIGNED_CERT|ERR_SSL_)/;
 
 export function summaryOf(config: InternalAxiosRequestConfig | undefined): RequestSummary {
-  return { method: (config?.method ?? 'get').toUpperCase(), url: config?.url ?? '' };
+  const summary: RequestSummary = { method: (config?.method ?? 'get').toUpperCase(), url: config?.url ?? '' };
+  const generation = (config as BearerStamp | undefined)?.bearerGeneration;
+  if (typeof generation === 'number') summary.bearerGeneration = generation;
+  return summary;
 }
 
 function flatHeaders(headers: unknown): Record<string, string> {
@@ -163,6 +192,12 @@ export function toDioException(e: unknown): DioException {
           ? DioExceptionType.sendTimeout
           : DioExceptionType.receiveTimeout;
     return new DioException({ type, message: e.message, requestOptions: summaryOf(e.config) });
+  }
+  if (e instanceof AnswerTooLargeError) {
+    return new DioException({ type: DioExceptionType.unknown, message: e.message, requestOptions: summaryOf(e.config) });
+  }
+  if (e instanceof RedirectedError) {
+    return new DioException({ type: DioExceptionType.badResponse, message: e.message, requestOptions: summaryOf(e.config) });
   }
   const ax = e instanceof AxiosError ? e : undefined;
   const requestOptions = summaryOf(ax?.config);

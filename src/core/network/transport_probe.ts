@@ -70,8 +70,16 @@ function watchingAgent(agent: NodeAgent, watch: PhaseWatch): NodeAgent {
   return view;
 }
 
-/** Sets the hooks that drive `watch` for one request. */
-export function attachProbe(config: InternalAxiosRequestConfig, watch: PhaseWatch): void {
+/**
+ * Sets the hooks that drive `watch` for one request. `tooLarge` runs once the answer passes `cap`
+ * bytes (XMLHttpRequest only: Node's transport enforces the cap itself).
+ */
+export function attachProbe(
+  config: InternalAxiosRequestConfig,
+  watch: PhaseWatch,
+  tooLarge: () => void,
+  cap: number,
+): void {
   const agents = sharedAgents();
   if (agents) {
     config.proxy = false;
@@ -83,5 +91,8 @@ export function attachProbe(config: InternalAxiosRequestConfig, watch: PhaseWatc
     if (e.total !== undefined && e.total > 0 && e.loaded >= e.total) watch.sent();
     else watch.sendProgress();
   };
-  config.onDownloadProgress = () => watch.received();
+  config.onDownloadProgress = (e: AxiosProgressEvent) => {
+    if (e.loaded > cap) tooLarge();
+    else watch.received();
+  };
 }

@@ -4,7 +4,8 @@ import { isDevBuild } from '../config';
 type Level = 'debug' | 'info' | 'warn' | 'error';
 type Sink = (level: Level, line: string) => void;
 
-const SECRET_KEY = /pass(word)?|otp|^code$|token|authorization|secret|api[_-]?key|^key$/i;
+const SECRET_KEY =
+  /pass(word)?|otp|^code$|token|authorization|secret|api[_-]?key|^key$|cookie|session|signature|credential|verification|card|cvv|jwt/i;
 // A bearer credential is secret wherever it sits, whatever its key is called.
 const SECRET_VALUE = /\bbearer\s+\S/i;
 export const REDACTED = '[redacted]';

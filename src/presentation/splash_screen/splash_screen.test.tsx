@@ -11,7 +11,11 @@ import { DioClient } from '../../core/network/dio_client';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { OtpGenerateResponse, ProfileResponse } from '../../data/models/auth_responses';
 import { UserModel, UserNotifications } from '../../data/models/user_model';
-import { NetworkException } from '../../core/exceptions/api_exception';
+import {
+  AuthenticationException,
+  NetworkException,
+  TimeoutException,
+} from '../../core/exceptions/api_exception';
 import { localeState, setAppLocale } from '../../localization/app_localization';
 import { useDesignWidth } from '../../test_support/widget_harness';
 import { SplashBinding } from './binding/splash_binding';
@@ -231,7 +235,22 @@ describe('start-up routing', () => {
   });
 
   test.each([
-    ['a failed request', () => Promise.reject(new NetworkException('No internet connection'))],
+    ['no connection', new NetworkException('You are offline. Please check your internet connection.')],
+    ['a time-out', new TimeoutException('Request timeout. Please try again.')],
+  ])('re-validation failing with %s keeps the stored sign-in and opens the shell', async (_n, failure) => {
+    await seed({ user: patient(), token: TOKEN, rememberMe: true, isGuest: false });
+    auth.getUserProfile.mockRejectedValue(failure);
+    await launch();
+    expect(route()).toEqual({ name: '/bottom_bar_screen', args: undefined, depth: 1 });
+    expect(session).toMatchObject({ accessToken: TOKEN, rememberMe: true, isGuest: false });
+    expect(session.user?.name).toBe('Noor Saleh');
+    expect(client.removeAuthInterceptor).not.toHaveBeenCalled();
+    expect(await hive.getUserToken()).toBe(TOKEN);
+    expect(await hive.loadRememberMe()).toBe(true);
+  });
+
+  test.each([
+    ['a 401 or 403', () => Promise.reject(new AuthenticationException('Unauthenticated.'))],
     ['success false', () => Promise.resolve(new ProfileResponse({ success: false, user: patient() }))],
     ['success missing', () => Promise.resolve(new ProfileResponse({ user: patient() }))],
     ['no user', () => Promise.resolve(new ProfileResponse({ success: true }))],

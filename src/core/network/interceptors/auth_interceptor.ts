@@ -14,6 +14,11 @@ function originOf(url: string): string {
   return apiOrigin(url.split(/[?#]/)[0]);
 }
 
+/** What the bearer interceptor leaves on a request it signed. */
+export interface BearerStamp {
+  bearerGeneration?: number;
+}
+
 /** Adds the bearer token, and only to requests for the REST back-end's own origin. */
 export class AuthInterceptor implements Interceptor {
   private readonly origin: string;
@@ -22,6 +27,8 @@ export class AuthInterceptor implements Interceptor {
     readonly accessToken: string | undefined,
     /** The API base address whose origin may receive the token. */
     baseUrl: string,
+    /** The session generation the token belongs to; stamped on every request that carries it. */
+    readonly generation = 0,
   ) {
     this.origin = originOf(baseUrl);
   }
@@ -31,5 +38,6 @@ export class AuthInterceptor implements Interceptor {
     // Another host never sees the token, whatever address a caller passes.
     if (this.origin === '' || originOf(requestUrl(options)) !== this.origin) return;
     options.headers.set('Authorization', `Bearer ${this.accessToken}`, true);
+    (options as RequestConfig & BearerStamp).bearerGeneration = this.generation;
   }
 }

@@ -1,7 +1,7 @@
 import { tr } from '../../../localization/app_localization';
 import { SnackBarUtils } from '../../utils/snackbar_utils';
 import { logger } from '../../utils/logger';
-import { DioExceptionType, type DioException } from '../dio_exception';
+import { DioExceptionType, type DioException, type RequestSummary } from '../dio_exception';
 import {
   buildNormalizedErrorText,
   hasConnectionClosedHint,
@@ -25,33 +25,58 @@ export class ErrorInterceptor implements Interceptor {
   private static _sessionInvalidationPending = false;
   private static _phoneVerificationPending = false;
 
+  constructor(
+    /**
+     * Whether a failure may end the signed-in state: only a request that carried the bearer of the
+     * session still in force. A late answer for an older token, or a request that went without one
+     * (another origin, a refused sign-in), only shows its message.
+     */
+    private readonly _isCurrentSession: (request: RequestSummary) => boolean = (r) =>
+      r.bearerGeneration !== undefined,
+  ) {}
+
   onError(error: DioException): void {
-    const status = error.response?.statusCode;
-    let handled = false;
-    if (status === 403) handled = ErrorInterceptor._handleForbiddenResponse(error);
-    if (status === 401) {
-      handled = true;
-      const message = ErrorInterceptor._extractMessageFromResponse(error) ?? tr('msg_unauthorized');
-      ErrorInterceptor._handleSessionInvalidation(message);
+    // What happens to the session is settled from the status and two flags alone, before any text is
+    // built, so a body that cannot be printed never stops a sign-out.
+    const action = this._sessionAction(error);
+    let message: string;
+    try {
+      message = ErrorInterceptor._getErrorMessage(error);
+    } catch (e) {
+      logger.warn(TAG, 'The failure text could not be built', { error: String(e) });
+      message = tr('msg_something_went_wrong');
     }
-    const message = ErrorInterceptor._getErrorMessage(error);
-    if (!handled) SnackBarUtils.show(message, false);
+    if (action === 'end') {
+      const fallback = error.response?.statusCode === 401 ? 'msg_unauthorized' : 'msg_forbidden';
+      ErrorInterceptor._handleSessionInvalidation(ErrorInterceptor._sessionEndText(error) ?? tr(fallback));
+    } else if (action === 'verify') {
+      ErrorInterceptor._handlePhoneVerificationRequired(jsonObjectBody(error)!);
+    } else if (action === 'notCurrent') {
+      // The same text a session end would show, without ending anything.
+      SnackBarUtils.show(ErrorInterceptor._sessionEndText(error) ?? tr('msg_unauthorized'), false);
+    } else {
+      SnackBarUtils.show(message, false);
+    }
   }
 
-  static _handleForbiddenResponse(error: DioException): boolean {
+  private _sessionAction(error: DioException): 'end' | 'verify' | 'notCurrent' | null {
+    const status = error.response?.statusCode;
     const body = jsonObjectBody(error);
-    if (!body) return false;
-    if (body.is_active === false) {
-      ErrorInterceptor._handleSessionInvalidation(
-        ErrorInterceptor._extractServerMessage(body) ?? tr('msg_forbidden'),
-      );
-      return true;
+    const ends = status === 401 || (status === 403 && body?.is_active === false);
+    if (ends) return this._isCurrentSession(error.requestOptions) ? 'end' : status === 401 ? 'notCurrent' : null;
+    if (status === 403 && body?.is_phone_verified === false) return 'verify';
+    return null;
+  }
+
+  /** The server's message for an ended session: a 401 may send plain text, a 403 only a JSON message. */
+  private static _sessionEndText(error: DioException): string | undefined {
+    try {
+      if (error.response?.statusCode === 401) return ErrorInterceptor._extractMessageFromResponse(error);
+      const body = jsonObjectBody(error);
+      return body ? ErrorInterceptor._extractServerMessage(body) : undefined;
+    } catch {
+      return undefined;
     }
-    if (body.is_phone_verified === false) {
-      ErrorInterceptor._handlePhoneVerificationRequired(body);
-      return true;
-    }
-    return false;
   }
 
   static _handleSessionInvalidation(message: string): void {

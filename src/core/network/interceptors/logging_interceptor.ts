@@ -1,5 +1,6 @@
 import { AxiosHeaders } from 'axios';
-import { isDevBuild } from '../../config';
+import { apiOrigin, isDevBuild } from '../../config';
+import { requestUrl } from './auth_interceptor';
 import { withoutPosition, withoutUser } from '../../utils/log_redaction';
 import { logger } from '../../utils/logger';
 import type { DioException, DioResponse } from '../dio_exception';
@@ -49,34 +50,64 @@ function bodyForLog(data: unknown): unknown {
   return data;
 }
 
-/** Diagnostics for every request, answer and failure. Bodies only in development builds. */
+/** The only headers a log shows; every other one may carry a credential or a cookie. */
+const LOGGED_HEADERS = ['device_type', 'Accept-Language', 'Content-Type'];
+
+function loggedHeaders(headers: unknown): Record<string, unknown> {
+  const plain =
+    headers instanceof AxiosHeaders ? headers.toJSON() : ((headers ?? {}) as Record<string, unknown>);
+  const out: Record<string, unknown> = {};
+  for (const name of LOGGED_HEADERS) {
+    const key = Object.keys(plain).find((k) => k.toLowerCase() === name.toLowerCase());
+    if (key !== undefined && plain[key] !== undefined) out[name] = plain[key];
+  }
+  return out;
+}
+
+/**
+ * Diagnostics for every request, answer and failure. Development builds add the allowed headers, the
+ * query (of the back-end's own requests only) and redacted bodies; release builds log method, path and
+ * status alone.
+ */
 export class LoggingInterceptor implements Interceptor {
-  constructor(private readonly logBodies: boolean = isDevBuild) {}
+  constructor(private readonly verbose: boolean = isDevBuild) {}
 
   onRequest(options: RequestConfig): void {
     const { path, inlineQuery } = splitUrl(options.url);
-    const params = (options.params ?? {}) as Record<string, unknown>;
-    const data: Record<string, unknown> = {
-      headers: options.headers instanceof AxiosHeaders ? options.headers.toJSON() : options.headers,
-    };
-    const query = { ...inlineQuery, ...params };
-    // Queries carry search texts and the device position: development builds only, without the position.
-    if (this.logBodies && Object.keys(query).length > 0) data.query = withoutPosition(query);
-    if (this.logBodies) data.body = bodyForLog(options.data);
-    logger.info(TAG, `--> ${(options.method ?? 'get').toUpperCase()} ${path}`, data);
+    const line = `--> ${(options.method ?? 'get').toUpperCase()} ${path}`;
+    if (!this.verbose) {
+      logger.info(TAG, line);
+      return;
+    }
+    const data: Record<string, unknown> = { headers: loggedHeaders(options.headers) };
+    // Another origin's query (a maps key, a signed address) is not the back-end's to log.
+    const ownOrigin = options.baseURL ? apiOrigin(options.baseURL) : '';
+    if (ownOrigin !== '' && apiOrigin(requestUrl(options)) === ownOrigin) {
+      const params = (options.params ?? {}) as Record<string, unknown>;
+      const query = { ...inlineQuery, ...params };
+      // Queries carry search texts and the device position: never the position.
+      if (Object.keys(query).length > 0) data.query = withoutPosition(query);
+    }
+    data.body = bodyForLog(options.data);
+    logger.info(TAG, line, data);
   }
 
   onResponse(response: DioResponse): void {
     const { path } = splitUrl(response.requestOptions.url);
-    const data = this.logBodies ? { body: withoutUser(bodyForLog(response.data)) } : undefined;
+    const data = this.verbose ? { body: withoutUser(bodyForLog(response.data)) } : undefined;
     logger.info(TAG, `<-- ${response.statusCode} ${response.requestOptions.method} ${path}`, data);
   }
 
   onError(error: DioException): void {
     const { path } = splitUrl(error.requestOptions.url);
     const status = error.response ? String(error.response.statusCode) : error.type;
+    const line = `<-- ${status} ${error.requestOptions.method} ${path}`;
+    if (!this.verbose) {
+      logger.warn(TAG, line);
+      return;
+    }
     const data: Record<string, unknown> = { message: error.message };
-    if (this.logBodies && error.response) data.body = withoutUser(bodyForLog(error.response.data));
-    logger.warn(TAG, `<-- ${status} ${error.requestOptions.method} ${path}`, data);
+    if (error.response) data.body = withoutUser(bodyForLog(error.response.data));
+    logger.warn(TAG, line, data);
   }
 }

@@ -15,6 +15,8 @@ import {
   type TypeAdapter,
 } from './value_codec';
 
+const LIST_KINDS: ReadonlySet<number> = new Set([ValueKind.integerList, ValueKind.textList, ValueKind.list]);
+
 /** The record's fields read from the bytes, by field number. */
 class FieldTable {
   private constructor(
@@ -77,13 +79,17 @@ class FieldTable {
     return f === undefined || f.kind === ValueKind.none ? null : f;
   }
 
-  /** A list field takes its own list kind, or a general list whose items all fit. */
+  /**
+   * A list field takes its own list kind, or a general list whose items all fit. Another writer may
+   * store an empty list under any list kind; empty is empty whatever its kind.
+   */
   private list<T>(no: number, what: string, ownKind: number, fits: (v: unknown) => boolean): T[] | null {
     const f = this.present(no);
     if (f === null) return null;
     if (f.kind === ownKind || (f.kind === ValueKind.list && (f.value as unknown[]).every(fits))) {
       return f.value as T[];
     }
+    if (LIST_KINDS.has(f.kind) && (f.value as unknown[]).length === 0) return [];
     throw this.wrongKind(no, what, f.kind);
   }
 

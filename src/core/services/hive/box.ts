@@ -103,6 +103,24 @@ export class Box {
     return this.write(key, frame, null);
   }
 
+  /**
+   * Rewrites the data file with the live frames only, whatever the share of dead ones, so values that
+   * were deleted or replaced leave the file. Runs in the write queue: writes issued after it land after.
+   */
+  compact(): Promise<void> {
+    try {
+      this.checkOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const run = this.tail.then(async () => {
+      if (this.broken !== null) throw this.broken;
+      await this.rewrite(true);
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
   /** Resolves when every write issued so far has been tried. */
   flush(): Promise<void> {
     return this.tail;
@@ -153,7 +171,11 @@ export class Box {
     const live = this.committed.size;
     const dead = this.frameCount - live;
     if (dead <= COMPACTION_MIN_DEAD_FRAMES || dead <= COMPACTION_DEAD_RATIO * live) return;
+    await this.rewrite(false);
+  }
 
+  /** Writes the live frames to the temporary file and puts it in place of the data file. */
+  private async rewrite(required: boolean): Promise<void> {
     let size = 0;
     for (const e of this.committed.values()) size += e.frame.length;
     const bytes = new Uint8Array(size);
@@ -175,6 +197,8 @@ export class Box {
       // The data file is untouched; compaction is tried again after a later write.
       logger.warn(TAG, 'Compaction could not write the temporary file', { box: this.name, error: String(e) });
       await this.fs.delete(this.files.temp).catch(() => undefined);
+      // A caller that asked for the old values to leave the file must learn that they did not.
+      if (required) throw new HiveError(`Box ${this.name} could not be compacted`);
       return;
     }
     try {
@@ -183,6 +207,7 @@ export class Box {
       // Which file holds the data is now unknown; refuse writes until the next open sorts it out.
       this.broken = new HiveError(`Box ${this.name} could not finish compacting and takes no more writes`);
       logger.error(TAG, 'Compaction could not replace the data file', { box: this.name, error: String(e) });
+      if (required) throw this.broken;
       return;
     }
     this.committed = next;

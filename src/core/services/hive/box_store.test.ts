@@ -5,6 +5,7 @@ import { crc32 as zlibCrc32 } from 'zlib';
 import { FakeFileSystem } from '../../../platform/files/fake_file_system';
 import type { FileSystem } from '../../../platform/files/file_system';
 import { NodeFileSystem } from '../../../platform/files/node_file_system';
+import { captureLogs } from '../../utils/logger';
 import { UserModel } from '../../../data/models/user_model';
 import { UserModelAdapter, UserNotificationsAdapter } from './adapters';
 import { BoxStore } from './box_store';
@@ -377,5 +378,38 @@ describe('compaction', () => {
     const again = await newStore(fake, '/docs');
     expect((await again.openBox('user_box')).get('k')).toBe('kept');
     expect(fake.paths()).not.toContain('/docs/user_box.store.tmp');
+  });
+});
+
+describe('a data file that cannot be read', () => {
+  test('is moved aside with a log line, and the box opens empty and keeps later writes', async () => {
+    // A directory where the data file belongs: reading it fails on every launch.
+    fs.mkdirSync(dataFile());
+    fs.writeFileSync(path.join(dataFile(), 'inside'), 'kept');
+    const logs = captureLogs();
+    let box;
+    try {
+      box = await (await newStore()).openBox('user_box');
+    } finally {
+      logs.restore();
+    }
+    expect(box.keys).toEqual([]);
+    expect(logs.lines.join('\n')).toContain('Box file cannot be read; moving it aside');
+    const aside = fs.readdirSync(dir).find((f) => f.startsWith('user_box.store.unreadable-'));
+    expect(aside).toBeDefined();
+    expect(fs.readFileSync(path.join(dir, aside!, 'inside'), 'utf8')).toBe('kept');
+
+    await box.put('is_guest', false);
+    const again = await reopen(stores[stores.length - 1]);
+    expect(again.get('is_guest')).toBe(false);
+  });
+
+  test('a file-system failure during open is the store error, not a plain one', async () => {
+    const broken: FileSystem = Object.assign(Object.create(new NodeFileSystem(dir)) as FileSystem, {
+      lock: () => Promise.reject(new Error('EACCES: permission denied')),
+    });
+    const store = await newStore(broken);
+    await expect(store.openBox('user_box')).rejects.toThrow(HiveError);
+    await expect(store.openBox('user_box')).rejects.toThrow(/cannot be locked: EACCES/);
   });
 });

@@ -1,6 +1,6 @@
 // The embedded key-value store: named boxes in one directory, each a data file of frames with a lock
 // file and a temporary file for compaction beside it.
-import type { FileSystem } from '../../../platform/files/file_system';
+import type { FileLock, FileSystem } from '../../../platform/files/file_system';
 import { logger } from '../../utils/logger';
 import { Box, type BoxFiles } from './box';
 import { scanFrames, type BoxKey, type FrameEntry } from './frame';
@@ -89,16 +89,15 @@ export class BoxStore {
   private async load(id: string): Promise<Box> {
     const fs = this.ready().fs;
     const files = this.filesOf(id);
-    const lock = await fs.lock(files.lock);
+    let lock: FileLock;
+    try {
+      lock = await fs.lock(files.lock);
+    } catch (e) {
+      throw asStoreError(e, `Box ${id} cannot be locked`);
+    }
     try {
       await recoverTemporaryFile(fs, files);
-      let bytes: Uint8Array;
-      if (await fs.exists(files.data)) {
-        bytes = await fs.read(files.data);
-      } else {
-        bytes = new Uint8Array(0);
-        await fs.write(files.data, bytes);
-      }
+      const bytes = await readOrSetAside(fs, files, id);
 
       const live = new Map<BoxKey, FrameEntry>();
       let frames = 0;
@@ -123,7 +122,7 @@ export class BoxStore {
       return box;
     } catch (e) {
       await lock.release().catch(() => undefined);
-      throw e;
+      throw asStoreError(e, `Box ${id} cannot be opened`);
     }
   }
 
@@ -137,6 +136,39 @@ function boxFileName(name: string): string {
   const id = name.toLowerCase();
   if (!BOX_NAME.test(id)) throw new HiveError(`"${name}" is not a valid box name`);
   return id;
+}
+
+/** File-system failures reach callers as the store's own error, with the cause in the message. */
+function asStoreError(e: unknown, what: string): HiveError {
+  if (e instanceof HiveError) return e;
+  return new HiveError(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/** Where an unreadable data file is moved, so the box can start empty without destroying it. */
+export const SET_ASIDE_SUFFIX = '.unreadable';
+
+/**
+ * The data file's bytes; a new empty file when there is none. A data file that cannot be read (a
+ * directory in its place, a damaged sector) would fail every launch: it is moved aside and the box
+ * starts empty.
+ */
+async function readOrSetAside(fs: FileSystem, files: BoxFiles, id: string): Promise<Uint8Array> {
+  if (await fs.exists(files.data)) {
+    try {
+      return await fs.read(files.data);
+    } catch (e) {
+      const aside = `${files.data}${SET_ASIDE_SUFFIX}-${Date.now()}`;
+      logger.error(TAG, 'Box file cannot be read; moving it aside and starting the box empty', {
+        box: id,
+        movedTo: aside,
+        error: e instanceof Error ? e.message : String(e),
+      });
+      await fs.rename(files.data, aside);
+    }
+  }
+  const empty = new Uint8Array(0);
+  await fs.write(files.data, empty);
+  return empty;
 }
 
 /** A compaction that did not finish leaves its temporary file behind. */

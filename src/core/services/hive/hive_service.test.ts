@@ -123,20 +123,18 @@ test('getContactInfo gives a fresh copy each time', async () => {
 });
 
 describe('clearUserData', () => {
-  test('deletes the seven user keys in order; the language reads "en" again, onboarding is kept', async () => {
+  test('deletes the seven user keys and leaves none of their values in the file; onboarding is kept', async () => {
     const { hive } = await service();
     await fillEverything(hive);
     secure.calls.length = 0;
     await hive.clearUserData();
 
-    expect(keysInFile(path.join(dir, 'user_box.store')).slice(-6)).toEqual([
-      'delete user_model',
-      'delete user_notifications',
-      'delete remember_me',
-      'delete is_guest',
-      'delete selected_language',
-      'delete contact_info',
-    ]);
+    // The box is compacted: no frame and no byte of the name, phone or allergies is left.
+    const file = fs.readFileSync(path.join(dir, 'user_box.store'));
+    expect(keysInFile(path.join(dir, 'user_box.store'))).toEqual([]);
+    for (const old of ['Fatima', '99988877', 'latex', 'help@example.com']) {
+      expect(file.includes(Buffer.from(old))).toBe(false);
+    }
     expect(secure.calls).toEqual(['delete user_token']);
     expect(await hive.getUserModel()).toBeNull();
     expect(await hive.getUserToken()).toBeNull();
@@ -156,10 +154,7 @@ describe('clearUserData', () => {
     await Promise.all([cleared, written]);
     const hive = await restart(first.store);
     expect(await hive.loadGuestStatus()).toBe(false);
-    expect(keysInFile(path.join(dir, 'user_box.store')).slice(-2)).toEqual([
-      'delete contact_info',
-      'put is_guest',
-    ]);
+    expect(keysInFile(path.join(dir, 'user_box.store'))).toEqual(['put is_guest']);
     expect(await hive.getSelectedLanguage()).toBe('en');
   });
 

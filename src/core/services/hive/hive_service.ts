@@ -145,8 +145,9 @@ export class HiveService {
   }
 
   /**
-   * Issues the seven deletes back to back without waiting between them; the box applies its own in
-   * issue order, so a write issued after this returns lands after them. Resolves when all are done.
+   * Issues the seven deletes back to back without waiting between them, then a compaction, so the
+   * file keeps none of the old values (a delete alone only appends a tombstone). The box applies its
+   * work in issue order, so a write issued after this returns lands after it. Resolves when all is done.
    */
   async clearUserData(): Promise<void> {
     const box = await this._getUserBox();
@@ -158,6 +159,7 @@ export class HiveService {
       box.delete(HiveKeys.isGuest),
       box.delete(HiveKeys.selectedLanguage),
       box.delete(HiveKeys.contactInfo),
+      box.compact(),
     ];
     await Promise.all(done);
   }

@@ -244,6 +244,27 @@ describe('a reader never passes off bad bytes as a value', () => {
   });
 });
 
+describe('lists written by another writer', () => {
+  const user = (fields: number[][]) => [33, fields.length, ...fields.flat()];
+
+  test('an empty list of any list kind reads as an empty list', () => {
+    const bytes = user([
+      [19, 6, ...u32(0)], // allergies: an empty list of integers
+      [21, 10, ...u32(0)], // medical conditions: an empty general list
+      [12, 9, ...u32(0)], // last machines used: an empty list of texts
+      [22, 9, ...u32(0)], // restricted machines: an empty list of texts
+    ]);
+    expect(dec(bytes)).toEqual(
+      new UserModel({ allergies: [], medicalConditions: [], lastMachineUsed: [], restrictedMachines: [] }),
+    );
+  });
+
+  test('a non-empty list of the other kind still fails', () => {
+    expect(() => dec(user([[19, 6, ...u32(1), ...double(3)]]))).toThrow(/should be a list of texts/);
+    expect(() => dec(user([[12, 9, ...u32(1), ...text('3')]]))).toThrow(/should be a list of integers/);
+  });
+});
+
 describe('writing', () => {
   test.each<[string, unknown]>([
     ['a Date', new Date(0)],

@@ -4,7 +4,9 @@ import { Controller, getIt, navigator } from '../../../toolkit';
 import { HiveService } from '../../../core/services/hive/hive_service';
 import { UserController } from '../../../core/controllers/user_controller';
 import { AuthRepository } from '../../../domain/repositories/auth_repository';
+import type { ProfileResponse } from '../../../data/models/auth_responses';
 import type { UserModel } from '../../../data/models/user_model';
+import { AuthenticationException } from '../../../core/exceptions/api_exception';
 import { logger } from '../../../core/utils/logger';
 
 const TAG = 'SplashController';
@@ -50,22 +52,37 @@ export class SplashController extends Controller {
     }
   }
 
-  /** Re-validates a remembered sign-in with the server before trusting it. */
+  /**
+   * Re-validates a remembered sign-in with the server before trusting it. Only the server's refusal
+   * (401, 403, or success false) ends it: a patient who opens the app offline keeps the stored sign-in
+   * and reaches the shell, whose requests fail and retry as usual.
+   */
   async _attemptAutoLogin(token: string): Promise<void> {
     const session = this.userController;
-    let user: UserModel;
+    let profile: ProfileResponse;
     try {
-      const profile = await getIt.get(AuthRepository).getUserProfile();
-      if (profile.success !== true || profile.user === null) {
+      profile = await getIt.get(AuthRepository).getUserProfile();
+    } catch (e) {
+      if (e instanceof AuthenticationException) {
+        logger.warn(TAG, 'The server refused the remembered sign-in', { error: errorText(e) });
         await this._signOutToWelcome();
-        return;
+      } else {
+        logger.warn(TAG, 'Re-validation failed; opening with the stored sign-in', { error: errorText(e) });
+        void navigator.offAllNamed('/bottom_bar_screen');
       }
-      // Kept whole, as the server sent it: dropping the medical fields and the role here would store
-      // a record that later screens read as "no allergies" and a guest flag that ignores the role.
-      user = profile.user;
+      return;
+    }
+    if (profile.success !== true || profile.user === null) {
+      await this._signOutToWelcome();
+      return;
+    }
+    // Kept whole, as the server sent it: dropping the medical fields and the role here would store
+    // a record that later screens read as "no allergies" and a guest flag that ignores the role.
+    const user = profile.user;
+    try {
       await session.saveSession(true, token, user, { notifications: user.notifications });
     } catch (e) {
-      logger.warn(TAG, 'Automatic sign-in failed', { error: errorText(e) });
+      logger.warn(TAG, 'Saving the re-validated sign-in failed', { error: errorText(e) });
       await this._signOutToWelcome();
       return;
     }

@@ -1,0 +1,36 @@
+// The browser build's start routes. Builds made with the gallery flag (tests and the demo) add the
+// widget gallery, and may open any screen from the address (`?route=/name`, `?gallery=1`, `?lang=ar`),
+// so browser scenarios reach screens whose menus are not built yet. Device builds never contain this.
+import React from 'react';
+import { config } from '../core/config';
+import { setAppLocale } from '../localization/app_localization';
+import type { RouteEntry } from '../toolkit';
+import { AppRoutes } from './app_routes';
+
+/** The route named in the address; a malformed one is ignored. */
+export function askedRoute(query: string, routes: readonly RouteEntry[]): string | undefined {
+  const asked = /[?&]route=([^&]+)/.exec(query)?.[1];
+  if (!asked) return undefined;
+  let name: string;
+  try {
+    name = decodeURIComponent(asked);
+  } catch {
+    return undefined;
+  }
+  return routes.find((r) => r.name === name)?.name;
+}
+
+export function startRoutes(): { routes: RouteEntry[]; initialRoute: string } {
+  if (!config.showGallery) return { routes: AppRoutes.pages, initialRoute: AppRoutes.initialRoute };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { DevGalleryScreen } = require('../presentation/dev_gallery/dev_gallery_screen') as typeof import('../presentation/dev_gallery/dev_gallery_screen');
+  const query = typeof window !== 'undefined' && window.location ? window.location.search : '';
+  const lang = /[?&]lang=(ar|en)\b/.exec(query)?.[1];
+  if (lang) setAppLocale(lang);
+  const routes = [...AppRoutes.pages, { name: '/dev_gallery', page: () => <DevGalleryScreen /> }];
+  return {
+    routes,
+    initialRoute:
+      askedRoute(query, routes) ?? (/[?&]gallery=1\b/.test(query) ? '/dev_gallery' : AppRoutes.initialRoute),
+  };
+}
