@@ -1,7 +1,7 @@
 // The calendar's arithmetic, kept apart from the view so it can be checked directly. All dates are
 // local time: a grid cell is the local midnight of its day.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 export const GRID_CELLS = 42;
 const FIRST_YEAR_WITHOUT_MIN = 1950;
