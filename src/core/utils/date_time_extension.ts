@@ -1,9 +1,10 @@
 // Dates formatted in the interface language: Arabic month and weekday names keep the digits 0 to 9.
 import { format as formatDate } from 'date-fns/format';
-import type { Locale } from 'date-fns/locale/types';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 import { localeState } from '../../localization/app_localization';
+
+type Locale = typeof enUS;
 
 const LOCALES: Readonly<Record<string, Locale>> = { en: enUS, ar };
 
