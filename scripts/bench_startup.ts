@@ -7,6 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { builtinModules } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -49,7 +50,10 @@ function thirdPartyImports(platform: 'web' | 'android'): string[] {
     const text = readFileSync(f, 'utf8');
     for (const m of text.matchAll(re)) {
       const spec = m[1] ?? m[2];
-      if (!spec.startsWith('.') && !/\.(ttf|png|jpe?g|svg)$/.test(spec)) found.add(spec);
+      if (spec.startsWith('.') || /\.(ttf|png|jpe?g|svg)$/.test(spec)) continue;
+      // Node's own modules serve the Node-only store back end, never an app bundle.
+      if (spec.startsWith('node:') || builtinModules.includes(spec)) continue;
+      found.add(spec);
     }
   }
   return [...found].sort();
