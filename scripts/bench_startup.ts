@@ -140,37 +140,47 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
-/** First contentful paint and the heap (after a collection) once the first screen shows, per fresh profile. */
-async function measure(url: string, firstScreen: string): Promise<{ paint: number; heap: number }> {
+interface Target {
+  url: string;
+  firstScreen: string;
+}
+
+/**
+ * First contentful paint and the heap (after a collection) once the first screen shows, each run in a
+ * fresh profile; the two apps take turns so a change in the machine's load touches both alike.
+ */
+async function measure(targets: Target[]): Promise<Array<{ paint: number; heap: number }>> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-extensions'],
   });
-  const paints: number[] = [];
-  const heaps: number[] = [];
+  const paints: number[][] = targets.map(() => []);
+  const heaps: number[][] = targets.map(() => []);
   try {
     for (let i = -1; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await page.goto(url);
-      await page.getByTestId(firstScreen).waitFor({ timeout: 30000 });
-      const paint = (await page.evaluate(
-        "new Promise((resolve) => { const f = () => { const e = performance.getEntriesByName('first-contentful-paint')[0]; if (e) resolve(e.startTime); else setTimeout(f, 20); }; f(); })",
-      )) as number;
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      if (i >= 0) {
-        paints.push(paint);
-        heaps.push(usedSize);
+      for (const [t, target] of targets.entries()) {
+        const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US' });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await page.goto(target.url);
+        await page.getByTestId(target.firstScreen).waitFor({ timeout: 30000 });
+        const paint = (await page.evaluate(
+          "new Promise((resolve) => { const f = () => { const e = performance.getEntriesByName('first-contentful-paint')[0]; if (e) resolve(e.startTime); else setTimeout(f, 20); }; f(); })",
+        )) as number;
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        if (i >= 0) {
+          paints[t].push(paint);
+          heaps[t].push(usedSize);
+        }
+        await context.close();
       }
-      await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { paint: median(paints), heap: median(heaps) };
+  return targets.map((_, t) => ({ paint: median(paints[t]), heap: median(heaps[t]) }));
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -216,8 +226,10 @@ async function main(): Promise<void> {
   const oursServer = await startDevServer({ port: Number(new URL(apiEnv.EXPO_PUBLIC_API_BASE_URL).port), staticDir: oursWeb, quiet: true });
   const bareServer = await serveStatic(bareWeb);
   try {
-    const ours = await measure(`${oursServer.url}/`, 'screen-SplashScreen');
-    const base = await measure(`${bareServer.url}/`, 'bare-first-screen');
+    const [ours, base] = await measure([
+      { url: `${oursServer.url}/`, firstScreen: 'screen-SplashScreen' },
+      { url: `${bareServer.url}/`, firstScreen: 'bare-first-screen' },
+    ]);
     rows.push(`first contentful paint ours ${ours.paint.toFixed(0)} ms  bare ${base.paint.toFixed(0)} ms  ratio ${ratio(ours.paint, base.paint)}`);
     rows.push(`JS heap, first screen  ours ${kb(ours.heap)}  bare ${kb(base.heap)}  ratio ${ratio(ours.heap, base.heap)}`);
   } finally {
