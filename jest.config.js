@@ -1,3 +1,6 @@
+// Calendar tests assume Kuwait's zone (UTC+3 all year); workers inherit it from here.
+process.env.TZ = 'Asia/Kuwait';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

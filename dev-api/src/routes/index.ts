@@ -3,6 +3,7 @@ import { healthRoutes } from './health';
 import { placesRoutes } from './places';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
+import { notificationRoutes } from './notifications';
 
 /** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
 export function allRoutes(): Route[] {
@@ -11,5 +12,6 @@ export function allRoutes(): Route[] {
     ...(placesRoutes() as Route[]),
     ...authRoutes(),
     ...catalogueRoutes(),
+    ...notificationRoutes(),
   ];
 }
