@@ -138,9 +138,12 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
 
   const send = (res: ServerResponse, out: DevResponse) => {
     if (res.destroyed) return;
-    let payload = '';
+    let payload: string | Buffer = '';
     let type = out.contentType;
-    if (out.json !== undefined) {
+    if (out.bytes !== undefined) {
+      payload = Buffer.from(out.bytes);
+      type ??= 'application/octet-stream';
+    } else if (out.json !== undefined) {
       payload = JSON.stringify(out.json);
       type ??= 'application/json';
     } else if (out.text !== undefined) {

@@ -18,6 +18,8 @@ export interface DevResponse {
   status: number;
   json?: unknown;
   text?: string;
+  /** A binary body (pictures). */
+  bytes?: Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
 }

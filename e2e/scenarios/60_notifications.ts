@@ -17,7 +17,7 @@ async function apiCall(ctx: ScenarioContext, method: string, path: string, body?
 }
 
 /** A verified account with a gender, made through the account endpoints; its bearer token. */
-async function preparedAccount(ctx: ScenarioContext, digits: string, password: string): Promise<string> {
+export async function preparedAccount(ctx: ScenarioContext, digits: string, password: string): Promise<string> {
   const phone = `+965${digits}`;
   const reg = await apiCall(ctx, 'POST', '/auth/register', {
     name: 'Huda Nasser',
@@ -38,7 +38,7 @@ async function preparedAccount(ctx: ScenarioContext, digits: string, password: s
 }
 
 /** First launch through onboarding and sign-in with remember-me, ending in the shell. */
-async function signIn(ctx: ScenarioContext, page: Page, digits: string, password: string): Promise<void> {
+export async function signIn(ctx: ScenarioContext, page: Page, digits: string, password: string): Promise<void> {
   await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
   for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
     await page.getByTestId('onboarding-continue').click();

@@ -4,6 +4,7 @@ import { placesRoutes } from './places';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { notificationRoutes } from './notifications';
+import { supportRoutes } from './support';
 
 /** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
 export function allRoutes(): Route[] {
@@ -13,5 +14,6 @@ export function allRoutes(): Route[] {
     ...authRoutes(),
     ...catalogueRoutes(),
     ...notificationRoutes(),
+    ...supportRoutes(),
   ];
 }
