@@ -124,6 +124,17 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) =>
     await until('deleted', async () => !(await list(ctx, token)).some((n) => n.id === ids[1]));
     await page.getByTestId(`notification_${ids[1]}`).waitFor({ state: 'detached', timeout: 5000 });
 
+    // Each drag sent its one request and no tap on the side (ids are unique across accounts).
+    const reads = (id: number) =>
+      ctx.api.requests().then((all) => all.filter((r) => r.method === 'PUT' && r.path === `/api/v1/notifications/${id}/read`).length);
+    if ((await reads(ids[0])) !== 1 || (await reads(ids[1])) !== 0) {
+      throw new Error(`read requests: ${await reads(ids[0])} and ${await reads(ids[1])}`);
+    }
+
+    // A plain tap on an unread card marks it read.
+    await page.getByTestId(`notification-card-${ids[3]}`).click();
+    await until('tapped read', async () => (await list(ctx, token)).some((n) => n.id === ids[3] && n.is_read));
+
     await page.getByTestId('notification-mark-all').click();
     await until('all read', async () => (await list(ctx, token)).every((n) => n.is_read));
     await page.getByTestId('notification-mark-all').waitFor({ state: 'detached', timeout: 5000 });

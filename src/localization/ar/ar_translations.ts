@@ -762,7 +762,4 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   ready: 'جاهز',
   Three: 'ثلاثة',
   Two: 'اثنان',
-
-  // Notification preferences
-  msg_failed_load_notification_settings: 'تعذّر تحميل إعدادات الإشعارات.',
 });

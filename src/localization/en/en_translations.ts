@@ -770,7 +770,4 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   ready: 'ready',
   Three: 'Three',
   Two: 'Two',
-
-  // Notification preferences
-  msg_failed_load_notification_settings: "Couldn't load your notification settings.",
 });

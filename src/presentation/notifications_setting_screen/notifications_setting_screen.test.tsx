@@ -152,7 +152,7 @@ describe('notification preferences', () => {
   test('a failed load keeps the switches locked with an error until a retry succeeds', async () => {
     loads.push(new NetworkException('offline'));
     await open();
-    expect(screen.getByText("Couldn't load your notification settings.")).toBeTruthy();
+    expect(screen.getByText('Something Went Wrong!')).toBeTruthy();
     await tap('special_offers');
     expect(sent).toHaveLength(0);
     expect(shown()).toEqual([false, false, false, false, false, false]);

@@ -57,7 +57,7 @@ export const NotificationsSettingScreen = observer(function NotificationsSetting
             {c.loadFailed ? (
               <View testID="notification-settings-error" style={[styles.row, styles.error, { padding: h(12), borderRadius: h(12) }]}>
                 <Text style={[getTheme().textTheme.bodyMedium as TextStyle, styles.errorText]}>
-                  {tr('msg_failed_load_notification_settings')}
+                  {tr('msg_something_went_wrong')}
                 </Text>
                 <Pressable testID="notification-settings-retry" accessibilityRole="button" onPress={() => void c.retry()} style={styles.retry}>
                   <GradientText text={tr('lbl_retry')} style={CustomTextStyles.titleSmallBold} />

@@ -142,6 +142,11 @@ export const SwipeableNotificationWidget = observer(function SwipeableNotificati
     disableReanimated: true,
     activeOffsetX: [-10, 10],
     failOffsetY: [-10, 10],
+    // The browser still delivers a click after a drag: a press counts only when no drag started
+    // since the pointer went down.
+    onBegin: () => {
+      dragged.current = false;
+    },
     onActivate: () => {
       dragged.current = true;
     },
@@ -190,7 +195,6 @@ export const SwipeableNotificationWidget = observer(function SwipeableNotificati
         <Animated.View style={{ transform: [{ translateX: tx }] }}>
           <Pressable
             testID={`notification-card-${id ?? ''}`}
-            onPressIn={() => (dragged.current = false)}
             onPress={() => {
               if (dragged.current || id === null) return;
               if (notification.isRead === false) void controller.markNotificationAsRead(id);
