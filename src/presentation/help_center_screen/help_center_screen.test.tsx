@@ -186,6 +186,17 @@ describe('help centre', () => {
   });
 });
 
+test('an empty typed list falls back to the plain fields; an empty plain text still gets its row', async () => {
+  contact = new ContactInfoResponse({ success: true, data: info({ phone: '', email: 'x@y', contacts: [] }) });
+  await open();
+  await fireEvent.press(screen.getByTestId('help-center-tab-contact'));
+  await settle();
+  expect(screen.getByTestId('contact-row-phone')).toBeTruthy();
+  expect(screen.getByText('x@y')).toBeTruthy();
+  expect(screen.queryByTestId('contact-row-whatsapp')).toBeNull();
+  expect(screen.queryByTestId('contact-row-address')).toBeNull();
+});
+
 describe('tab indicator', () => {
   test.each([
     [{ x: 0, y: 0 }, 190, 48, { x1: 5, x2: 185, y: 45 }],
