@@ -138,9 +138,12 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
 
   const send = (res: ServerResponse, out: DevResponse) => {
     if (res.destroyed) return;
-    let payload = '';
+    let payload: string | Buffer = '';
     let type = out.contentType;
-    if (out.json !== undefined) {
+    if (out.bytes !== undefined) {
+      payload = Buffer.from(out.bytes);
+      type ??= 'application/octet-stream';
+    } else if (out.json !== undefined) {
       payload = JSON.stringify(out.json);
       type ??= 'application/json';
     } else if (out.text !== undefined) {
@@ -148,11 +151,6 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       type ??= 'text/plain; charset=utf-8';
     }
     const headers: Record<string, string> = { ...(out.headers ?? {}) };
-    if (out.bytes !== undefined) {
-      res.writeHead(out.status, { ...headers, 'Content-Type': type ?? 'application/octet-stream' });
-      res.end(out.bytes);
-      return;
-    }
     if (type) headers['Content-Type'] = type;
     res.writeHead(out.status, headers);
     res.end(payload);

@@ -198,6 +198,17 @@ describe('making a booking', () => {
     expect(events.map((e) => [e.type, e.userId, e.bookingId])).toEqual([['booked', 1, b.id]]);
   });
 
+  test('the patient finds the new booking in their notifications', async () => {
+    const token = await newPatient();
+    const date = kuwaitDate(5);
+    const [slot] = await freeSlots(token, date);
+    const b = (await book(token, [[date, slot]])).json.data.booking;
+    const r = await call('GET', '/api/v1/notifications?page=1', { token });
+    const found = JSON.stringify(r.json);
+    expect(found).toContain('Booking received');
+    expect(found).toContain(`"booking_id":${b.id}`);
+  });
+
   test('a slot taken twice is refused, also for another patient', async () => {
     const sara = await login('+96550000001');
     const other = await newPatient();

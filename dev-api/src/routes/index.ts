@@ -6,9 +6,13 @@ import { catalogueRoutes } from './catalogue';
 import { bookingRoutes } from './bookings';
 import { privacyRoutes } from './privacy';
 import { discoveryRoutes } from './discovery';
+import { notificationRoutes } from './notifications';
+import { supportRoutes } from './support';
+import { wireBookingNotifications } from './booking_notifications';
 
 /** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
 export function allRoutes(): Route[] {
+  wireBookingNotifications();
   return [
     ...healthRoutes(),
     ...(placesRoutes() as Route[]),
@@ -17,5 +21,7 @@ export function allRoutes(): Route[] {
     ...bookingRoutes(),
     ...privacyRoutes(),
     ...discoveryRoutes(),
+    ...notificationRoutes(),
+    ...supportRoutes(),
   ];
 }
