@@ -214,6 +214,8 @@ const guest: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
 
 const privacy: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
   name: `privacy page: placeholder, then the page; links stay on its origin (${lang})`,
+  // The stand-in view watches the page's links only when it shares the app's origin.
+  sameOrigin: true,
   run: async (ctx) => {
     const context = await ctx.newContext();
     const page = await context.newPage();
