@@ -4,6 +4,7 @@ import { onBackPress } from '../platform/back_button';
 import { observer } from 'mobx-react-lite';
 import { overlays } from './overlays';
 import type { OverlayEntry } from './overlays';
+import { SheetFrame } from './sheet_frame';
 import { snackbarQueue, SNACKBAR_ANIMATION_MS } from './snackbar';
 import type { SnackbarItem } from './snackbar';
 
@@ -63,7 +64,7 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
         onPress={() => entry.dismissible && close(undefined)}
       />
       <View style={isSheet ? styles.sheet : styles.dialog} pointerEvents="box-none">
-        {entry.render(close)}
+        {isSheet ? <SheetFrame entry={entry} close={close}>{entry.render(close)}</SheetFrame> : entry.render(close)}
       </View>
     </View>
   );
