@@ -4,6 +4,7 @@ import { onBackPress } from '../platform/back_button';
 import { observer } from 'mobx-react-lite';
 import { overlays } from './overlays';
 import type { OverlayEntry } from './overlays';
+import { FloatingHost } from './floating_layer';
 import { SheetFrame } from './sheet_frame';
 import { snackbarQueue, SNACKBAR_ANIMATION_MS } from './snackbar';
 import type { SnackbarItem } from './snackbar';
@@ -86,6 +87,7 @@ export const OverlayHost = observer(function OverlayHost() {
       {overlays.entries.map((e) => (
         <OverlayView key={e.id} entry={e} />
       ))}
+      <FloatingHost />
     </>
   );
 });

@@ -11,3 +11,4 @@ export type { RouteEntry } from './app_navigator';
 export { SnackbarHost, OverlayHost } from './hosts';
 export { SheetScrollView } from './sheet_frame';
 export type { DraggableExtent } from './sheet_drag';
+export { useFloating, floatingLayer } from './floating_layer';
