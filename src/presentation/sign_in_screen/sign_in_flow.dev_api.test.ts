@@ -124,7 +124,7 @@ describe('password sign-in against dev-api', () => {
 });
 
 describe('registration against dev-api', () => {
-  test('a new phone gets a code and opens the code screen with phone, flow and remember-me only', async () => {
+  test('a new phone gets a code and opens the code screen with phone, flow, remember-me and the typed number', async () => {
     navigator.reset();
     navigator.initialParams('/sign_up_screen');
     const c = new SignUpController();
@@ -139,6 +139,7 @@ describe('registration against dev-api', () => {
       phone: '+96551239999',
       flowType: 'signup',
       rememberMe: false,
+      signUpModel: expect.objectContaining({ phone: '+965 51239999', password: null, passwordConfirmation: null }),
     });
     const sent = (await api.requests()).filter((r) => r.path.endsWith('/auth/register'));
     expect(sent).toHaveLength(1);

@@ -167,11 +167,11 @@ describe('routing after a sign-in', () => {
     expect(routes().at(-1)).toBe('/otp_screen');
   });
 
-  test('a code request that throws opens the main shell instead', async () => {
+  test('a code request that throws still opens the code screen, never the shell', async () => {
     auth.login.mockResolvedValue(sessionAnswer(userWith({ ...unverified, gender: 'female' })));
     auth.generateOtp.mockRejectedValue(new Error('offline'));
     await filled(new SignInController())._processSignIn();
-    expect(routes()).toEqual(['/bottom_bar_screen']);
+    expect(routes().slice(-2)).toEqual(['/sign_in_screen', '/otp_screen']);
   });
 });
 

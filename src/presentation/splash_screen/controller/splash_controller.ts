@@ -6,6 +6,7 @@ import { UserController } from '../../../core/controllers/user_controller';
 import { AuthRepository } from '../../../domain/repositories/auth_repository';
 import type { UserModel } from '../../../data/models/user_model';
 import { logger } from '../../../core/utils/logger';
+import { AuthenticationException } from '../../../core/exceptions/api_exception';
 
 const TAG = 'SplashController';
 
@@ -65,6 +66,12 @@ export class SplashController extends Controller {
       user = profile.user;
       await session.saveSession(true, token, user, { notifications: user.notifications });
     } catch (e) {
+      if (e instanceof AuthenticationException && e.phoneNotVerified) {
+        // The REST client's own redirect opens the code screen (which sends the one code) and the
+        // sign-in stays: replacing that screen with welcome would strand the user.
+        logger.info(TAG, 'Remembered sign-in needs its phone verified');
+        return;
+      }
       logger.warn(TAG, 'Automatic sign-in failed', { error: errorText(e) });
       await this._signOutToWelcome();
       return;
@@ -82,9 +89,8 @@ export class SplashController extends Controller {
       // The answer is not examined: the code screen offers a resend of its own.
       await getIt.get(AuthRepository).generateOtp(phone);
     } catch (e) {
+      // The code screen offers a resend of its own; an unverified phone never reaches the shell.
       logger.warn(TAG, 'Code request for an unverified phone failed', { error: errorText(e) });
-      void navigator.offAllNamed('/bottom_bar_screen');
-      return;
     }
     void navigator.offAllNamed('/otp_screen', { phone, flowType: 'login' });
   }
