@@ -1,6 +1,5 @@
-import { StyleSheet } from 'react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SelectionPopupModel } from '../data/models/selectionPopupModel';
