@@ -21,6 +21,7 @@ import type { Interceptor } from './interceptors/interceptor';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
 import { toFormData, type MultipartForm } from './multipart';
 import { DEFAULT_TIMEOUTS, PhaseWatch, type ClientTimeouts } from './phase_watch';
+import { markAnswerStarted } from './transport_errors';
 import { encodeQuery, type QueryMap } from './query_encoding';
 import { attachProbe, usesNodeTransport } from './transport_probe';
 import { decodeResponse, PhaseTimeoutError, toDioException } from './transport_errors';
@@ -211,6 +212,7 @@ export class DioClient {
         return await base(run);
       } catch (e) {
         if (watch.expired) throw new PhaseTimeoutError(watch.expired, watch.limitOf(watch.expired), cfg);
+        if (watch.answerStarted) markAnswerStarted(e);
         throw e;
       } finally {
         watch.stop();

@@ -23,6 +23,8 @@ export type TimeoutPhase = 'connect' | 'send' | 'receive';
 export class PhaseWatch {
   readonly controller = new AbortController();
   expired: TimeoutPhase | null = null;
+  /** Part of the answer has arrived: a failure from here on is a connection closed mid-answer. */
+  answerStarted = false;
   private phase: TimeoutPhase | 'done' = 'connect';
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -56,6 +58,7 @@ export class PhaseWatch {
 
   received(): void {
     if (this.phase === 'done') return;
+    this.answerStarted = true;
     if (this.phase !== 'receive') this.enter('receive');
     else this.arm();
   }
