@@ -21,10 +21,9 @@ import type { Interceptor } from './interceptors/interceptor';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
 import { toFormData, type MultipartForm } from './multipart';
 import { DEFAULT_TIMEOUTS, PhaseWatch, type ClientTimeouts } from './phase_watch';
-import { markAnswerStarted } from './transport_errors';
 import { encodeQuery, type QueryMap } from './query_encoding';
 import { attachProbe, usesNodeTransport } from './transport_probe';
-import { decodeResponse, PhaseTimeoutError, toDioException } from './transport_errors';
+import { decodeResponse, markAnswerStarted, PhaseTimeoutError, toDioException } from './transport_errors';
 
 export interface RequestOptions {
   query?: QueryMap;
