@@ -179,6 +179,35 @@ describe('CustomTextFormField', () => {
     expect(screen.queryByTestId('text-form-field-error')).toBeNull();
   });
 
+  test("the keyboard's next key walks the fields that take typing; the last field's key runs the form's action", () => {
+    const key = new FormKey();
+    const onSubmit = jest.fn();
+    key.onSubmit = onSubmit;
+    const field = () => ({ validate: () => true, reset: () => {}, focus: jest.fn() });
+    const [phone, picker, name, password] = [field(), { validate: () => true, reset: () => {} }, field(), field()];
+    for (const f of [phone, picker, name, password]) key.register(f);
+    expect(key.fieldSubmitted(phone, 'next')).toBe(true);
+    expect(name.focus).toHaveBeenCalledTimes(1); // the read-only picker is passed over
+    expect(key.fieldSubmitted(name, 'done')).toBe(false); // "done" before the last field only closes the keyboard
+    expect(password.focus).not.toHaveBeenCalled();
+    expect(onSubmit).not.toHaveBeenCalled();
+    key.fieldSubmitted(password, 'done');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  test("a field's keyboard key reaches its form: the last one submits, and next keeps the keyboard up", async () => {
+    const onSubmit = jest.fn();
+    await render(
+      <Form formKey={new FormKey()} onSubmit={onSubmit}>
+        <CustomTextFormField testID="first" textInputAction="next" />
+        <CustomTextFormField testID="last" textInputAction="done" />
+      </Form>,
+    );
+    expect(screen.getByTestId('first').props.submitBehavior).toBe('submit');
+    await fireEvent(screen.getByTestId('last'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
   test('a read-only picker field reports taps and takes no edits', async () => {
     const onTap = jest.fn();
     await render(<CustomTextFormField readOnly onTap={onTap} hintText="Date" />);

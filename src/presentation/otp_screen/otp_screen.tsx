@@ -16,6 +16,7 @@ import { CustomImageView } from '../../widgets/custom_image_view';
 import { CustomOutlinedButton } from '../../widgets/custom_outlined_button';
 import { CustomPinCodeTextField } from '../../widgets/custom_pin_code_text_field';
 import { GradientText } from '../../widgets/gradient_text';
+import { KeyboardSteadyPage } from '../../widgets/keyboard_steady_page';
 import { OtpController } from './controller/otp_controller';
 
 /** The Resend button's label: the countdown, or "Resend" once a new code may be asked for. */
@@ -100,7 +101,7 @@ export const OtpScreen = observer(function OtpScreen() {
   }, [c, phoneUpdate, stuck]);
 
   return (
-    <View
+    <KeyboardSteadyPage
       style={[s.page, { paddingTop: insets.top + h(24), paddingBottom: insets.bottom + h(24) }]}
       testID="screen-OtpScreen"
     >
@@ -133,7 +134,7 @@ export const OtpScreen = observer(function OtpScreen() {
         </View>
         <ButtonRow c={c} />
       </View>
-    </View>
+    </KeyboardSteadyPage>
   );
 });
 
