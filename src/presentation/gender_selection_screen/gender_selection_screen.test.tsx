@@ -206,17 +206,21 @@ describe('gender selection', () => {
   test.each([
     ['mentions allergies', new Error('The allergies field must be a list'), VALIDATION_ERROR_TEXT],
     ['says Validation failed', new Error('Validation failed'), VALIDATION_ERROR_TEXT],
-    [
-      'is one of the app exception kinds',
-      new ValidationException('The gender is invalid.'),
-      'The gender is invalid.',
-    ],
     ['is anything else', new Error('socket hang up'), UPDATE_FAILED_TEXT],
   ])('an exception that %s', async (_label, error, message) => {
     repo.updateProfile.mockRejectedValueOnce(error);
     await open();
     await tap(0);
     expect(shown).toHaveBeenCalledWith(message, false);
+    expect(routeNames()).toEqual(['/gender_selection_screen']);
+    expect(isSelected(0)).toBe(true);
+  });
+
+  test('a failed request, which the REST client has already shown, adds no second message', async () => {
+    repo.updateProfile.mockRejectedValueOnce(new ValidationException('The gender is invalid.'));
+    await open();
+    await tap(0);
+    expect(shown).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['/gender_selection_screen']);
     expect(isSelected(0)).toBe(true);
   });

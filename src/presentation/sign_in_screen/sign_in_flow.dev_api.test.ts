@@ -16,7 +16,7 @@ import { HelpCenterRepositoryImpl } from '../../data/repositories/help_center_re
 import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { ExploreMachineRepository } from '../../domain/repositories/explore_machine_repository';
 import { HelpCenterRepository } from '../../domain/repositories/help_center_repository';
-import { setAppLocale } from '../../localization/app_localization';
+import { setAppLocale, tr } from '../../localization/app_localization';
 import { NodeFileSystem } from '../../platform/files/node_file_system';
 import { setPushPlatform } from '../../platform/push';
 import { FakePushPlatform } from '../../platform/push/fake_push';
@@ -25,6 +25,7 @@ import { getIt, navigator, registry, snackbarQueue } from '../../toolkit';
 import { startDevApi, type DevApiHandle } from '../../test_support/dev_api_control';
 import { SignUpController } from '../sign_up_screen/controller/sign_up_controller';
 import { SignInController } from './controller/sign_in_controller';
+import { GenderSelectionController } from '../gender_selection_screen/controller/gender_selection_controller';
 
 let api: DevApiHandle;
 let dir: string;
@@ -121,6 +122,29 @@ describe('password sign-in against dev-api', () => {
     expect(session.accessToken).toBeNull();
     expect(await hive.getUserToken()).toBeNull();
   });
+});
+
+describe('answers with a success status that the app cannot use', () => {
+  test.each([
+    ['an HTML page', { path: '/api/v1/auth/login', status: 200, bodyKind: 'html' as const }],
+    ['success without a token', { path: '/api/v1/auth/login', status: 200, body: { success: true, message: 'ok' } }],
+  ])('%s shows the generic error once and signs nobody in', async (_n, failure) => {
+    await api.fail(failure);
+    await signInWith('+965 50000001', 'Patient#2024', true)._processSignIn();
+    expect(tr(snackbarQueue.current!.message)).toBe('Something Went Wrong!');
+    expect(snackbarQueue.queued).toBe(0);
+    expect(navigator.currentRoute).toBe('/sign_in_screen');
+    expect(session.accessToken).toBeNull();
+  });
+});
+
+test('a refused gender update shows its message once', async () => {
+  await signInWith('+965 50000001', 'Patient#2024', true)._processSignIn();
+  snackbarQueue.clear();
+  await api.fail({ method: 'PUT', path: '/api/v1/user/profile', status: 422, body: { success: false, message: 'The gender is invalid.' } });
+  await new GenderSelectionController().selectGender(0);
+  expect(snackbarQueue.current?.message).toBe('The gender is invalid.');
+  expect(snackbarQueue.queued).toBe(0);
 });
 
 describe('registration against dev-api', () => {

@@ -75,6 +75,7 @@ export async function googleSignIn(route: (user: UserModel) => Promise<void>, ta
   const token = answer.accessToken;
   if (user === null || !hasText(token)) {
     logger.info(tag, 'Google sign-in answer without a session');
+    SnackBarUtils.show(hasText(answer.message) && answer.success === false ? answer.message : 'msg_something_went_wrong', false);
     return;
   }
   await getIt.get(UserController).saveSession(true, token, user);
