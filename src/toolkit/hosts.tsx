@@ -78,7 +78,7 @@ export const OverlayHost = observer(function OverlayHost() {
     if (count === 0) return;
     return onBackPress(() => {
       const top = overlays.top;
-      if (top?.dismissible) overlays.closeEntry(top.id, undefined);
+      if (top?.closesOnBack) overlays.closeEntry(top.id, undefined);
       return true;
     });
   }, [count]);

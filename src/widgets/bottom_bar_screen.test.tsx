@@ -91,9 +91,10 @@ describe('main shell', () => {
     expect(screen.getByTestId('exit-dialog')).toBeTruthy();
     expect(registry.find(NavigationController).currentIndex).toBe(tab);
     expect(navigator.currentRoute).toBe('/bottom_bar_screen');
-    // A second press while the dialog shows does not stack another dialog.
+    // A second press while the dialog shows closes it, stacking no second one; the shell stays.
     await act(async () => void back.press());
-    expect(screen.getAllByTestId('exit-dialog')).toHaveLength(1);
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    expect(navigator.currentRoute).toBe('/bottom_bar_screen');
   });
 
   test('the back key on a route above the shell is left to that route', async () => {
