@@ -20,6 +20,7 @@ import { localeState } from '../localization/app_localization';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { ImageConstant } from '../core/utils/image_constant';
+import { KuwaitPhoneFormatter } from '../core/utils/kuwait_phone_formatter';
 import { h } from '../core/utils/size_utils';
 import { CustomTextStyles } from '../theme/custom_text_style';
 import { circularRadius, paddingStyle, type EdgeInsets } from '../theme/decoration_types';
@@ -33,16 +34,15 @@ import {
   allowCharacters,
   applyFormatters,
   caretAfterEdit,
-  countryPrefixFormatter,
   type TextInputFormatter,
 } from './text_input_formatters';
 
-export const KUWAIT_PREFIX = '+965 ';
+export const KUWAIT_PREFIX = new KuwaitPhoneFormatter().prefix;
 export const PHONE_HINT = '965 0000 0000';
 
 /** The phone mode's own edit filters: the fixed prefix, then digits, "+" and blanks only. */
 export const PHONE_FORMATTERS: readonly TextInputFormatter[] = [
-  countryPrefixFormatter(KUWAIT_PREFIX),
+  new KuwaitPhoneFormatter(),
   allowCharacters(/[0-9+\s]/),
 ];
 

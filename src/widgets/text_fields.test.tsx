@@ -22,29 +22,16 @@ const phoneEdit = (
   beforeCaret = before.length,
 ) => applyFormatters(PHONE_FORMATTERS, value(before, beforeCaret), value(after, caret));
 
+// The prefix itself is KuwaitPhoneFormatter's, with its own table; here only what the phone mode adds.
 describe('phone edit filters', () => {
   test.each([
-    ['deleting into the prefix restores it', '+965 ', '+965', '+965 ', 5],
-    ['one digit typed over the whole text leaves the prefix alone', '+965 1234', '7', '+965 ', 5],
-    ['a pasted number over the whole text goes after the prefix', '+965 1', '55667788', '+965 55667788', 13],
-    [
-      'text that still begins with the prefix is taken as typed',
-      '+965 ',
-      '+965 +965 5566',
-      '+965 +965 5566',
-      14,
-    ],
     ['letters are dropped', '+965 12', '+965 12ab', '+965 12', 7],
-    ['clearing gives an empty text', '+965 12', '', '', 0],
     ['blanks between groups stay', '+965 1234', '+965 1234 ', '+965 1234 ', 10],
+    ['a pasted number over the whole text goes after the prefix', '+965 1', '55667788', '+965 55667788', 13],
   ])('%s', (_name, before, after, text, caret) => {
     const out = phoneEdit(before, after);
     expect(out.text).toBe(text);
     expect(out.selection.end).toBe(caret);
-  });
-
-  test('a caret moved into the prefix goes to its end', () => {
-    expect(phoneEdit('+965 12', '+965 123', 2).selection.end).toBe(5);
   });
 
   test('the character filter keeps the caret on the same character', () => {
