@@ -16,7 +16,7 @@ import { snackbarQueue } from '../../toolkit/snackbar';
 import { RegisterData } from '../models/auth_responses';
 import { SignInModel } from '../models/sign_in_model';
 import { SignUpModel } from '../models/sign_up_model';
-import { AuthRepositoryImpl, contentTypeOf, MISSING_GOOGLE_ID_TOKEN } from './auth_repository_impl';
+import { AuthRepositoryImpl, contentTypeOf } from './auth_repository_impl';
 
 const VERIFIED = '+96550000001';
 const UNVERIFIED = '+96550000002';
@@ -438,7 +438,10 @@ describe('Google sign-in without an ID token', () => {
   test.each([[null], [undefined], ['']])('idToken %p fails locally and sends nothing', async (idToken) => {
     const attempt = repo.googleLogin({ deviceToken: 'push-1', deviceType: 'android', idToken });
     await expect(attempt).rejects.toBeInstanceOf(ValidationException);
-    await expect(attempt).rejects.toHaveProperty('message', MISSING_GOOGLE_ID_TOKEN);
+    await expect(attempt).rejects.toHaveProperty(
+      'message',
+      'Google sign-in did not return an ID token. Please try again.',
+    );
     expect(await api.requests()).toEqual([]);
   });
 });

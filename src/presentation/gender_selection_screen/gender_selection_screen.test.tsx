@@ -22,11 +22,7 @@ import {
   type RouteEntry,
 } from '../../toolkit';
 import { GenderSelectionBinding } from './binding/gender_selection_binding';
-import {
-  GenderSelectionController,
-  UPDATE_FAILED_TEXT,
-  VALIDATION_ERROR_TEXT,
-} from './controller/gender_selection_controller';
+import { GenderSelectionController } from './controller/gender_selection_controller';
 import { GenderSelectionScreen } from './gender_selection_screen';
 
 function NextPage() {
@@ -204,9 +200,13 @@ describe('gender selection', () => {
   );
 
   test.each([
-    ['mentions allergies', new Error('The allergies field must be a list'), VALIDATION_ERROR_TEXT],
-    ['says Validation failed', new Error('Validation failed'), VALIDATION_ERROR_TEXT],
-    ['is anything else', new Error('socket hang up'), UPDATE_FAILED_TEXT],
+    [
+      'mentions allergies',
+      new Error('The allergies field must be a list'),
+      'Validation error. Please try again.',
+    ],
+    ['says Validation failed', new Error('Validation failed'), 'Validation error. Please try again.'],
+    ['is anything else', new Error('socket hang up'), 'Failed to update profile. Please try again.'],
   ])('an exception that %s', async (_label, error, message) => {
     repo.updateProfile.mockRejectedValueOnce(error);
     await open();

@@ -16,7 +16,6 @@ import { localeState, setAppLocale } from '../../localization/app_localization';
 import { useDesignWidth } from '../../test_support/widget_harness';
 import { SplashBinding } from './binding/splash_binding';
 import { SplashScreen } from './splash_screen';
-import { SPLASH_DELAY_MS } from './controller/splash_controller';
 
 const TOKEN = 'tok-remembered-91ab';
 
@@ -66,7 +65,7 @@ async function launch(): Promise<void> {
   new SplashBinding().dependencies();
   navigator.initialParams('/initialRoute');
   await render(<SplashScreen />);
-  await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+  await act(() => jest.advanceTimersByTimeAsync(3000));
   await settle();
 }
 
@@ -127,14 +126,14 @@ describe('start-up routing', () => {
     new SplashBinding().dependencies();
     navigator.initialParams('/initialRoute');
     await render(<SplashScreen />);
-    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(2999));
     await settle();
     expect(route().name).toBe('/initialRoute');
     await act(() => jest.advanceTimersByTimeAsync(1));
     await settle();
     expect(route()).toEqual({ name: '/onbooarding_screen', args: undefined, depth: 1 });
     // One shot: nothing moves again later.
-    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 3));
+    await act(() => jest.advanceTimersByTimeAsync(9000));
     expect(navigator.stack).toHaveLength(1);
   });
 
