@@ -20,7 +20,7 @@ import { AuthRepositoryImpl, contentTypeOf } from './auth_repository_impl';
 
 const VERIFIED = '+96550000001';
 const UNVERIFIED = '+96550000002';
-const PASSWORD = 'Password1';
+const PASSWORD = 'Zorvane#2024';
 const GOOGLE_ID_TOKEN = 'dev-google-id-token-noor';
 const AVATAR_PATH = 'file:///data/user/0/app/cache/ImagePicker/photo-1.JPG';
 
