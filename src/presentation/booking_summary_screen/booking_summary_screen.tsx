@@ -16,6 +16,7 @@ import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { GradientText } from '../../widgets/gradient_text';
+import { startText } from '../make_appointment_screen/widgets/start_text';
 import { BookingSummaryController } from './controller/booking_summary_controller';
 import { formatSessionDate, formatSessionTime, sessionOrdinalLabel } from './models/booking_dates';
 import { BookingSummaryItemWidget } from './widgets/booking_summary_item_widget';
@@ -27,7 +28,7 @@ function Row({ label, value, testID, icon }: { label: string; value: string; tes
   return (
     <View style={[styles.row, { marginTop: h(12) }]}>
       {icon ? <CustomImageView imagePath={icon} height={h(18)} width={h(18)} margin={{ end: h(6) }} /> : null}
-      <Text style={[CustomTextStyles.bodyMediumBluegray500, styles.start]}>{label}</Text>
+      <Text style={[CustomTextStyles.bodyMediumBluegray500, startText()]}>{label}</Text>
       <View style={styles.flex} />
       <Text
         testID={testID}
@@ -63,7 +64,7 @@ function CardHeader({ title, action }: { title: string; action?: React.ReactNode
   return (
     <>
       <View style={styles.row}>
-        <Text style={[CustomTextStyles.titleMediumBold, styles.flex, styles.start]}>{title}</Text>
+        <Text style={[CustomTextStyles.titleMediumBold, styles.flex, startText()]}>{title}</Text>
         {action}
       </View>
       <View style={{ height: 1, backgroundColor: appTheme.gray200, marginTop: h(12) }} />
@@ -123,24 +124,24 @@ export const BookingSummaryScreen = observer(function BookingSummaryScreen() {
               </View>
             ) : null}
           </View>
-          <Text testID="summary-clinic-name" style={[CustomTextStyles.titleMediumBold, styles.start, { marginTop: h(12) }]}>
+          <Text testID="summary-clinic-name" style={[CustomTextStyles.titleMediumBold, startText(), { marginTop: h(12) }]}>
             {clinic?.name ?? ''}
           </Text>
           <View style={[styles.row, { marginTop: h(6) }]}>
-            <CustomImageView imagePath={ImageConstant.imgLinkedin} height={h(16)} width={h(16)} />
-            <Text style={[CustomTextStyles.bodySmallBluegray400, styles.flex, styles.start, { marginStart: h(4) }]}>
+            <CustomImageView imagePath={ImageConstant.imgLocation} color={appTheme.blueGray400} height={h(16)} width={h(16)} />
+            <Text style={[CustomTextStyles.bodySmallBluegray400, styles.flex, startText(), { marginStart: h(4) }]}>
               {clinic?.address ?? ''}
             </Text>
           </View>
         </View>
 
         <View style={[styles.row, { marginTop: h(20) }]}>
-          <Text style={[CustomTextStyles.titleMediumBold, styles.flex, styles.start]}>{tr('lbl_machine')}</Text>
+          <Text style={[CustomTextStyles.titleMediumBold, styles.flex, startText()]}>{tr('lbl_machine')}</Text>
           <EditAction testID="summary-edit-machine" onTap={() => void c.onTapEditSix()} />
         </View>
         <View style={{ marginTop: h(12) }}>
           {c.machine === null ? (
-            <Text testID="summary-machine-none" style={[CustomTextStyles.bodyMediumBluegray500, styles.start]}>
+            <Text testID="summary-machine-none" style={[CustomTextStyles.bodyMediumBluegray500, startText()]}>
               {tr('lbl_not_selected')}
             </Text>
           ) : (
@@ -183,7 +184,7 @@ export const BookingSummaryScreen = observer(function BookingSummaryScreen() {
               />
             }
           />
-          <Text style={[CustomTextStyles.bodySmallBluegray400, styles.start, { marginTop: h(8) }]}>
+          <Text style={[CustomTextStyles.bodySmallBluegray400, startText(), { marginTop: h(8) }]}>
             {tr('msg_attach_reports')}
           </Text>
           <View style={{ gap: h(20), marginTop: records.length > 0 ? h(12) : 0 }}>
@@ -206,7 +207,7 @@ export const BookingSummaryScreen = observer(function BookingSummaryScreen() {
           </View>
         </Card>
 
-        <Text style={[CustomTextStyles.titleMediumBold, styles.start, { marginTop: h(20), marginBottom: h(8) }]}>
+        <Text style={[CustomTextStyles.titleMediumBold, startText(), { marginTop: h(20), marginBottom: h(8) }]}>
           {tr('msg_notes_optional')}
         </Text>
         <CustomTextFormField
@@ -241,7 +242,7 @@ export const BookingSummaryScreen = observer(function BookingSummaryScreen() {
         </Card>
 
         <Card testID="summary-price">
-          <Text style={[CustomTextStyles.titleMediumBold, styles.start]}>{tr('lbl_price')}</Text>
+          <Text style={[CustomTextStyles.titleMediumBold, startText()]}>{tr('lbl_price')}</Text>
           <Row label={tr('lbl_amount')} value={price} testID="summary-amount" />
           <View style={{ height: 1, backgroundColor: appTheme.gray200, marginTop: h(12) }} />
           <Row label={tr('lbl_total')} value={price} testID="summary-total" />
@@ -263,7 +264,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  start: { textAlign: 'auto' },
   shrink: { flexShrink: 1 },
   badge: {
     position: 'absolute',

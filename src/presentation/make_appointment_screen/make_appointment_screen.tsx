@@ -19,6 +19,7 @@ import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { DateRangeBottomsheet } from '../../widgets/date_range_bottomsheet/date_range_bottomsheet';
 import { MakeAppointmentController, optionCount } from './controller/make_appointment_controller';
+import { startText } from './widgets/start_text';
 import { DayStrip } from './widgets/day_strip';
 import { SessionSelectionBottomSheet, sessionCountText } from './widgets/session_selection_bottom_sheet';
 import { TimeSlotsGrid } from './widgets/time_slots_grid';
@@ -40,7 +41,7 @@ export function priceText(value: number | null | undefined): string {
 }
 
 function Heading({ text, top = 24 }: { text: string; top?: number }) {
-  return <Text style={[CustomTextStyles.titleMediumBold, styles.start, { marginTop: h(top) }]}>{text}</Text>;
+  return <Text style={[CustomTextStyles.titleMediumBold, startText(), { marginTop: h(top) }]}>{text}</Text>;
 }
 
 export const MakeAppointmentScreen = observer(function MakeAppointmentScreen() {
@@ -96,7 +97,7 @@ export const MakeAppointmentScreen = observer(function MakeAppointmentScreen() {
           radius={circularRadius(h(12))}
         />
         <View style={[styles.row, { marginTop: h(16) }]}>
-          <Text testID="treatment-name" style={[CustomTextStyles.titleMediumBold18, styles.flex, styles.start]}>
+          <Text testID="treatment-name" style={[CustomTextStyles.titleMediumBold18, styles.flex, startText()]}>
             {t?.name ?? ''}
           </Text>
           <Text testID="treatment-price" style={CustomTextStyles.titleMediumDeeppurpleA200Bold}>
@@ -119,14 +120,14 @@ export const MakeAppointmentScreen = observer(function MakeAppointmentScreen() {
             fit="cover"
           />
           <View style={[styles.flex, { marginStart: h(12) }]}>
-            <Text numberOfLines={1} style={[CustomTextStyles.titleSmallBold, styles.start]}>
+            <Text numberOfLines={1} style={[CustomTextStyles.titleSmallBold, startText()]}>
               {clinic?.name ?? ''}
             </Text>
             <View style={[styles.row, { marginTop: h(4) }]}>
-              <CustomImageView imagePath={ImageConstant.imgLinkedinBlueGray50001} height={h(16)} width={h(16)} />
+              <CustomImageView imagePath={ImageConstant.imgLocation} color={appTheme.blueGray400} height={h(16)} width={h(16)} />
               <Text
                 numberOfLines={1}
-                style={[CustomTextStyles.bodySmallBluegray400, styles.flex, styles.start, { marginStart: h(4) }]}
+                style={[CustomTextStyles.bodySmallBluegray400, styles.flex, startText(), { marginStart: h(4) }]}
               >
                 {clinic?.address ?? ''}
               </Text>
@@ -143,18 +144,18 @@ export const MakeAppointmentScreen = observer(function MakeAppointmentScreen() {
         >
           <Text
             testID="session-field-text"
-            style={[CustomTextStyles.titleSmallSemiBold, styles.flex, styles.start, option ? null : { color: appTheme.blueGray400 }]}
+            style={[CustomTextStyles.titleSmallSemiBold, styles.flex, startText(), option ? null : { color: appTheme.blueGray400 }]}
           >
             {option ? sessionCountText(option.id ?? optionCount(option)) : tr('msg_select_a_number')}
           </Text>
           <CustomImageView imagePath={ImageConstant.imgArrowcircledown} height={h(24)} width={h(24)} />
         </Pressable>
-        <Text testID="session-limit" style={[CustomTextStyles.bodyMediumBluegray500, styles.start, { marginTop: h(8) }]}>
+        <Text testID="session-limit" style={[CustomTextStyles.bodyMediumBluegray500, startText(), { marginTop: h(8) }]}>
           {tr('msg_you_can_select_up', { number: t?.sessionsRequired ?? 1 })}
         </Text>
 
         <View style={[styles.row, { marginTop: h(24) }]}>
-          <Text style={[CustomTextStyles.titleMediumBold, styles.flex, styles.start]}>{tr('lbl_select_dates')}</Text>
+          <Text style={[CustomTextStyles.titleMediumBold, styles.flex, startText()]}>{tr('lbl_select_dates')}</Text>
           <CustomImageView
             testID="make-appointment-calendar"
             imagePath={ImageConstant.imgCalendarBlack900}
@@ -163,7 +164,7 @@ export const MakeAppointmentScreen = observer(function MakeAppointmentScreen() {
             onTap={() => void openCalendar()}
           />
         </View>
-        <Text style={[CustomTextStyles.bodyMediumBluegray500, styles.start, { marginTop: h(4), marginBottom: h(12) }]}>
+        <Text style={[CustomTextStyles.bodyMediumBluegray500, startText(), { marginTop: h(4), marginBottom: h(12) }]}>
           {tr('msg_select_dates_of', { session: option?.id ?? t?.sessionsRequired ?? 1 })}
         </Text>
         <DayStrip
@@ -173,7 +174,7 @@ export const MakeAppointmentScreen = observer(function MakeAppointmentScreen() {
           onTap={(i) => c.selectDay(i)}
         />
         <View style={{ height: 1, backgroundColor: appTheme.gray200, marginVertical: h(16) }} />
-        <Text style={[CustomTextStyles.titleMediumBold, styles.start, { marginBottom: h(12) }]}>
+        <Text style={[CustomTextStyles.titleMediumBold, startText(), { marginBottom: h(12) }]}>
           {tr('lbl_select_time')}
         </Text>
         {slotArea()}
@@ -205,7 +206,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  start: { textAlign: 'auto' },
   field: { borderWidth: 1 },
   chip: { alignSelf: 'flex-start' },
   struck: { textDecorationLine: 'line-through' },

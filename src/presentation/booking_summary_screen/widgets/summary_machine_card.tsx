@@ -10,6 +10,7 @@ import { circularRadius } from '../../../theme/decoration_types';
 import { appTheme } from '../../../theme/theme_helper';
 import { CustomImageView } from '../../../widgets/custom_image_view';
 import { GradientText } from '../../../widgets/gradient_text';
+import { startText } from '../../make_appointment_screen/widgets/start_text';
 
 const NOT_FOUND = 'assets/images/img_not_found.png';
 
@@ -38,10 +39,10 @@ export function SummaryMachineCard({
           radius={circularRadius(h(8))}
         />
         <View style={[styles.flex, { marginStart: h(12) }]}>
-          <Text numberOfLines={1} style={[CustomTextStyles.titleSmallBold, styles.start]}>
+          <Text numberOfLines={1} style={[CustomTextStyles.titleSmallBold, startText()]}>
             {machine.model ?? ''}
           </Text>
-          <Text numberOfLines={1} style={[CustomTextStyles.bodySmallBluegray400, styles.start, { marginTop: h(4) }]}>
+          <Text numberOfLines={1} style={[CustomTextStyles.bodySmallBluegray400, startText(), { marginTop: h(4) }]}>
             {machine.manufacturer ?? ''}
           </Text>
         </View>
@@ -68,5 +69,4 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  start: { textAlign: 'auto' },
 });
