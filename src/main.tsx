@@ -48,6 +48,8 @@ function routeTable(): { routes: RouteEntry[]; initialRoute: string } {
   const lang = /[?&]lang=(ar|en)\b/.exec(query)?.[1];
   if (lang) setAppLocale(lang);
   const routes = [...AppRoutes.pages, { name: '/dev_gallery', page: () => <DevGalleryScreen /> }];
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./routes/test_route_hook') as typeof import('./routes/test_route_hook')).installTestRouteHook();
   // Test builds can open any screen directly, so browser scenarios reach screens whose menus are not built.
   const asked = /[?&]route=([^&]+)/.exec(query)?.[1];
   const direct = asked ? routes.find((r) => r.name === decodeURIComponent(asked))?.name : undefined;

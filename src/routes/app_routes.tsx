@@ -122,7 +122,7 @@ export class AppRoutes {
     { name: '/machine_detail_screen', page: () => <MachineDetailScreen />, bindings: [new MachineDetailBinding()] },
     { name: '/booking_summary_screen', page: () => <BookingSummaryScreen />, bindings: [new BookingSummaryBinding()] },
     { name: '/payment_methods_screen', page: () => <PaymentMethodsScreen />, bindings: [new PaymentMethodsBinding()] },
-    { name: '/payment_webview_screen', page: () => <PaymentWebview url={navigator.arguments as string} />, bindings: [] },
+    { name: '/payment_webview_screen', page: () => <PaymentWebview url={navigator.arguments} />, bindings: [] },
     { name: '/appooinment_failed_screen', page: () => <AppooinmentFailedScreen />, bindings: [new AppooinmentFailedBinding()] },
     { name: '/make_appointment_screen', page: () => <MakeAppointmentScreen />, bindings: [new MakeAppointmentBinding()] },
     { name: '/appointment_confirmed_screen', page: () => <AppointmentConfirmedScreen />, bindings: [new AppointmentConfirmedBinding()] },

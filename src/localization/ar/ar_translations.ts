@@ -762,4 +762,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   ready: 'جاهز',
   Three: 'ثلاثة',
   Two: 'اثنان',
+
+  // Payment page
+  msg_payment_processing: 'جارٍ معالجة الدفع',
 });

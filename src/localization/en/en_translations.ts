@@ -770,4 +770,7 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   ready: 'ready',
   Three: 'Three',
   Two: 'Two',
+
+  // Payment page
+  msg_payment_processing: 'Payment is being processed',
 });
