@@ -72,6 +72,7 @@ export class PaymentWebViewState {
 
   /** Loads the payment page; an address the app may not show closes the page with a message. */
   start(): void {
+    this.closed = false;
     if (this.args === null) {
       SnackBarUtils.show('msg_payment_execution_failed', false);
       this.leave(() => navigator.back());
