@@ -83,8 +83,8 @@ async function mount(): Promise<HomeController> {
   return ctrl;
 }
 
-async function answer(d: Deferred<HomepageResponse | ExplorerClinicsResponse>, value: HomepageResponse | ExplorerClinicsResponse) {
-  await act(async () => d.resolve(value as never));
+async function answer<T>(d: Deferred<T>, value: T) {
+  await act(async () => d.resolve(value));
 }
 
 async function typeSearch(ctrl: HomeController, text: string) {
