@@ -1,3 +1,5 @@
+// This screen's swipes run through the gesture library, which needs the real animation module.
+jest.unmock('react-native-reanimated');
 import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
