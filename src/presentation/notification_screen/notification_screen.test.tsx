@@ -1,5 +1,3 @@
-// This screen's swipes run through the gesture library, which needs the real animation module.
-jest.unmock('react-native-reanimated');
 import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -16,6 +14,9 @@ import { renderWithOverlays, useDesignWidth } from '../../test_support/widget_ha
 import { NotificationController } from './controller/notification_controller';
 import { NotificationScreen } from './notification_screen';
 import { swipeOutcome } from './widgets/swipeable_notification_widget';
+
+// This screen's swipes run through the gesture library, which needs the real animation module.
+jest.unmock('react-native-reanimated');
 
 const NOW = new Date(2026, 2, 7, 10, 30);
 let repo: {
