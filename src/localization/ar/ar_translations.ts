@@ -768,4 +768,6 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
 
   // Appointment details
   msg_booking_not_found: 'لم يتم العثور على الحجز',
+  // Payment page
+  msg_payment_processing: 'جارٍ معالجة الدفع',
 });

@@ -776,4 +776,6 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
 
   // Appointment details
   msg_booking_not_found: 'Booking not found',
+  // Payment page
+  msg_payment_processing: 'Payment is being processed',
 });
