@@ -6,6 +6,7 @@ import { catalogueRoutes } from './catalogue';
 import { bookingRoutes } from './bookings';
 import { privacyRoutes } from './privacy';
 import { discoveryRoutes } from './discovery';
+import { feedbackRoutes } from './feedback';
 
 /** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
 export function allRoutes(): Route[] {
@@ -17,5 +18,6 @@ export function allRoutes(): Route[] {
     ...bookingRoutes(),
     ...privacyRoutes(),
     ...discoveryRoutes(),
+    ...feedbackRoutes(),
   ];
 }
