@@ -45,7 +45,7 @@ export function CancelConfirmationBottomSheet({
       <Text style={[CustomTextStyles.bodyMediumBluegray500, styles.centre, { marginTop: h(8) }]}>
         {tr('msg_spot_will_be_released')}
       </Text>
-      <View style={[styles.row, { gap: h(12), marginTop: h(24) }]}>
+      <View style={[styles.row, { alignSelf: 'stretch', gap: h(12), marginTop: h(24) }]}>
         <View style={styles.flex}>
           <CustomOutlinedButton
             testID="cancel-keep"
