@@ -28,11 +28,6 @@ const TAG = 'ViewUpcomingAppointmentController';
 /** The keys of the appointments tab's pages. */
 export const APPOINTMENT_TAB_KEYS = ['upcoming', 'accepted', 'cancelled', 'completed', 'past'] as const;
 
-/** What this page needs of the appointments tab: reloading the first page of one of its tabs. */
-interface TabRefresher {
-  refreshTab?: (key: string) => unknown;
-}
-
 /** An id argument: a whole number, or a text that is one; anything else is none. */
 export function parseAppointmentId(value: unknown): number | null {
   if (value === null || value === undefined) return null;
@@ -327,8 +322,8 @@ export class ViewUpcomingAppointmentController extends Controller {
 
   /** Reloads the tabs the cancelled booking leaves and joins, each once, without waiting. */
   _refreshAppointmentsTabs(): void {
-    const tabs = registry.lookup(AppointmentsController) as unknown as TabRefresher | null;
-    if (tabs === null || typeof tabs.refreshTab !== 'function') return;
+    const tabs = registry.lookup(AppointmentsController);
+    if (tabs === null) return;
     const keys = new Set<string>(['upcoming', 'cancelled']);
     if ((APPOINTMENT_TAB_KEYS as readonly string[]).includes(this.appointmentStatus)) keys.add(this.appointmentStatus);
     for (const key of keys) {
