@@ -101,6 +101,16 @@ describe('the tab views', () => {
     expect(screen.getByText('Pending Payment')).toBeTruthy();
   });
 
+  test('a controller the splash registered lazily lives on with the shell after the splash is gone', async () => {
+    registry.runInScope('splash', undefined, () => registry.lazyPut(AppointmentsController, () => new AppointmentsController()));
+    await mount();
+    await act(async () => registry.releaseOwner('splash'));
+    expect(registry.isRegistered(AppointmentsController)).toBe(true);
+    await answer(bookingsPage([]));
+    await fireEvent.press(screen.getByTestId('appointments-tab-button-completed'));
+    expect(repo.list.last().args).toEqual([1, 15, 'completed']);
+  });
+
   test('an empty list shows the empty view whose Retry reloads page 1; a refusal shows its message', async () => {
     await mount();
     await answer(bookingsPage([]));

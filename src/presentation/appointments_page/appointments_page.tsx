@@ -17,10 +17,13 @@ import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
 import { AppointmentsController, TAB_KEYS, TAB_LABELS } from './controller/appointments_controller';
 import { AppointmentsTabPage } from './widgets/appointments_tab_page';
 
-/** The registered controller, or one made and registered here (it then lives with the shell). */
+/**
+ * The registered controller, or one made and registered here. Either way it lives with the shell: a lazy
+ * entry that an earlier route (the splash) registered is taken over by the shell's route when made here.
+ */
 function registerController(owner: string | undefined): AppointmentsController {
   return registry.isRegistered(AppointmentsController)
-    ? registry.find(AppointmentsController)
+    ? registry.find(AppointmentsController, undefined, owner)
     : registry.put(AppointmentsController, new AppointmentsController(), { owner });
 }
 

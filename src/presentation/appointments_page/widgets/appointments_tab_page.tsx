@@ -20,7 +20,7 @@ import type { BookingModel } from '../../../data/models/booking_model';
 import { tr } from '../../../localization/app_localization';
 import { CustomTextStyles } from '../../../theme/custom_text_style';
 import { getTheme, appTheme } from '../../../theme/theme_helper';
-import { navigator, registry } from '../../../toolkit';
+import { navigator, registry, useRouteScope } from '../../../toolkit';
 import { CustomElevatedButton } from '../../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../../widgets/custom_image_view';
 import { AppointmentsController, TAB_KEYS } from '../controller/appointments_controller';
@@ -48,7 +48,8 @@ export function openAppointmentDetails(tab: string, booking: BookingModel): void
 
 export const AppointmentsTabPage = observer(function AppointmentsTabPage({ appointmentStatus }: { appointmentStatus: string }) {
   const key = appointmentStatus;
-  const [controller] = useState(() => registry.find(AppointmentsController));
+  const scope = useRouteScope();
+  const [controller] = useState(() => registry.find(AppointmentsController, undefined, scope?.id));
   const tab = controller.getTabModel(key);
   void tab.version;
 
