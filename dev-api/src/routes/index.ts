@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { bookingRoutes } from './bookings';
 import { privacyRoutes } from './privacy';
+import { medicalRecordsRoutes } from './medical_records';
 import { discoveryRoutes } from './discovery';
 
 /** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
@@ -16,6 +17,7 @@ export function allRoutes(): Route[] {
     ...catalogueRoutes(),
     ...bookingRoutes(),
     ...privacyRoutes(),
+    ...medicalRecordsRoutes(),
     ...discoveryRoutes(),
   ];
 }
