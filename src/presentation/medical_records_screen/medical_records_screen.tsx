@@ -156,7 +156,8 @@ const Timeline = observer(function Timeline({ c, width }: { c: MedicalRecordsCon
         <View key={day} testID={`records-day-${day}`} style={{ marginBottom: h(24) }}>
           <View style={styles.row}>
             <DecoratedBox decoration={{ ...AppDecoration.primary500, borderRadius: circularRadius(h(6)) }} style={{ width: h(12), height: h(12) }} />
-            <Text style={[CustomTextStyles.titleMediumBluegray400 as TextStyle, { marginStart: h(12) }]}>
+            <View style={{ width: h(12) }} />
+            <Text style={CustomTextStyles.titleMediumBluegray400 as TextStyle}>
               {formatTimelineDate(new Date(day))}
             </Text>
           </View>

@@ -18,7 +18,8 @@ function DateRow({ label }: { label: string }) {
   return (
     <View style={styles.row}>
       <CustomImageView imagePath={ImageConstant.imgBullet} height={h(12)} width={h(12)} />
-      <Text style={[CustomTextStyles.titleMediumBluegray400 as TextStyle, { marginStart: h(12) }]}>{tr(label)}</Text>
+      <View style={{ width: h(12) }} />
+      <Text style={CustomTextStyles.titleMediumBluegray400 as TextStyle}>{tr(label)}</Text>
     </View>
   );
 }
