@@ -38,6 +38,20 @@ export function scanPng(): Buffer {
   return Buffer.from(encode({ width: size, height: size, data, channels: 3, depth: 8 }));
 }
 
+/** Uploads one file through an entry of the source sheet and waits for its card. */
+async function uploadThrough(
+  page: import('playwright-core').Page,
+  entry: 'image-source-file' | 'image-source-gallery',
+  file: { name: string; mimeType: string; buffer: Buffer },
+  title: string,
+): Promise<void> {
+  await page.getByTestId('records-upload').click();
+  await page.getByTestId('image-source-sheet').waitFor({ timeout: 5000 });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 10000 }), page.getByTestId(entry).click()]);
+  await chooser.setFiles(file);
+  await page.getByText(title, { exact: true }).waitFor({ timeout: 10000 });
+}
+
 const records: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
   name: `medical records: upload a PDF and a picture, then search (${lang})`,
   run: async (ctx) => {
@@ -108,4 +122,69 @@ const designPages: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
   },
 }));
 
-export const scenarios: Scenario[] = [...records, ...designPages];
+const actions: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
+  name: `medical records: download under a safe name, then delete (${lang})`,
+  run: async (ctx) => {
+    const digits = lang === 'en' ? '51470011' : '51470012';
+    await account(ctx, digits, lang === 'en' ? 'Rana Adel' : 'رنا عادل');
+    const { context, page, errors } = await signIn(ctx, lang, digits);
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    await openRoute(ctx, page, '/medical_records_screen', lang, 'screen-MedicalRecordsScreen');
+    await page.getByTestId('records-empty').waitFor({ timeout: 10000 });
+    await uploadThrough(page, 'image-source-file', { name: 'Lab: results*.pdf', mimeType: 'application/pdf', buffer: reportPdf('Lab') }, 'Lab: results*');
+    await uploadThrough(page, 'image-source-gallery', { name: 'knee-scan.png', mimeType: 'image/png', buffer: scanPng() }, 'knee-scan');
+    const cards = page.locator('[data-testid^="record-more-"]');
+    const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('record-more-'.length)));
+    // Newest first: the picture, then the document.
+    const [pictureId, documentId] = ids;
+
+    const download = async (id: string) => {
+      await page.getByTestId(`record-more-${id}`).click();
+      await page.getByTestId('record-options-sheet').waitFor({ timeout: 5000 });
+      const [file] = await Promise.all([
+        page.waitForEvent('download', { timeout: 10000 }).catch(async (e) => {
+          await ctx.shot(page, `medical_records_${lang}_download_failed`);
+          throw new Error(`${String(e)} console: ${consoleLines.slice(-5).join(' | ')}`);
+        }),
+        page.getByTestId('record-option-download').click(),
+      ]);
+      return file;
+    };
+    await ctx.shot(page, `medical_records_${lang}_records`);
+    const first = await download(documentId);
+    expectEqual('document name', first.suggestedFilename(), 'Lab results.pdf');
+    await page.getByTestId('snackbar').getByText(lang === 'en' ? 'File saved to Downloads' : /./).first().waitFor({ timeout: 10000 });
+    await ctx.shot(page, `medical_records_${lang}_downloaded`);
+    const bytes = await (await import('node:fs/promises')).readFile((await first.path())!);
+    expectEqual('document bytes', bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+    const again = await download(documentId);
+    expectEqual('second name', again.suggestedFilename(), 'Lab results (1).pdf');
+    const picture = await download(pictureId);
+    expectEqual('picture name', picture.suggestedFilename(), 'knee-scan.png');
+
+    // Delete the picture: its card goes, the document stays, and no list request follows.
+    await page.getByTestId(`record-more-${pictureId}`).click();
+    await page.getByTestId('record-option-delete').click();
+    await page.getByTestId('record-delete-sheet').waitFor({ timeout: 5000 });
+    await ctx.shot(page, `medical_records_${lang}_delete_confirm`);
+    await page.getByTestId('record-delete-confirm-button').click();
+    await page.getByTestId('record-deleted-sheet').waitFor({ timeout: 10000 });
+    await ctx.shot(page, `medical_records_${lang}_deleted`);
+    await page.getByTestId('record-deleted-done-button').click();
+    await page.getByTestId('record-deleted-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    if (await page.getByTestId(`record-card-${pictureId}`).count()) throw new Error('the deleted card is still shown');
+    await page.getByTestId(`record-card-${documentId}`).waitFor({ timeout: 2000 });
+    const sent = await ctx.api.requests();
+    const at = sent.findIndex((r) => r.method === 'DELETE' && r.path.endsWith(`/user/medical-records/${pictureId}`));
+    if (at < 0) throw new Error('no delete request was sent');
+    const mine = (r: (typeof sent)[number]) => r.headers.authorization === sent[at].headers.authorization;
+    expectEqual('delete requests', sent.filter((r) => r.method === 'DELETE' && mine(r)).length, 1);
+    expectEqual('list requests after the delete', sent.slice(at).filter((r) => r.method === 'GET' && mine(r)).length, 0);
+
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    await context.close();
+  },
+}));
+
+export const scenarios: Scenario[] = [...records, ...designPages, ...actions];

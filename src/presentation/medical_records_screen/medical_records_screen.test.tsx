@@ -150,3 +150,26 @@ test.each([
   for (const t of texts) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
   expect(repo.listCalls).toEqual([]);
 });
+
+test('the "more" button: options, the delete confirmation, then the notice; the card is gone', async () => {
+  repo.listAnswers = [page([rec(1, 'Blood test', '2025-05-30T08:00:00Z'), rec(2, 'X-ray', '2025-05-16T08:00:00Z')])];
+  await open();
+  await fireEvent.press(screen.getByTestId('record-more-2'));
+  expect(screen.getByText('Options')).toBeTruthy();
+  expect(screen.getByText('Download')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('record-option-delete'));
+  await flush();
+  expect(screen.getByText('Are you sure you want to delete this file?')).toBeTruthy();
+  expect(screen.getByText("This action can't be undone.")).toBeTruthy();
+  expect(screen.getByText('Keep File')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('record-delete-confirm-button'));
+  await flush();
+  expect(screen.getByText('File Deleted')).toBeTruthy();
+  expect(screen.getByText('The file has been removed from your medical records.')).toBeTruthy();
+  expect(screen.queryByText('X-ray')).toBeNull();
+  expect(screen.queryByText('May 16, 2025')).toBeNull();
+  await fireEvent.press(screen.getByTestId('record-deleted-done-button'));
+  await flush();
+  expect(screen.queryByTestId('record-deleted-sheet')).toBeNull();
+  expect(repo.deletes).toEqual([2]);
+});

@@ -1,13 +1,21 @@
 import { act } from '@testing-library/react-native';
 
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
-import { MedicalReportDetailsResponse, MedicalReportModel, MedicalReportsResponse } from '../../../data/models/medical_report_model';
+import {
+  DeleteMedicalReportResponse,
+  MedicalReportDetailsResponse,
+  MedicalReportModel,
+  MedicalReportsResponse,
+} from '../../../data/models/medical_report_model';
 import { deferred, FakeMedicalReports as FakeRepository, page } from '../../../test_support/fake_medical_reports';
 import { setFileSystem } from '../../../platform/files';
 import { MemoryFileSystem } from '../../../platform/files/memory_file_system';
 import { setPickers } from '../../../platform/pickers';
 import { FakePickers } from '../../../platform/pickers/fake_pickers';
-import { navigator, overlays, registry } from '../../../toolkit';
+import { UserController } from '../../../core/controllers/user_controller';
+import { setDownloads } from '../../../platform/downloads';
+import { FakeDownloads } from '../../../platform/downloads/fake_downloads';
+import { getIt, navigator, overlays, registry } from '../../../toolkit';
 import { getFileIcon, groupByDay, MedicalRecordsController } from './medical_records_controller';
 
 const rec = (id: number | null, title = `r${id}`, createdAt: string | null = '2025-05-30T08:00:00Z') =>
@@ -252,5 +260,104 @@ describe('timeline and icons', () => {
     ['gif', 'img_picture.png'],
   ])('a record of type %p shows %s', (type, icon) => {
     expect(getFileIcon(type)).toBe(`assets/images/${icon}`);
+  });
+});
+
+describe('record actions', () => {
+  const ORIGIN = 'http://127.0.0.1:8787';
+  let device: FakeDownloads;
+
+  beforeEach(() => {
+    getIt.reset();
+    getIt.registerSingleton(UserController, { accessToken: 'tok-9' } as unknown as UserController);
+    device = new FakeDownloads();
+    device.folders.add('/storage/emulated/0/Download');
+    setDownloads(device);
+  });
+
+  afterEach(() => {
+    setDownloads(null);
+    getIt.reset();
+  });
+
+  /** Closes the top sheet with `result`, as a tap on one of its buttons does. */
+  const pick = (result: unknown) =>
+    act(async () => {
+      overlays.closeEntry(overlays.top!.id, result);
+    });
+
+  test('options → delete → confirm: one request, the record leaves the list without a reload, then the notice', async () => {
+    repo.listAnswers = [page([rec(1, 'a', '2025-05-30T08:00:00Z'), rec(2, 'b', '2025-05-16T08:00:00Z')])];
+    const c = await open();
+    c.showOptionsBottomSheet(c.reports[1]);
+    await pick('delete');
+    await flush();
+    expect(overlays.entries).toHaveLength(1);
+    await pick(true);
+    await flush();
+    expect(repo.deletes).toEqual([2]);
+    expect(c.reports.map((r) => r.id)).toEqual([1]);
+    expect([...c.reportsByDate.keys()]).toHaveLength(1);
+    expect(repo.listCalls).toHaveLength(1);
+    expect(overlays.entries).toHaveLength(1);
+    expect(c.isDeleting).toBe(false);
+  });
+
+  test('keeping the file sends nothing', async () => {
+    repo.listAnswers = [page([rec(1)])];
+    const c = await open();
+    c.showDeleteConfirmationDialog(c.reports[0]);
+    await pick(false);
+    await flush();
+    expect([repo.deletes, c.reports.length]).toEqual([[], 1]);
+  });
+
+  test('a delete confirmed twice sends one request', async () => {
+    repo.listAnswers = [page([rec(1)])];
+    const c = await open();
+    await act(() => Promise.all([c.deleteMedicalReport(c.reports[0]), c.deleteMedicalReport(c.reports[0])]));
+    expect(repo.deletes).toEqual([1]);
+  });
+
+  test.each([
+    ['refused with a message', new DeleteMedicalReportResponse({ success: false, message: 'Locked by a booking' }), 'Locked by a booking'],
+    ['refused without one', new DeleteMedicalReportResponse({ success: false }), 'msg_medical_report_delete_confirm'],
+    ['failed', new Error('offline'), 'msg_medical_report_delete_failed'],
+  ])('a delete %s keeps the record and says so', async (_what, answer, message) => {
+    repo.listAnswers = [page([rec(1)])];
+    repo.deleteAnswer = answer;
+    const c = await open();
+    await act(() => c.deleteMedicalReport(c.reports[0]));
+    expect([c.reports.length, shown, overlays.entries.length]).toEqual([1, [[message, false]], 0]);
+  });
+
+  test('a record without an id is not sent for deletion', async () => {
+    const c = await open();
+    await act(() => c.deleteMedicalReport(rec(null)));
+    expect([repo.deletes, shown]).toEqual([[], [['msg_medical_report_delete_failed', false]]]);
+  });
+
+  test.each([
+    ['a document', '/storage/1/blood.PDF', 'msg_file_saved_to_downloads', true],
+    ['a picture', '/storage/1/scan.jpeg', 'msg_medical_report_download_success', true],
+    ['without a download folder', '/storage/1/blood.pdf', 'msg_file_downloaded_successfully', true],
+    ['answered 404', '/storage/1/gone.pdf', 'msg_medical_report_download_failed', false],
+    ['answered 401', '/storage/1/other.pdf', 'msg_medical_report_download_failed', false],
+  ])('downloading %s says %s', async (what, fileUrl, message, ok) => {
+    if (what === 'without a download folder') device.externalStorageDirectory = null;
+    const status = what === 'answered 404' ? 404 : what === 'answered 401' ? 401 : 200;
+    device.answers.set(`${ORIGIN}${fileUrl}`, { status, bytes: new Uint8Array([1]) });
+    const c = await open();
+    c.showOptionsBottomSheet(new MedicalReportModel({ id: 1, title: 'Blood', fileUrl }));
+    await pick('download');
+    await flush();
+    expect(shown).toEqual([[message, ok]]);
+    expect(device.fetches[0].headers.Authorization).toBe('Bearer tok-9');
+  });
+
+  test('a record without a file address says so and fetches nothing', async () => {
+    const c = await open();
+    await act(() => c.downloadMedicalReport(new MedicalReportModel({ id: 1, fileUrl: '' })));
+    expect([shown, device.fetches]).toEqual([[['msg_file_url_not_found', false]], []]);
   });
 });

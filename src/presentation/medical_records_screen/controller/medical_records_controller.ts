@@ -3,6 +3,13 @@
 // hands back.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
+import { UserController } from '../../../core/controllers/user_controller';
+import { HeaderInterceptor } from '../../../core/network/interceptors/header_interceptor';
+import {
+  DownloadFailure,
+  downloadReportFile,
+  type DownloadPlace,
+} from '../../../core/services/medical_report_download';
 import { DateUtils } from '../../../core/utils/date_utils';
 import { ImageConstant } from '../../../core/utils/image_constant';
 import { logger } from '../../../core/utils/logger';
@@ -15,9 +22,16 @@ import {
   MedicalReportRepository,
   type MedicalReportUpload,
 } from '../../../domain/repositories/medical_report_repository';
+import { tr } from '../../../localization/app_localization';
+import { getDownloads } from '../../../platform/downloads';
 import { getPickers, type PickedFile } from '../../../platform/pickers';
-import { Controller, navigator } from '../../../toolkit';
+import { Controller, getIt, navigator } from '../../../toolkit';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
+import {
+  showDeleteConfirmationSheet,
+  showDeleteSuccessSheet,
+  showRecordOptionsSheet,
+} from '../widgets/medical_record_sheets';
 
 const TAG = 'MedicalRecordsController';
 
@@ -71,6 +85,9 @@ export class MedicalRecordsController extends Controller {
   isSelectionMode = false;
   selectedReports: MedicalReportModel[] = [];
   isDeleting = false;
+
+  private readonly _deleting = new Set<number>();
+  private readonly _downloading = new Set<string>();
 
   /** Bumped by every first-page load: answers of older loads, and pages fetched for them, are dropped. */
   private _generation = 0;
@@ -283,12 +300,93 @@ export class MedicalRecordsController extends Controller {
     }
   }
 
-  /** The record's actions (download, delete); browsing mode only. */
-  showOptionsBottomSheet(_report: MedicalReportModel): void {}
+  /** The record's actions: download or delete. Each closes the sheet before it starts. */
+  showOptionsBottomSheet(report: MedicalReportModel): void {
+    void showRecordOptionsSheet().then((choice) => {
+      if (choice === 'download') return this.downloadMedicalReport(report);
+      if (choice === 'delete') this.showDeleteConfirmationDialog(report);
+      return undefined;
+    });
+  }
+
+  showDeleteConfirmationDialog(report: MedicalReportModel): void {
+    void showDeleteConfirmationSheet().then((confirmed) => (confirmed ? this.deleteMedicalReport(report) : undefined));
+  }
+
+  /** Deletes on the server, then takes the record off the list without reloading it. */
+  async deleteMedicalReport(report: MedicalReportModel): Promise<void> {
+    const id = report.id;
+    // A delete of this record already under way: one request, however often confirmed.
+    if (id !== null && this._deleting.has(id)) return;
+    if (id !== null) this._deleting.add(id);
+    runInAction(() => (this.isDeleting = true));
+    try {
+      if (id === null) throw new Error('the record has no id');
+      const answer = await this.repository.deleteMedicalReport(id);
+      if (answer.success === true) {
+        runInAction(() => (this.reports = this.reports.filter((r) => r.id !== id)));
+        this.showDeleteSuccessDialog();
+      } else {
+        SnackBarUtils.show(answer.message || 'msg_medical_report_delete_confirm', false);
+      }
+    } catch (e) {
+      logger.warn(TAG, 'Deleting the record failed', { error: String(e) });
+      SnackBarUtils.show('msg_medical_report_delete_failed', false);
+    } finally {
+      if (id !== null) this._deleting.delete(id);
+      runInAction(() => (this.isDeleting = this._deleting.size > 0));
+    }
+  }
+
+  showDeleteSuccessDialog(): void {
+    void showDeleteSuccessSheet();
+  }
+
+  /** Fetches the record's file into the gallery (pictures) or the download folder (other files). */
+  async downloadMedicalReport(report: MedicalReportModel): Promise<void> {
+    const fileUrl = report.fileUrl;
+    if (!fileUrl) {
+      SnackBarUtils.show('msg_file_url_not_found', false);
+      return;
+    }
+    // The same file already on its way: one request, however often asked.
+    if (this._downloading.has(fileUrl)) return;
+    this._downloading.add(fileUrl);
+    try {
+      const result = await downloadReportFile(getDownloads(), {
+        fileUrl,
+        title: report.title,
+        fallbackTitle: tr('fallback_medical_report'),
+        token: sessionToken(),
+        languageCode: HeaderInterceptor._resolveLanguage(),
+      });
+      SnackBarUtils.show(SAVED_MESSAGES[result.place], true);
+    } catch (e) {
+      logger.warn(TAG, 'The download failed', { error: e instanceof Error ? e.message : String(e) });
+      SnackBarUtils.show(e instanceof DownloadFailure ? e.messageKey : 'msg_medical_report_download_failed', false);
+    } finally {
+      this._downloading.delete(fileUrl);
+    }
+  }
 
   /** Closes the page with a copy of the selection (an empty list is a result too). */
   confirmSelection(): void {
     navigator.back([...this.selectedReports]);
+  }
+}
+
+const SAVED_MESSAGES: Readonly<Record<DownloadPlace, string>> = {
+  gallery: 'msg_medical_report_download_success',
+  downloads: 'msg_file_saved_to_downloads',
+  device: 'msg_file_downloaded_successfully',
+};
+
+/** The session's bearer token, when there is a session. */
+function sessionToken(): string | null {
+  try {
+    return getIt.get(UserController).accessToken;
+  } catch {
+    return null;
   }
 }
 
