@@ -1,8 +1,15 @@
 import type { ExpoConfig } from 'expo/config';
+import shippedFonts from './src/theme/shipped_fonts.json';
 
 // The Android package id is a setting so that release and test builds can differ.
 const androidPackage = process.env.ANDROID_PACKAGE_ID || 'com.zorvane.patient';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
+// Android embeds the shipped faces at build time, each under the per-weight name the styles use.
+const androidFonts = shippedFonts.map(({ weight, file }) => ({
+  fontFamily: file.replace(/^.*\/|\.ttf$/g, ''),
+  fontDefinitions: [{ path: `node_modules/${file}`, weight }],
+}));
 
 const config: ExpoConfig = {
   name: 'Zorvane',
@@ -32,7 +39,7 @@ const config: ExpoConfig = {
   extra: { supportsRTL: true },
   plugins: [
     'expo-secure-store',
-    'expo-font',
+    ['expo-font', { android: { fonts: androidFonts } }],
     'expo-localization',
     ['expo-location', { locationWhenInUsePermission: 'Zorvane uses your location to show clinics near you.' }],
     ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#5F338C' }],

@@ -22,6 +22,16 @@ module.exports = [
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
       'react-hooks/purity': 'off',
+      // The index entry points pull every function and all locales into the bundles.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function by its own path: 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import each locale by its own path: 'date-fns/locale/ar'." },
+          ],
+        },
+      ],
     },
   },
 ];

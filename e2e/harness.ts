@@ -31,6 +31,11 @@ export const SCENARIO_LIMIT_MS = 120_000;
 
 export interface Scenario {
   name: string;
+  /**
+   * The scenario needs the app on the address the export names (an embedded page of dev-api's that
+   * the app must read as its own origin): it runs on the worker that serves that address itself.
+   */
+  sameOrigin?: boolean;
   run(ctx: ScenarioContext): Promise<void>;
 }
 
@@ -72,11 +77,12 @@ export async function runScenario(
   scenario: Scenario,
   browser: Browser,
   baseUrl: string,
+  options: HarnessOptions = {},
   limitMs: number = SCENARIO_LIMIT_MS,
 ): Promise<void> {
   const pageErrors: string[] = [];
   const contexts: BrowserContext[] = [];
-  const ctx = makeContext(browser, baseUrl, { pageErrors, contexts });
+  const ctx = makeContext(browser, baseUrl, { ...options, watch: { pageErrors, contexts } });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`took longer than ${limitMs / 1000} s`)), limitMs);
@@ -96,7 +102,57 @@ interface ScenarioWatch {
   contexts: BrowserContext[];
 }
 
-export function makeContext(browser: Browser, baseUrl: string, watch?: ScenarioWatch): ScenarioContext {
+export interface HarnessOptions {
+  /** Collects the scenario's contexts and the uncaught errors of their pages. */
+  watch?: ScenarioWatch;
+  /**
+   * Send every request of the browser contexts through this dev-api server. The web export names
+   * one fixed API address; parallel workers each answer it from their own server and state.
+   */
+  proxy?: string;
+}
+
+/** The splash's own delay; once its first frame is on screen the harness moves the page clock past it. */
+const SPLASH_DELAY_MS = 3000;
+const SPLASH_SHOT_GRACE_MS = 400;
+
+/** Resolves once the page's tree has not changed for a few frames (transitions over), within a cap. */
+async function settled(page: Page): Promise<void> {
+  // A string, so the transpiler adds no helpers that the page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    let last = performance.now();
+    const start = last;
+    const seen = new MutationObserver(() => (last = performance.now()));
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    const tick = () => {
+      const now = performance.now();
+      if (now - last >= 100 || now - start >= 450) {
+        seen.disconnect();
+        resolve();
+      } else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
+  // Fonts swap in after the first frame: a screenshot shows the real faces.
+  await page.evaluate('document.fonts.ready.then(() => undefined)');
+}
+
+/**
+ * Each time the app loads, wait for the splash, give a scenario a moment to photograph it, then move the
+ * page clock past the splash's delay instead of waiting it out.
+ */
+function skipSplashes(page: Page, shooting: { count: number }): void {
+  const run = async () => {
+    const splash = page.getByTestId('screen-SplashScreen');
+    await splash.waitFor({ timeout: 20000 });
+    await page.waitForTimeout(SPLASH_SHOT_GRACE_MS);
+    while (shooting.count > 0) await page.waitForTimeout(50);
+    if (await splash.isVisible()) await page.clock.fastForward(SPLASH_DELAY_MS);
+  };
+  page.on('load', () => void run().catch(() => undefined));
+}
+
+export function makeContext(browser: Browser, baseUrl: string, options: HarnessOptions = {}): ScenarioContext {
   mkdirSync(OUTPUT, { recursive: true });
   const call = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(baseUrl + path, {
@@ -105,6 +161,12 @@ export function makeContext(browser: Browser, baseUrl: string, watch?: ScenarioW
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return res.json() as Promise<unknown>;
+  };
+  const shooting = new WeakMap<Page, { count: number }>();
+  const stateOf = (page: Page) => {
+    let st = shooting.get(page);
+    if (!st) shooting.set(page, (st = { count: 0 }));
+    return st;
   };
   return {
     baseUrl,
@@ -115,22 +177,37 @@ export function makeContext(browser: Browser, baseUrl: string, watch?: ScenarioW
       otps: async () => (await call('GET', '/__control/otps')) as never,
     },
     newContext: async () => {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US' });
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 1,
+        locale: 'en-US',
+        ...(options.proxy ? { proxy: { server: options.proxy, bypass: '<-loopback>' } } : {}),
+      });
+      const { watch } = options;
       if (watch) {
         watch.contexts.push(context);
         context.on('page', (page) => page.on('pageerror', (e) => watch.pageErrors.push(e.message)));
       }
+      // Time runs normally; the harness only jumps it forward over the splash.
+      await context.clock.install();
       return context;
     },
     openApp: async (context) => {
       const page = await context.newPage();
       page.on('pageerror', (e) => console.log(`  [page error] ${e.message}`));
+      skipSplashes(page, stateOf(page));
       await page.goto(baseUrl + '/');
       return page;
     },
     shot: async (page, name) => {
-      await page.waitForTimeout(350); // let transitions settle
-      await page.screenshot({ path: join(OUTPUT, `${name}.png`) });
+      const st = stateOf(page);
+      st.count += 1;
+      try {
+        await settled(page);
+        await page.screenshot({ path: join(OUTPUT, `${name}.png`) });
+      } finally {
+        st.count -= 1;
+      }
     },
   };
 }

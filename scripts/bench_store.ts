@@ -1,11 +1,12 @@
-// Opening a box against the floor of reading its file and checking every frame's CRC.
+// Opening a box against the floor of reading its file and checking every frame's CRC with Node's
+// native zlib.crc32, so the cost of the store's own checksum shows in the ratio.
 // Run: npx tsx scripts/bench_store.ts [rounds]
 import { promises as fsp, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { crc32 } from 'zlib';
 import { UserModelAdapter, UserNotificationsAdapter } from '../src/core/services/hive/adapters';
 import { BoxStore } from '../src/core/services/hive/box_store';
-import { crc32 } from '../src/core/services/hive/crc32';
 import { encodeFrame } from '../src/core/services/hive/frame';
 import { AdapterRegistry, encodeValue } from '../src/core/services/hive/value_codec';
 import { UserModel, UserNotifications } from '../src/data/models/user_model';
@@ -51,7 +52,7 @@ function buildFile(registry: AdapterRegistry): Uint8Array {
   return out;
 }
 
-/** The floor: read the bytes and check each frame's CRC, nothing else. */
+/** The floor: read the bytes and check each frame's CRC natively, nothing else. */
 async function readAndCheck(file: string): Promise<number> {
   const buf = await fsp.readFile(file);
   const bytes = new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
@@ -61,7 +62,7 @@ async function readAndCheck(file: string): Promise<number> {
   while (bytes.length - pos >= 4) {
     const size = view.getUint32(pos, true);
     if (size < 8 || size > bytes.length - pos) break;
-    if (crc32(bytes, pos, pos + size - 4) !== view.getUint32(pos + size - 4, true)) break;
+    if (crc32(bytes.subarray(pos, pos + size - 4)) !== view.getUint32(pos + size - 4, true)) break;
     pos += size;
     frames++;
   }
@@ -118,7 +119,7 @@ async function main(): Promise<void> {
     console.log(
       `box file: ${FRAMES} frames over ${LIVE_KEYS} live keys, ${bytes.length} bytes; ${ROUNDS} rounds, medians`,
     );
-    console.log(`read bytes + check CRCs: ${f.toFixed(2)} ms`);
+    console.log(`read bytes + native CRCs: ${f.toFixed(2)} ms`);
     console.log(`open box:                ${o.toFixed(2)} ms  ratio ${(o / f).toFixed(2)}`);
     console.log(`open + decode every key: ${r.toFixed(2)} ms  ratio ${(r / f).toFixed(2)}`);
   } finally {

@@ -15,6 +15,7 @@ class FakePage extends EventEmitter {
 
 class FakeContext extends EventEmitter {
   closed = false;
+  clock = { install: async () => undefined };
   async newPage(): Promise<FakePage> {
     const page = new FakePage();
     this.emit('page', page);

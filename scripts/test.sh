@@ -6,13 +6,16 @@ cd "$ROOT"
 bash scripts/setup.sh || exit 1
 E2E_PORT="${E2E_PORT:-18787}"
 status=0
-step() { echo; echo "== $1"; }
+t0=$SECONDS
+step() { echo; echo "== $1 (at $((SECONDS - t0)) s)"; }
+mkdir -p .tmp
 
 step "type check"
-npx tsc --noEmit -p . || status=1
+# Incremental: a second run re-checks only what changed.
+npx tsc --noEmit --incremental --tsBuildInfoFile .tmp/tsc.tsbuildinfo -p . || status=1
 
 step "lint"
-npx eslint src dev-api e2e scripts || status=1
+npx eslint --cache --cache-location .tmp/eslintcache src dev-api e2e scripts || status=1
 
 if [ -f scripts/check_translations.ts ]; then
   step "message tables"
@@ -20,7 +23,6 @@ if [ -f scripts/check_translations.ts ]; then
 fi
 
 step "jest"
-mkdir -p .tmp
 npx jest --ci --silent --json --outputFile=.tmp/jest.json >.tmp/jest.log 2>&1
 jest_rc=$?
 tail -n 40 .tmp/jest.log
@@ -36,11 +38,27 @@ EXPO_PUBLIC_PRIVACY_POLICY_URL="http://127.0.0.1:${E2E_PORT}/privacy" \
 EXPO_PUBLIC_DEV_GALLERY=1 \
   npx expo export --platform web --output-dir dist >.tmp/web.log 2>&1 || { tail -30 .tmp/web.log; status=1; }
 
-step "android bundle"
+# The Android bundle builds while the browser scenarios run; its result is read after them.
 rm -rf dist-android
 # A release bundle refuses an API address that is not https, so it gets an example one.
-EXPO_PUBLIC_API_BASE_URL="https://api.example.com/api/v1" \
-  npx expo export --platform android --output-dir dist-android >.tmp/android.log 2>&1 || { tail -30 .tmp/android.log; status=1; }
+( EXPO_PUBLIC_API_BASE_URL="https://api.example.com/api/v1" \
+    npx expo export --platform android --output-dir dist-android >.tmp/android.log 2>&1; echo $? >.tmp/android.rc ) &
+android_pid=$!
+
+step "browser scenarios"
+ep=0; ef=1
+if [ -f dist/index.html ]; then
+  E2E_PORT="$E2E_PORT" npx tsx e2e/run.ts | tee .tmp/e2e.log
+  [ "${PIPESTATUS[0]}" = 0 ] || status=1
+  read -r ep ef < <(sed -n 's/^e2e: \([0-9]*\) passed, \([0-9]*\) failed$/\1 \2/p' .tmp/e2e.log | tail -1)
+  ep=${ep:-0}; ef=${ef:-1}
+else
+  status=1
+fi
+
+step "android bundle"
+wait "$android_pid"
+[ "$(cat .tmp/android.rc 2>/dev/null)" = 0 ] || { tail -30 .tmp/android.log; status=1; }
 tail -n 3 .tmp/android.log
 
 step "android bundle contents"
@@ -59,18 +77,8 @@ fi
 step "android manifest"
 bash scripts/check_android_manifest.sh || status=1
 
-step "browser scenarios"
-ep=0; ef=1
-if [ -f dist/index.html ]; then
-  E2E_PORT="$E2E_PORT" npx tsx e2e/run.ts | tee .tmp/e2e.log
-  [ "${PIPESTATUS[0]}" = 0 ] || status=1
-  read -r ep ef < <(sed -n 's/^e2e: \([0-9]*\) passed, \([0-9]*\) failed$/\1 \2/p' .tmp/e2e.log | tail -1)
-  ep=${ep:-0}; ef=${ef:-1}
-else
-  status=1
-fi
-
 echo
+echo "checks took $((SECONDS - t0)) s"
 [ "$status" = 0 ] || echo "some checks failed"
 echo "$((jp + ep)) passed, $((jf + ef)) failed"
 exit "$status"

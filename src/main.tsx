@@ -11,7 +11,7 @@ import { LocationService } from './core/services/location_service';
 import { initializeDependencies } from './core/di/injection_container';
 import { appControl } from './platform/app_control';
 import { Sizer } from './core/utils/size_utils';
-import { useAppFonts } from './theme/app_fonts';
+import { appFontsLoader } from './theme/app_fonts_loader';
 import { getAppTheme } from './theme/theme_helper';
 import { renderSnackbar } from './core/utils/snackbar_utils';
 import { logger } from './core/utils/logger';
@@ -25,6 +25,8 @@ const TAG = 'main';
 export async function startApp(): Promise<void> {
   // English at start and as fallback; a saved language applied later is never overwritten.
   initLocalization();
+  // Fonts never hold the first frame: embedded on Android, swapped in when they arrive in the browser.
+  appFontsLoader.register();
   await FCMService.initializePushApp();
   await LocationService.initializeLocation();
   await FCMService.initializeFCM();
@@ -54,10 +56,9 @@ const Chrome = observer(function Chrome() {
 
 /** The root app: scaling, theme, direction, routes, sheets and snackbars. */
 export function MyApp() {
-  const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider>
-      <Sizer builder={() => (fontsReady ? <Chrome /> : <View style={styles.root} />)} />
+      <Sizer builder={() => <Chrome />} />
     </SafeAreaProvider>
   );
 }

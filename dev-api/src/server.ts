@@ -142,7 +142,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
     let payload: string | Buffer = '';
     let type = out.contentType;
     if (out.bytes !== undefined) {
-      payload = out.bytes;
+      payload = Buffer.from(out.bytes);
       type ??= 'application/octet-stream';
     } else if (out.json !== undefined) {
       payload = JSON.stringify(out.json);
@@ -152,11 +152,6 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       type ??= 'text/plain; charset=utf-8';
     }
     const headers: Record<string, string> = { ...(out.headers ?? {}) };
-    if (out.bytes !== undefined) {
-      res.writeHead(out.status, { ...headers, 'Content-Type': type ?? 'application/octet-stream' });
-      res.end(out.bytes);
-      return;
-    }
     if (type) headers['Content-Type'] = type;
     res.writeHead(out.status, headers);
     res.end(payload);

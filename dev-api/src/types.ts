@@ -18,8 +18,8 @@ export interface DevResponse {
   status: number;
   json?: unknown;
   text?: string;
-  /** A binary body (pictures); sent as is. */
-  bytes?: Buffer;
+  /** A binary body (pictures). */
+  bytes?: Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
 }

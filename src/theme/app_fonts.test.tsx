@@ -1,10 +1,14 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
-import { FONT_ASSETS, FONT_FAMILIES, FONT_WEIGHTS, fontName, parseFontName, useAppFonts } from './app_fonts';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { FONT_WEIGHTS, SHIPPED_FACES, arabicFontFile, fontFile, fontName, parseFontName } from './app_fonts';
+import { ARABIC_FONT_ASSETS, FONT_ASSETS, fontFaceRules } from './app_fonts_loader.web';
+import { CustomTextStyles, fontOf } from './custom_text_style';
+import { TextThemes } from './theme_helper';
+import { useDesignWidth } from '../test_support/widget_harness';
 
-const mockUseFonts = jest.fn();
-jest.mock('expo-font', () => ({ useFonts: (map: unknown) => mockUseFonts(map) }));
+beforeEach(() => useDesignWidth());
+
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (m: unknown) => ({ uri: `/assets/${String(m)}.ttf` }) } }));
 
 test.each([
   ['Urbanist', 400, 'Urbanist_400Regular'],
@@ -14,30 +18,53 @@ test.each([
   ['Urbanist', 800, 'Urbanist_800ExtraBold'],
   ['Inter', 500, 'Inter_500Medium'],
   ['Poppins', 400, 'Poppins_400Regular'],
-] as const)('%s %p loads as %s and reads back', (family, weight, name) => {
+] as const)('%s %p is named %s and reads back', (family, weight, name) => {
   expect(fontName(family, weight)).toBe(name);
   expect(parseFontName(name)).toEqual({ family, weight });
 });
 
-test('every family ships every weight, under the names the styles use', () => {
-  const expected = FONT_FAMILIES.flatMap((f) => FONT_WEIGHTS.map((w) => fontName(f, w))).sort();
-  expect(Object.keys(FONT_ASSETS).sort()).toEqual(expected);
+test('names of other families read back as none', () => {
   expect(parseFontName('Roboto_400Regular')).toBeNull();
   expect(parseFontName(undefined)).toBeNull();
 });
 
-function Probe() {
-  return <Text testID="p">{String(useAppFonts())}</Text>;
-}
+describe('shipped faces', () => {
+  const shipped = new Set(SHIPPED_FACES.map((f) => fontName(f.family, f.weight)));
 
-test.each([
-  [[false, null], 'false'],
-  [[true, null], 'true'],
-  // A font that cannot be loaded must not keep the app on its first frame for ever.
-  [[false, new Error('bad font')], 'true'],
-] as const)('useAppFonts with %p is %s', async (state, shown) => {
-  mockUseFonts.mockReturnValue(state);
-  await render(<Probe />);
-  expect(screen.getByTestId('p').props.children).toBe(shown);
-  expect(mockUseFonts).toHaveBeenCalledWith(FONT_ASSETS);
+  test('every text style draws with a shipped face, and nothing else ships', () => {
+    const used = new Set<string>();
+    const styles = [
+      ...Object.values(TextThemes.textTheme()),
+      ...Object.keys(CustomTextStyles).map((k) => CustomTextStyles[k as keyof typeof CustomTextStyles]),
+    ];
+    for (const style of styles) {
+      const font = fontOf(style);
+      if (font) used.add(fontName(font.family, font.weight));
+    }
+    // The snackbar's icon glyph and the calendar's shown year use the extra-bold face.
+    used.add('Urbanist_800ExtraBold');
+    for (const name of used) expect(shipped).toContain(name);
+    expect([...shipped].sort()).toEqual([...used].sort());
+    expect(Object.keys(FONT_ASSETS).sort()).toEqual([...shipped].sort());
+  });
+
+  test('the files exist, and an Arabic face of each weight backs them', () => {
+    const root = join(__dirname, '..', '..');
+    for (const { family, weight, file } of SHIPPED_FACES) {
+      expect(existsSync(join(root, fontFile(family, weight)))).toBe(true);
+      expect(fontFile(family, weight)).toBe(`node_modules/${file}`);
+      expect(existsSync(join(root, arabicFontFile(weight)))).toBe(true);
+    }
+    expect(Object.keys(ARABIC_FONT_ASSETS).map(Number).sort()).toEqual([...FONT_WEIGHTS]);
+  });
+
+  test('the browser swaps faces in and draws Arabic letters with the Arabic face of the same weight', () => {
+    const rules = fontFaceRules().split('\n');
+    const bold = rules.filter((r) => r.includes('font-family:"Urbanist_700Bold"'));
+    expect(bold).toHaveLength(2);
+    expect(bold.every((r) => r.includes('font-weight:700') && r.includes('font-display:swap'))).toBe(true);
+    expect(bold.filter((r) => r.includes('unicode-range:U+0600-06FF'))).toHaveLength(1);
+    expect(bold.find((r) => r.includes('unicode-range'))).toContain(`/assets/${ARABIC_FONT_ASSETS[700]}.ttf`);
+    expect(bold.find((r) => !r.includes('unicode-range'))).toContain(`/assets/${FONT_ASSETS.Urbanist_700Bold}.ttf`);
+  });
 });

@@ -1,7 +1,9 @@
-// The three font families ship as app assets, one file per weight. On Android a custom font is
+// The font faces the text styles use, one file per family and weight. On Android a custom font is
 // chosen by its exact per-weight name, so text styles carry that name as `fontFamily` and no
 // `fontWeight` (which would make the platform fake a bolder face on top of an already bold file).
-import { useFonts } from 'expo-font';
+// Android embeds these files at build time (the font config plugin in app.config.ts), so nothing
+// loads at run time; the browser registers them without waiting (app_fonts_loader.web.ts).
+import SHIPPED from './shipped_fonts.json';
 
 export type FontFamily = 'Urbanist' | 'Inter' | 'Poppins';
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
@@ -17,14 +19,14 @@ const WEIGHT_WORD: Record<FontWeight, string> = {
   800: '800ExtraBold',
 };
 
-/** The name a font file is loaded under, e.g. "Urbanist_700Bold". */
+/** The name a font file is registered under, e.g. "Urbanist_700Bold". */
 export function fontName(family: FontFamily, weight: FontWeight): string {
   return `${family}_${WEIGHT_WORD[weight]}`;
 }
 
 const NAME_PATTERN = /^(Urbanist|Inter|Poppins)_(\d00)[A-Za-z]+$/;
 
-/** The family and weight of a loaded font name, or null for any other family. */
+/** The family and weight of a font name, or null for any other family. */
 export function parseFontName(name: string | undefined): { family: FontFamily; weight: FontWeight } | null {
   const m = name ? NAME_PATTERN.exec(name) : null;
   if (!m) return null;
@@ -32,27 +34,20 @@ export function parseFontName(name: string | undefined): { family: FontFamily; w
   return FONT_WEIGHTS.includes(weight) ? { family: m[1] as FontFamily, weight } : null;
 }
 
-// Static requires so the bundler ships exactly these files.
-export const FONT_ASSETS: Record<string, number> = {
-  Urbanist_400Regular: require('@expo-google-fonts/urbanist/400Regular/Urbanist_400Regular.ttf'),
-  Urbanist_500Medium: require('@expo-google-fonts/urbanist/500Medium/Urbanist_500Medium.ttf'),
-  Urbanist_600SemiBold: require('@expo-google-fonts/urbanist/600SemiBold/Urbanist_600SemiBold.ttf'),
-  Urbanist_700Bold: require('@expo-google-fonts/urbanist/700Bold/Urbanist_700Bold.ttf'),
-  Urbanist_800ExtraBold: require('@expo-google-fonts/urbanist/800ExtraBold/Urbanist_800ExtraBold.ttf'),
-  Inter_400Regular: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-  Inter_500Medium: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
-  Inter_600SemiBold: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
-  Inter_700Bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-  Inter_800ExtraBold: require('@expo-google-fonts/inter/800ExtraBold/Inter_800ExtraBold.ttf'),
-  Poppins_400Regular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  Poppins_500Medium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-  Poppins_600SemiBold: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-  Poppins_700Bold: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-  Poppins_800ExtraBold: require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'),
-};
+/**
+ * The faces that ship (shipped_fonts.json, which app.config.ts reads too): those the text theme, the
+ * style catalogue, the snackbar and the calendar use. A style at another family and weight needs its
+ * face added there (the font test checks the styles against it).
+ */
+export const SHIPPED_FACES = SHIPPED as ReadonlyArray<{ family: FontFamily; weight: FontWeight; file: string }>;
 
-/** Loads every app font; true once they are usable (also true when loading failed, so the app still starts). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_ASSETS);
-  return loaded || error != null;
+/** The package file of a face, relative to the project folder. */
+export function fontFile(family: FontFamily, weight: FontWeight): string {
+  const name = fontName(family, weight);
+  return `node_modules/@expo-google-fonts/${family.toLowerCase()}/${WEIGHT_WORD[weight]}/${name}.ttf`;
+}
+
+/** Arabic glyphs have no face in the Latin families; this face of the same weight draws them. */
+export function arabicFontFile(weight: FontWeight): string {
+  return `node_modules/@expo-google-fonts/noto-sans-arabic/${WEIGHT_WORD[weight]}/NotoSansArabic_${WEIGHT_WORD[weight]}.ttf`;
 }

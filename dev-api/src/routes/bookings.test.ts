@@ -34,7 +34,7 @@ function call(method: string, path: string, opts: { token?: string; body?: unkno
   });
 }
 
-async function login(phone: string, password = 'Password1'): Promise<string> {
+async function login(phone: string, password = 'Zorvane#2024'): Promise<string> {
   const r = await call('POST', '/api/v1/auth/login', { body: { phone, password, device_token: '' } });
   expect(r.status).toBe(200);
   return r.json.data.token.access_token as string;
@@ -196,6 +196,17 @@ describe('making a booking', () => {
     ]);
     expect(await freeSlots(token, date)).not.toContain(first);
     expect(events.map((e) => [e.type, e.userId, e.bookingId])).toEqual([['booked', 1, b.id]]);
+  });
+
+  test('the patient finds the new booking in their notifications', async () => {
+    const token = await newPatient();
+    const date = kuwaitDate(5);
+    const [slot] = await freeSlots(token, date);
+    const b = (await book(token, [[date, slot]])).json.data.booking;
+    const r = await call('GET', '/api/v1/notifications?page=1', { token });
+    const found = JSON.stringify(r.json);
+    expect(found).toContain('Booking received');
+    expect(found).toContain(`"booking_id":${b.id}`);
   });
 
   test('a slot taken twice is refused, also for another patient', async () => {

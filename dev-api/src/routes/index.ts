@@ -7,9 +7,13 @@ import { bookingRoutes } from './bookings';
 import { privacyRoutes } from './privacy';
 import { medicalRecordsRoutes } from './medical_records';
 import { discoveryRoutes } from './discovery';
+import { notificationRoutes } from './notifications';
+import { supportRoutes } from './support';
+import { wireBookingNotifications } from './booking_notifications';
 
 /** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
 export function allRoutes(): Route[] {
+  wireBookingNotifications();
   return [
     ...healthRoutes(),
     ...(placesRoutes() as Route[]),
@@ -19,5 +23,7 @@ export function allRoutes(): Route[] {
     ...privacyRoutes(),
     ...medicalRecordsRoutes(),
     ...discoveryRoutes(),
+    ...notificationRoutes(),
+    ...supportRoutes(),
   ];
 }

@@ -42,6 +42,7 @@ describe('answer and query logging', () => {
   test('request lines: the query only in development builds, and there without the position', () => {
     const request = {
       method: 'get',
+      baseURL: 'http://127.0.0.1:8787/api/v1',
       url: '/home/search?lat=29.31&long=47.91',
       headers: {} as never,
       params: { latitude: '29.378', longitude: '47.9751', per_page: '10', search: 'glow' },

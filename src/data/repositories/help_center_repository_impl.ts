@@ -1,22 +1,34 @@
 import { ServerException } from '../../core/exceptions/api_exception';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
 import type { DioClient } from '../../core/network/dio_client';
-import { ContactInfoResponse, HelpCenterRepository } from '../../domain/repositories/help_center_repository';
-import { tr } from '../../localization/app_localization';
+import {
+  ContactInfoResponse,
+  FaqResponse,
+  HelpCenterRepository,
+} from '../../domain/repositories/help_center_repository';
+
+// Tunnelled test back-ends otherwise answer with an interstitial page.
+const HEADERS = { 'ngrok-skip-browser-warning': 'true' };
 
 export class HelpCenterRepositoryImpl extends HelpCenterRepository {
   constructor(protected readonly client: DioClient) {
     super();
   }
 
-  async getContactInfo(): Promise<ContactInfoResponse> {
+  getContactInfo(): Promise<ContactInfoResponse> {
+    return this._get('/support/contact', 'Failed to fetch contact info', ContactInfoResponse.fromJson);
+  }
+
+  getFaqData(): Promise<FaqResponse> {
+    return this._get('/support/faqs', 'Failed to fetch FAQ data', FaqResponse.fromJson);
+  }
+
+  /** Only a 200 answer is read; any other status fails with `refusal`. */
+  private async _get<R>(path: string, refusal: string, read: (body: unknown) => R): Promise<R> {
     try {
-      const response = await this.client.get('/support/contact', {
-        // Tunnelled test back-ends otherwise answer with an interstitial page.
-        headers: { 'ngrok-skip-browser-warning': 'true' },
-      });
-      if (response.statusCode !== 200) throw new ServerException(tr('msg_something_went_wrong'));
-      return ContactInfoResponse.fromJson(response.data);
+      const response = await this.client.get(path, { headers: HEADERS });
+      if (response.statusCode !== 200) throw new ServerException(refusal);
+      return read(response.data);
     } catch (e) {
       throw ExceptionHandler.handleException(e);
     }

@@ -19,7 +19,7 @@ let token: string;
 const files = new MemoryFileSystem();
 
 async function signedIn(phone: string): Promise<string> {
-  const session = await new AuthRepositoryImpl(client).login(new SignInModel({ phone, password: 'Password1' }));
+  const session = await new AuthRepositoryImpl(client).login(new SignInModel({ phone, password: 'Zorvane#2024' }));
   return session.accessToken!;
 }
 

@@ -76,6 +76,15 @@ describe('frames', () => {
     expect(crc32(Uint8Array.from(Buffer.from('123456789')))).toBe(0xcbf43926);
   });
 
+  test('the eight-byte loop agrees with zlib on every length and offset around its step', () => {
+    const bytes = Uint8Array.from({ length: 64 }, (_, i) => (i * 151 + 7) & 0xff);
+    for (let start = 0; start < 9; start++) {
+      for (let end = start; end <= 40; end++) {
+        expect([start, end, crc32(bytes, start, end)]).toEqual([start, end, zlibCrc32(bytes.subarray(start, end))]);
+      }
+    }
+  });
+
   test('a delete frame ends its key where the checksum begins; an integer key is a u32', () => {
     expect([...encodeFrame('a', null).frame.subarray(0, 7)]).toEqual([11, 0, 0, 0, 1, 1, 0x61]);
     const { frame } = encodeFrame(258, Uint8Array.from([0]));

@@ -54,6 +54,13 @@ export function utf8Encode(text: string): Uint8Array {
 
 /** Strict: malformed bytes fail rather than turning into replacement characters. */
 export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
+  // Short ASCII texts (nearly every key) take the direct path; anything else the full decoder.
+  if (end - start <= 64) {
+    let ascii = '';
+    let j = start;
+    while (j < end && bytes[j] < 0x80) ascii += String.fromCharCode(bytes[j++]);
+    if (j === end) return ascii;
+  }
   let out = '';
   let chunk: number[] = [];
   let i = start;

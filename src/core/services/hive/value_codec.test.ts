@@ -1,3 +1,4 @@
+import { utf8Decode } from './utf8';
 import { ContactInfo, ContactItem } from '../../../data/models/contact_info';
 import { UserModel, UserNotifications } from '../../../data/models/user_model';
 import { UserModelAdapter, UserNotificationsAdapter } from './adapters';
@@ -283,5 +284,23 @@ describe('writing', () => {
     const r = new AdapterRegistry();
     r.register(new UserModelAdapter());
     expect(() => r.register(new UserModelAdapter())).toThrow(/already registered/);
+  });
+});
+
+describe('text decoding agrees with Node on both the short-ASCII path and the full decoder', () => {
+  test.each([
+    ['an empty text', ''],
+    ['a short ASCII key', 'user_token'],
+    ['64 ASCII bytes', 'k'.repeat(64)],
+    ['65 ASCII bytes', 'k'.repeat(65)],
+    ['ASCII then Arabic', 'key_نص'],
+    ['a four-byte character', 'a😀b'],
+  ])('%s', (_label, s) => {
+    const bytes = Uint8Array.from(Buffer.from(`xx${s}yy`, 'utf8'));
+    expect(utf8Decode(bytes, 2, bytes.length - 2)).toBe(s);
+  });
+
+  test('a bad byte after an ASCII start is still refused', () => {
+    expect(() => utf8Decode(Uint8Array.from([0x61, 0x62, 0xc3, 0x28]), 0, 4)).toThrow(/not valid UTF-8/);
   });
 });

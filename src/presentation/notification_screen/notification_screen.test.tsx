@@ -1,0 +1,168 @@
+import 'react-native-gesture-handler/jestSetup';
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getIt, navigator, overlays, registry, snackbarQueue } from '../../toolkit';
+import {
+  NotificationDeleteResponse,
+  NotificationListingResponse,
+  NotificationModel,
+} from '../../data/models/notification_model';
+import { NotificationRepository } from '../../domain/repositories/notification_repository';
+import { setAppLocale } from '../../localization/app_localization';
+import { renderWithOverlays, useDesignWidth } from '../../test_support/widget_harness';
+import { NotificationController } from './controller/notification_controller';
+import { NotificationScreen } from './notification_screen';
+import { swipeOutcome } from './widgets/swipeable_notification_widget';
+
+const NOW = new Date(2026, 2, 7, 10, 30);
+let repo: {
+  calls: string[];
+  page: () => Promise<NotificationListingResponse>;
+  delAll: () => Promise<NotificationDeleteResponse>;
+};
+
+function record(id: number, createdAt: string, isRead: boolean) {
+  return new NotificationModel({ id, createdAt, isRead, titleEn: `Title ${id}`, titleAr: `عنوان ${id}`, bodyEn: `Body ${id}` });
+}
+
+const seeded = () =>
+  NotificationListingResponse.fromJson({
+    status: true,
+    data: {
+      notifications: [
+        record(1, '2026-03-07T09:00:00', false),
+        record(2, '2026-03-06T09:00:00', true),
+        record(3, '2026-03-01T09:00:00', false),
+      ].map((r) => r.toJson()),
+      pagination: { current_page: 1, last_page: 1 },
+    },
+  });
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(() => jest.advanceTimersByTimeAsync(50));
+}
+
+async function open(): Promise<NotificationController> {
+  navigator.initialParams('/notification_screen');
+  registry.lazyPut(NotificationController, () => new NotificationController(() => NOW));
+  await renderWithOverlays(<NotificationScreen />);
+  return registry.find(NotificationController);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+  navigator.reset();
+  overlays.clear();
+  snackbarQueue.clear();
+  getIt.reset();
+  useDesignWidth();
+  setAppLocale('en');
+  repo = {
+    calls: [],
+    page: async () => seeded(),
+    delAll: async () => new NotificationDeleteResponse(true, null),
+  };
+  const fake = {
+    fetchNotifications: (p: number) => (repo.calls.push(`list ${p}`), repo.page()),
+    markNotificationAsRead: async (id: number) => (repo.calls.push(`read ${id}`), { status: true }),
+    markAllNotificationsAsRead: async () => (repo.calls.push('read-all'), { status: true, message: null }),
+    deleteNotification: async (id: number) => (repo.calls.push(`delete ${id}`), { status: true }),
+    deleteAllNotifications: () => (repo.calls.push('delete-all'), repo.delAll()),
+  };
+  getIt.registerSingleton(NotificationRepository, fake as unknown as NotificationRepository);
+});
+
+afterEach(() => {
+  overlays.clear();
+  snackbarQueue.clear();
+  setAppLocale('en');
+  jest.useRealTimers();
+});
+
+describe('notification centre screen', () => {
+  test('placeholder, then sections with their titles, the dot and the mark-all row', async () => {
+    let answer!: (r: NotificationListingResponse) => void;
+    repo.page = () => new Promise((r) => (answer = r));
+    await open();
+    expect(screen.getAllByTestId('notification-shimmer-card')).toHaveLength(8);
+    await act(async () => answer(seeded()));
+    await settle();
+    expect(screen.queryByTestId('notification-shimmer')).toBeNull();
+    expect(screen.getAllByTestId('notification-section-title').map((t) => t.props.children)).toEqual([
+      'Today',
+      'Yesterday',
+      'Mar 01, 2026',
+    ]);
+    expect(screen.getAllByTestId('notification-unread-dot')).toHaveLength(2);
+    // "Clear All" only in the first section's header.
+    expect(screen.getAllByTestId('notification-clear-all')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('notification-card-1'));
+    await fireEvent.press(screen.getByTestId('notification-card-2'));
+    expect(repo.calls).toEqual(['list 1', 'read 1']);
+    expect(screen.getAllByTestId('notification-unread-dot')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('notification-mark-all'));
+    await settle();
+    expect(screen.queryByTestId('notification-mark-all')).toBeNull();
+    expect(screen.queryByTestId('notification-unread-dot')).toBeNull();
+  });
+
+  test('clear all asks first; cancelling sends nothing, confirming empties the screen', async () => {
+    await open();
+    await settle();
+    await fireEvent.press(screen.getByTestId('notification-clear-all'));
+    expect(screen.getByText('Are you sure you want to clear all notifications? This action cannot be undone.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('clear-all-dialog-cancel'));
+    expect(repo.calls).toEqual(['list 1']);
+    await fireEvent.press(screen.getByTestId('notification-clear-all'));
+    await fireEvent.press(screen.getByTestId('clear-all-dialog-confirm'));
+    await settle();
+    expect(repo.calls).toEqual(['list 1', 'delete-all']);
+    expect(screen.getByText('No Notifications Yet')).toBeTruthy();
+  });
+
+  test.each([
+    ['en', 200, 'read 3'],
+    ['en', -200, 'delete 3'],
+    ['ar', -200, 'read 3'],
+    ['ar', 200, 'delete 3'],
+  ])('in %s a drag of %d px ends in %s', async (lang, dx, call) => {
+    setAppLocale(lang);
+    await open();
+    await settle();
+    const card = screen.getByTestId('notification_3');
+    await act(async () => card.props.onLayout({ nativeEvent: { layout: { width: 380, height: 90, x: 0, y: 0 } } }));
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('notification-pan-3'), [
+        { translationX: 0 },
+        { translationX: dx / 2 },
+        { translationX: dx, velocityX: 0 },
+      ]);
+    });
+    await settle();
+    if (call.startsWith('delete')) {
+      expect(screen.getByTestId('delete-notification-dialog')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('delete-notification-dialog-confirm'));
+      await settle();
+    }
+    expect(repo.calls).toEqual(['list 1', call]);
+  });
+});
+
+describe('swipe release', () => {
+  test.each([
+    [153, 0, false, 'markRead'],
+    [151, 0, false, 'none'],
+    [-153, 0, false, 'delete'],
+    [-153, 0, true, 'markRead'],
+    [153, 0, true, 'delete'],
+    [40, 900, false, 'markRead'],
+    [40, -900, false, 'none'],
+    [0, 0, false, 'none'],
+  ])('dx %d, velocity %d, rtl %s on a 380 wide card: %s', (dx, vx, rtl, outcome) => {
+    expect(swipeOutcome(dx, vx, 380, rtl)).toBe(outcome);
+  });
+});

@@ -1,0 +1,4 @@
+export interface AppFontsLoader {
+  /** Makes the shipped faces usable without holding the first frame. */
+  register(): void;
+}
