@@ -187,4 +187,70 @@ const actions: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
   },
 }));
 
-export const scenarios: Scenario[] = [...records, ...designPages, ...actions];
+// The booking summary picks records on this page; this scenario only attaches them and books nothing.
+const TREATMENT_ID = 219;
+
+const selection: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
+  name: `medical records: picked for the booking summary (${lang})`,
+  run: async (ctx) => {
+    const digits = lang === 'en' ? '51470021' : '51470022';
+    await account(ctx, digits, lang === 'en' ? 'Noor Saad' : 'نور سعد');
+    const { context, page, errors } = await signIn(ctx, lang, digits);
+    await openRoute(ctx, page, '/medical_records_screen', lang, 'screen-MedicalRecordsScreen');
+    await page.getByTestId('records-empty').waitFor({ timeout: 10000 });
+    await uploadThrough(page, 'image-source-file', { name: 'Allergy letter.pdf', mimeType: 'application/pdf', buffer: reportPdf('Allergy') }, 'Allergy letter');
+    await uploadThrough(page, 'image-source-file', { name: 'Skin report.pdf', mimeType: 'application/pdf', buffer: reportPdf('Skin') }, 'Skin report');
+    // Back to the shell, so the summary's records page is the only one.
+    await page.goto(`${ctx.baseUrl}/?route=/bottom_bar_screen&lang=${lang}`);
+    await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 20000 });
+
+    const opened = await page.evaluate(
+      (id) => (window as unknown as { __openBooking: (id: number) => Promise<boolean> }).__openBooking(id),
+      TREATMENT_ID,
+    );
+    if (!opened) throw new Error('the treatment is not in the catalogue');
+    await page.getByTestId('screen-MakeAppointmentScreen').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1000);
+    const now = new Date();
+    const month = new Date(now.getFullYear(), now.getMonth() + 3, 1);
+    await page.getByTestId('make-appointment-calendar').click();
+    await page.getByTestId('date-range-bottomsheet').waitFor({ timeout: 5000 });
+    for (let i = 0; i < 3; i += 1) await page.getByTestId('calendar-next-month').click();
+    await page.getByTestId(`calendar-day-${month.getFullYear()}-${month.getMonth() + 1}-${lang === 'en' ? 10 : 12}`).click();
+    await page.getByTestId('date-range-done').click();
+    await page.getByTestId('date-range-bottomsheet').waitFor({ state: 'detached', timeout: 5000 });
+    const slot = page.getByTestId('time-slot-0');
+    await slot.waitFor({ timeout: 10000 });
+    await slot.click();
+    await page.getByTestId('make-appointment-confirm-button').click();
+    await page.getByTestId('screen-BookingSummaryScreen').waitFor({ timeout: 10000 });
+
+    // Selection mode: checkable cards, no "more" buttons, the count on the button.
+    await page.getByTestId('summary-select-records').click();
+    await page.getByTestId('screen-MedicalRecordsScreen').waitFor({ timeout: 10000 });
+    await page.getByText('Skin report', { exact: true }).waitFor({ timeout: 10000 });
+    expectEqual('more buttons in selection mode', await page.locator('[data-testid^="record-more-"]').count(), 0);
+    await page.getByText('Skin report', { exact: true }).click();
+    await page.getByTestId('records-select').getByText(lang === 'en' ? 'Select (1)' : /\(1\)/).waitFor({ timeout: 5000 });
+    await ctx.shot(page, `medical_records_${lang}_selection`);
+    await page.getByTestId('records-select-button').click();
+    await page.getByTestId('screen-BookingSummaryScreen').waitFor({ timeout: 10000 });
+    await page.getByTestId('summary-record-0').waitFor({ timeout: 5000 });
+    expectEqual('attached tiles', await page.locator('[data-testid^="summary-record-"]:not([data-testid$="-remove"])').count(), 1);
+    await ctx.shot(page, `medical_records_${lang}_attached`);
+
+    // Opened again, the attached record is picked already; leaving with the back button changes nothing.
+    await page.getByTestId('summary-select-records').click();
+    await page.getByTestId('screen-MedicalRecordsScreen').waitFor({ timeout: 10000 });
+    await page.getByTestId('records-select').getByText(lang === 'en' ? 'Select (1)' : /\(1\)/).waitFor({ timeout: 5000 });
+    await page.getByText('Allergy letter', { exact: true }).click();
+    await page.getByTestId('records-back').click();
+    await page.getByTestId('screen-BookingSummaryScreen').waitFor({ timeout: 10000 });
+    expectEqual('attached after back', await page.locator('[data-testid^="summary-record-"]:not([data-testid$="-remove"])').count(), 1);
+
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    await context.close();
+  },
+}));
+
+export const scenarios: Scenario[] = [...records, ...designPages, ...actions, ...selection];
