@@ -32,7 +32,7 @@ export class FakeMedicalReports extends MedicalReportRepository {
   listCalls: Array<{ search: string | null | undefined; page: number | undefined }> = [];
   listAnswers: Array<MedicalReportsResponse | Error | Deferred<MedicalReportsResponse>> = [];
   uploads: FormData[] = [];
-  uploadAnswer: MedicalReportDetailsResponse | Error = new MedicalReportDetailsResponse({ success: true });
+  uploadAnswer: MedicalReportDetailsResponse | Error | Deferred<MedicalReportDetailsResponse> = new MedicalReportDetailsResponse({ success: true });
   deleteAnswer: DeleteMedicalReportResponse | Error = new DeleteMedicalReportResponse({ success: true });
 
   async getMedicalReports(search?: string | null, p?: number): Promise<MedicalReportsResponse> {
@@ -45,6 +45,7 @@ export class FakeMedicalReports extends MedicalReportRepository {
   async uploadMedicalReport(form: FormData): Promise<MedicalReportDetailsResponse> {
     this.uploads.push(form);
     if (this.uploadAnswer instanceof Error) throw this.uploadAnswer;
+    if ('promise' in this.uploadAnswer) return this.uploadAnswer.promise;
     return this.uploadAnswer;
   }
   deletes: number[] = [];

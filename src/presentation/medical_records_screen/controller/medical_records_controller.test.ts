@@ -220,6 +220,25 @@ describe('upload', () => {
     expect(c.isUploading).toBe(false);
   });
 
+  test('two uploads at once: busy until the second has ended', async () => {
+    const c = await open();
+    await files.write('/cache/a.pdf', new Uint8Array(3));
+    const first = deferred<MedicalReportDetailsResponse>();
+    const second = deferred<MedicalReportDetailsResponse>();
+    repo.uploadAnswer = first;
+    const one = c.uploadMedicalReport({ path: '/cache/a.pdf', name: 'a.pdf', size: 3 });
+    await flush();
+    repo.uploadAnswer = second;
+    const two = c.uploadMedicalReport({ path: '/cache/a.pdf', name: 'a.pdf', size: 3 });
+    await flush();
+    await act(async () => first.resolve(new MedicalReportDetailsResponse({ success: true })));
+    await act(() => one);
+    expect(c.isUploading).toBe(true);
+    await act(async () => second.resolve(new MedicalReportDetailsResponse({ success: true })));
+    await act(() => two);
+    expect([c.isUploading, repo.uploads.length]).toEqual([false, 2]);
+  });
+
   test('a file without a path is refused before anything is sent', async () => {
     const c = await open();
     await act(() => c.uploadMedicalReport({ path: '', name: 'a.pdf', size: 3 }));

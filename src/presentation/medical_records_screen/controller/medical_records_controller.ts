@@ -87,6 +87,7 @@ export class MedicalRecordsController extends Controller {
   isDeleting = false;
 
   private readonly _deleting = new Set<number>();
+  private _uploads = 0;
   private readonly _downloading = new Set<string>();
 
   /** Bumped by every first-page load: answers of older loads, and pages fetched for them, are dropped. */
@@ -254,6 +255,7 @@ export class MedicalRecordsController extends Controller {
   }
 
   async uploadMedicalReport(file: MedicalReportUpload): Promise<void> {
+    this._uploads += 1;
     runInAction(() => (this.isUploading = true));
     try {
       if (!file.path) {
@@ -275,7 +277,9 @@ export class MedicalRecordsController extends Controller {
       logger.warn(TAG, 'The upload failed', { error: String(e) });
       SnackBarUtils.show('msg_medical_report_upload_failed', false);
     } finally {
-      runInAction(() => (this.isUploading = false));
+      // Busy until the last of several uploads has ended.
+      this._uploads -= 1;
+      runInAction(() => (this.isUploading = this._uploads > 0));
     }
   }
 
