@@ -13,6 +13,7 @@ import { MemoryFileSystem } from '../../../platform/files/memory_file_system';
 import { setPickers } from '../../../platform/pickers';
 import { FakePickers } from '../../../platform/pickers/fake_pickers';
 import { UserController } from '../../../core/controllers/user_controller';
+import { setSessionHooks } from '../../../core/network/session_hooks';
 import { setDownloads } from '../../../platform/downloads';
 import { FakeDownloads } from '../../../platform/downloads/fake_downloads';
 import { getIt, navigator, overlays, registry } from '../../../toolkit';
@@ -363,6 +364,8 @@ describe('record actions', () => {
     ['answered 404', '/storage/1/gone.pdf', 'msg_medical_report_download_failed', false],
     ['answered 401', '/storage/1/other.pdf', 'msg_medical_report_download_failed', false],
   ])('downloading %s says %s', async (what, fileUrl, message, ok) => {
+    const forceLogoutToSignIn = jest.fn(async () => {});
+    setSessionHooks({ forceLogoutToSignIn, redirectToVerification: async () => {}, languageCode: () => 'ar' });
     if (what === 'without a download folder') device.externalStorageDirectory = null;
     const status = what === 'answered 404' ? 404 : what === 'answered 401' ? 401 : 200;
     device.answers.set(`${ORIGIN}${fileUrl}`, { status, bytes: new Uint8Array([1]) });
@@ -371,7 +374,10 @@ describe('record actions', () => {
     await pick('download');
     await flush();
     expect(shown).toEqual([[message, ok]]);
-    expect(device.fetches[0].headers.Authorization).toBe('Bearer tok-9');
+    expect(device.fetches[0].headers).toEqual({ Authorization: 'Bearer tok-9', 'Accept-Language': 'ar', device_type: 'android' });
+    // A refused download is the download's failure, never the end of the session.
+    expect(forceLogoutToSignIn).not.toHaveBeenCalled();
+    setSessionHooks(null);
   });
 
   test('a record without a file address says so and fetches nothing', async () => {
