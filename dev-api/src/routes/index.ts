@@ -5,6 +5,7 @@ import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
 import { bookingRoutes } from './bookings';
 import { privacyRoutes } from './privacy';
+import { medicalRecordsRoutes } from './medical_records';
 import { discoveryRoutes } from './discovery';
 import { notificationRoutes } from './notifications';
 import { supportRoutes } from './support';
@@ -21,6 +22,7 @@ export function allRoutes(): Route[] {
     ...catalogueRoutes(),
     ...bookingRoutes(),
     ...privacyRoutes(),
+    ...medicalRecordsRoutes(),
     ...discoveryRoutes(),
     ...notificationRoutes(),
     ...supportRoutes(),
