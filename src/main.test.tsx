@@ -68,10 +68,20 @@ describe('start-up', () => {
   });
 
   test('the permanent controllers outlive every route', () => {
+    const session = registry.find(UserController);
+    const favourites = registry.find(GlobalFavoritesController);
+    // A route is opened, looks them up while it is built, and is removed again.
+    navigator.initialParams('/initialRoute');
+    const id = navigator.currentId!;
+    registry.runInScope(id, undefined, () => AppRoutes.pages.find((r) => r.name === '/initialRoute')!.bindings![0].dependencies());
+    registry.find(UserController, undefined, id);
+    registry.find(GlobalFavoritesController, undefined, id);
     navigator.syncFromState({ routes: [], index: 0 } as never);
-    registry.releaseOwner('r1');
-    expect(registry.isRegistered(UserController)).toBe(true);
-    expect(registry.isRegistered(GlobalFavoritesController)).toBe(true);
+    registry.releaseOwner(id);
+    expect(registry.isRegistered(SplashController)).toBe(false);
+    expect(registry.find(UserController)).toBe(session);
+    expect(registry.find(GlobalFavoritesController)).toBe(favourites);
+    expect(session.isClosed || favourites.isClosed).toBe(false);
   });
 });
 
@@ -98,6 +108,57 @@ describe('route table', () => {
     }
     // Two openings of the table are the same table; each route's page is built anew.
     expect(AppRoutes.pages).toBe(AppRoutes.pages);
+  });
+
+  test('names all 46 routes, in the order of the table', () => {
+    expect(AppRoutes.pages.map((r) => r.name)).toEqual([
+      '/splash_screen',
+      '/onbooarding_screen',
+      '/welcome_screen',
+      '/sign_up_screen',
+      '/otp_screen',
+      '/privacy_policy_screen',
+      '/sign_in_screen',
+      '/forget_password_screen',
+      '/new_password_screen',
+      '/complete_your_profile_screen',
+      '/gender_selection_screen',
+      '/home_screen',
+      '/treatments_screen',
+      '/technicians_screen',
+      '/clinics_screen',
+      '/machines_screen',
+      '/treatment_detail_screen',
+      '/machine_detail_screen',
+      '/booking_summary_screen',
+      '/payment_methods_screen',
+      '/payment_webview_screen',
+      '/appooinment_failed_screen',
+      '/make_appointment_screen',
+      '/appointment_confirmed_screen',
+      '/notification_screen',
+      '/view_clinics_on_map_screen',
+      '/map_screen',
+      '/explore_screen',
+      '/reschedule_reason_screen',
+      '/reschedule_time_screen',
+      '/view_upcoming_appointment_screen',
+      '/cancel_appointment_reason_screen',
+      '/appointment_cancelled_screen',
+      '/help_center_screen',
+      '/edit_profile_screen',
+      '/language_screen',
+      '/notifications_setting_screen',
+      '/medical_records_screen',
+      '/clinic_details_initial_page',
+      '/mediacal_report_options_screen',
+      '/medical_report_delete_screen',
+      '/favorites_screen',
+      '/history_screen',
+      '/medical_profile_screen',
+      '/bottom_bar_screen',
+      '/initialRoute',
+    ]);
   });
 
   test('the splash binding registers its four controllers lazily', () => {

@@ -4,7 +4,7 @@ import type { Scenario, ScenarioContext } from '../harness';
 type Lang = 'en' | 'ar';
 
 const PHONE = '+96550000001';
-const OLD_PASSWORD = 'Password1';
+const OLD_PASSWORD = 'Zorvane#2024';
 const NEW_PASSWORD = 'Fresh#Pass26';
 
 /** A first launch up to the sign-in screen; the language is switched on onboarding, as a user would. */

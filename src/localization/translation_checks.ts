@@ -6,6 +6,9 @@ type Table = Readonly<Record<string, string>>;
 /** Keys that exist in Arabic only; English shows them as the key itself. */
 export const ARABIC_ONLY_KEYS: readonly string[] = ['lbl_10_kwd', 'lbl_20_min'];
 
+/** Keys the app added for messages of its own, on top of the original tables. */
+export const APP_ADDED_KEYS: readonly string[] = ['msg_google_sign_in_unavailable'];
+
 /** Keys that code looks up on purpose although no table holds them, so they show as themselves. */
 export const INTENTIONALLY_MISSING_KEYS: readonly string[] = ['lbl_1_5_km'];
 

@@ -18,13 +18,56 @@ beforeEach(() => atWidth(428));
 
 describe('palette and colour scheme', () => {
   test('48 named colours, with the values of the table', () => {
-    const colors = new LightCodeColors();
-    expect(Object.keys(colors)).toHaveLength(48);
-    expect(new Set(Object.keys(colors)).size).toBe(48);
-    expect(colors.deepPurpleA200).toBe('#5F46F6');
-    expect(colors.gray90001).toBe('#0C1523');
-    expect(colors.containerBack).toBe('#F8F8FB');
-    expect(colors.teal800).toBe('#057647');
+    expect({ ...new LightCodeColors() }).toEqual({
+      black900: '#000000',
+      whiteA700: '#FFFFFF',
+      gray50: '#F9FAFB',
+      gray5001: '#F0FDFA',
+      gray5002: '#F5F9FE',
+      gray5003: '#F7F8FA',
+      gray100: '#F5F6FA',
+      gray10002: '#F2F2F7',
+      gray200: '#F0F0F0',
+      gray21: '#DFE0F3',
+      gray300: '#E3E4E8',
+      gray500: '#989898',
+      gray800: '#484A4C',
+      gray900: '#141522',
+      gray90001: '#0C1523',
+      gray90002: '#15191E',
+      gray90004: '#1D1D25',
+      containerBack: '#F8F8FB',
+      blueGray50: '#F0F2F4',
+      blueGray300: '#9CA3AF',
+      blueGray30001: '#8E92BC',
+      blueGray400: '#7A8499',
+      blueGray40002: '#808D9E',
+      blueGray500: '#667085',
+      blueGray600: '#54577A',
+      blue50: '#DCE4FF',
+      indigo900: '#10197A',
+      indigoA10001: '#98ABFF',
+      deepPurple50: '#EDDFFF',
+      deepPurpleA200: '#5F46F6',
+      purple300: '#AF52DE',
+      red50: '#FEF2F1',
+      red400: '#F43F5D',
+      red500: '#FF3B30',
+      red700: '#D72238',
+      red70001: '#DB2719',
+      redA700: '#D80027',
+      deepOrange900: '#B93814',
+      orange100: '#F8DBAF',
+      lime50: '#FEF5ED',
+      lightGreen50: '#ECFCF2',
+      green600: '#34A853',
+      green700: '#169A53',
+      greenA100: '#AAEFC6',
+      greenA200: '#5FD4AF',
+      greenA700: '#17B169',
+      teal400: '#3F8F8A',
+      teal800: '#057647',
+    });
     expect(appTheme.gray100).toBe('#F5F6FA');
   });
 

@@ -4,6 +4,8 @@ import { onBackPress } from '../platform/back_button';
 import { observer } from 'mobx-react-lite';
 import { overlays } from './overlays';
 import type { OverlayEntry } from './overlays';
+import { FloatingHost } from './floating_layer';
+import { SheetFrame } from './sheet_frame';
 import { snackbarQueue, SNACKBAR_ANIMATION_MS } from './snackbar';
 import type { SnackbarItem } from './snackbar';
 
@@ -63,7 +65,7 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
         onPress={() => entry.dismissible && close(undefined)}
       />
       <View style={isSheet ? styles.sheet : styles.dialog} pointerEvents="box-none">
-        {entry.render(close)}
+        {isSheet ? <SheetFrame entry={entry} close={close}>{entry.render(close)}</SheetFrame> : entry.render(close)}
       </View>
     </View>
   );
@@ -76,7 +78,7 @@ export const OverlayHost = observer(function OverlayHost() {
     if (count === 0) return;
     return onBackPress(() => {
       const top = overlays.top;
-      if (top?.dismissible) overlays.closeEntry(top.id, undefined);
+      if (top?.closesOnBack) overlays.closeEntry(top.id, undefined);
       return true;
     });
   }, [count]);
@@ -85,6 +87,7 @@ export const OverlayHost = observer(function OverlayHost() {
       {overlays.entries.map((e) => (
         <OverlayView key={e.id} entry={e} />
       ))}
+      <FloatingHost />
     </>
   );
 });

@@ -9,3 +9,6 @@ export { useController, useRouteArgs, useRouteScope, RouteContext } from './rout
 export { AppNavigator } from './app_navigator';
 export type { RouteEntry } from './app_navigator';
 export { SnackbarHost, OverlayHost } from './hosts';
+export { SheetScrollView } from './sheet_frame';
+export type { DraggableExtent } from './sheet_drag';
+export { useFloating, floatingLayer } from './floating_layer';

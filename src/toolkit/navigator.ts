@@ -145,14 +145,32 @@ class Navigator {
       name: r.name,
     }));
     const alive = new Set(next.map((r) => r.id));
+    let removedAny = false;
     for (const id of [...this.reported]) {
       if (!alive.has(id)) {
         this.reported.delete(id);
         this.removed(id);
+        removedAny = true;
       }
     }
     for (const id of alive) this.reported.add(id);
     this.stack = next;
+    if (removedAny) this.promoteSoleInstances();
+  }
+
+  /**
+   * A route instance that got controllers of its own because another instance was on the stack takes
+   * over the untagged entries once no untagged instance of its route is left.
+   */
+  private promoteSoleInstances(): void {
+    for (const r of this.stack) {
+      const tag = this.tags.get(r.id);
+      if (tag === undefined) continue;
+      const untaggedTwin = this.stack.some((o) => o.id !== r.id && o.name === r.name && this.tags.get(o.id) === undefined);
+      if (untaggedTwin) continue;
+      registry.promoteTag(tag);
+      this.tags.set(r.id, undefined);
+    }
   }
 
   /** Tests only. */

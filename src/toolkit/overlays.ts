@@ -1,6 +1,7 @@
 // Bottom sheets and dialogs drawn above the current route; each returns its result when it closes.
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
+import type { DraggableExtent } from './sheet_drag';
 
 export interface OverlayEntry {
   id: number;
@@ -8,11 +9,23 @@ export interface OverlayEntry {
   render: (close: (result?: unknown) => void) => ReactNode;
   /** A tap outside (or the back key) closes it with no result. */
   dismissible: boolean;
+  /** The back key closes it with no result. */
+  closesOnBack: boolean;
+  /** A sheet that a swipe down closes with no result. */
+  enableDrag: boolean;
+  /** A sheet whose height the user drags between two fractions of the screen height. */
+  draggable?: DraggableExtent;
   resolve: (result: unknown) => void;
 }
 
 export interface OverlayOptions {
   dismissible?: boolean;
+  /** Whether the back key closes it; the same as `dismissible` unless given. */
+  closesOnBack?: boolean;
+  /** Sheets only: a swipe down closes the sheet with no result (only when it is dismissible). */
+  enableDrag?: boolean;
+  /** Sheets only: the sheet opens `initial` of the screen height tall and is dragged between `min` and `max`. */
+  draggable?: DraggableExtent;
 }
 
 class OverlayStack {
@@ -30,6 +43,9 @@ class OverlayStack {
         kind,
         render: render as OverlayEntry['render'],
         dismissible: opts.dismissible ?? true,
+        closesOnBack: opts.closesOnBack ?? opts.dismissible ?? true,
+        enableDrag: kind === 'sheet' && !!opts.enableDrag,
+        draggable: kind === 'sheet' ? opts.draggable : undefined,
         resolve: resolve as (r: unknown) => void,
       };
       this.entries.push(entry);

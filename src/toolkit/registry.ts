@@ -89,6 +89,25 @@ export class ControllerRegistry {
     return !!slot && (slot.has(tag ?? UNTAGGED) || (tag !== undefined && slot.has(UNTAGGED)));
   }
 
+  /** Whether an entry exists under exactly this tag (no fall-back to the untagged entry). */
+  hasEntry(key: TypeKey, tag: string | undefined): boolean {
+    return !!this.entries.get(key)?.has(tag ?? UNTAGGED);
+  }
+
+  /**
+   * Makes a route instance's own entries the untagged ones where no untagged entry is left, once the
+   * older instance it was told apart from has gone: routes opened later then find them.
+   */
+  promoteTag(tag: string): void {
+    for (const slot of this.entries.values()) {
+      const entry = slot.get(tag);
+      if (entry && !slot.has(UNTAGGED)) {
+        slot.delete(tag);
+        slot.set(UNTAGGED, entry);
+      }
+    }
+  }
+
   /** Removes one entry (permanent ones only with force) and closes its controller. */
   delete(key: TypeKey, opts: { tag?: string; force?: boolean } = {}): boolean {
     const slot = this.entries.get(key);

@@ -6,7 +6,7 @@ import { Controller } from './controller';
 import { ServiceLocator } from './get_it';
 import { Bindings, registry } from './registry';
 import { navigator, goBack } from './navigator';
-import { snackbarQueue, SNACKBAR_VISIBLE_MS, SNACKBAR_ANIMATION_MS } from './snackbar';
+import { snackbarQueue } from './snackbar';
 import { AppNavigator } from './app_navigator';
 import type { RouteEntry } from './app_navigator';
 import { useController, useRouteArgs } from './route_context';
@@ -190,10 +190,10 @@ describe('snackbar queue', () => {
     const seen: string[] = [];
     for (let i = 0; i < 3; i += 1) {
       seen.push(snackbarQueue.current!.message);
-      jest.advanceTimersByTime(SNACKBAR_VISIBLE_MS - 1);
+      jest.advanceTimersByTime(3000 - 1);
       expect(snackbarQueue.current!.message).toBe(seen[i]);
       expect(snackbarQueue.isOpen).toBe(true);
-      jest.advanceTimersByTime(1 + SNACKBAR_ANIMATION_MS);
+      jest.advanceTimersByTime(1 + 1000);
     }
     expect(seen).toEqual(['one', 'two', 'three']);
     expect(snackbarQueue.current).toBeNull();

@@ -64,6 +64,23 @@ describe('main shell', () => {
     inits.mockRestore();
   });
 
+  test('a shell opened by replace-all over an older shell keeps controllers of its own', async () => {
+    await mountShell();
+    const oldNav = registry.find(NavigationController);
+    const oldHome = registry.find(HomeController);
+    await act(async () => void navigator.toNamed('/other_screen'));
+    await act(async () => void navigator.offAllNamed('/bottom_bar_screen'));
+    await act(async () => {});
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
+    expect(oldNav.isClosed && oldHome.isClosed).toBe(true);
+    const nav = NavigationController.to;
+    expect(nav).not.toBe(oldNav);
+    expect(nav.isClosed || registry.find(HomeController).isClosed).toBe(false);
+    // The new shell's bar follows its own controller.
+    await act(async () => nav.setIndex(3));
+    expect(screen.getByTestId('tab-page-3').props.style).not.toContainEqual({ display: 'none' });
+  });
+
   test('keeps the tab controllers that an earlier route registered', async () => {
     const home = new HomeController();
     registry.put(HomeController, home);
@@ -78,9 +95,10 @@ describe('main shell', () => {
     expect(screen.getByTestId('exit-dialog')).toBeTruthy();
     expect(registry.find(NavigationController).currentIndex).toBe(tab);
     expect(navigator.currentRoute).toBe('/bottom_bar_screen');
-    // A second press while the dialog shows does not stack another dialog.
+    // A second press while the dialog shows closes it, stacking no second one; the shell stays.
     await act(async () => void back.press());
-    expect(screen.getAllByTestId('exit-dialog')).toHaveLength(1);
+    expect(screen.queryByTestId('exit-dialog')).toBeNull();
+    expect(navigator.currentRoute).toBe('/bottom_bar_screen');
   });
 
   test('the back key on a route above the shell is left to that route', async () => {

@@ -17,15 +17,20 @@ import { SettingsModel } from '../presentation/settings_page/models/settings_mod
 import { CustomBottomBar, BOTTOM_BAR_ORDER } from './custom_bottom_bar';
 import { ExitConfirmationDialog } from './exit_confirmation_dialog';
 
-/** Registers what the shell's pages need that no earlier route registered, owned by the shell's route. */
-export function initializeShellControllers(owner: string | undefined): void {
+/**
+ * Registers what the shell's pages need that no earlier route registered, owned by the shell's route.
+ * A shell opened while an older one is still on the stack (its `tag` set) registers its own under its
+ * tag, so the older shell's controllers, released with it, are never handed to the new one.
+ */
+export function initializeShellControllers(owner: string | undefined, tag?: string): void {
   const put = <T,>(key: TypeKey<T>, make: () => T) => {
-    if (!registry.isRegistered(key)) registry.put(key, make(), { owner });
+    const present = tag === undefined ? registry.isRegistered(key) : registry.hasEntry(key, tag);
+    if (!present) registry.put(key, make(), { owner, tag });
   };
   // The tab pages' own constructors: the appointments page, then the account page.
   put(AppointmentsController, () => new AppointmentsController());
   put(SettingsModel, () => new SettingsModel());
-  put(SettingsController, () => new SettingsController(registry.find(SettingsModel)));
+  put(SettingsController, () => new SettingsController(registry.find(SettingsModel, tag)));
   put(NavigationController, () => new NavigationController());
   // Tab controllers still missing, in the shell's order.
   put(HomeController, () => new HomeController());
@@ -40,8 +45,8 @@ const TABS = [HomeScreen, AppointmentsPage, ExploreScreen, SettingsPage];
 export const BottomBarScreen = observer(function BottomBarScreen() {
   const scope = useRouteScope();
   const [nav] = useState(() => {
-    initializeShellControllers(scope?.id);
-    return registry.find(NavigationController);
+    initializeShellControllers(scope?.id, scope?.tag);
+    return registry.find(NavigationController, scope?.tag);
   });
 
   useEffect(() => {

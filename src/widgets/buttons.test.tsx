@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { SizeUtils } from '../core/utils/size_utils';
 import { CustomButtonStyles } from '../theme/custom_button_style';
 import { CustomTextStyles } from '../theme/custom_text_style';
@@ -221,5 +221,8 @@ describe('gradient text', () => {
     const json = JSON.stringify(screen.toJSON());
     expect(json).toContain('RNSVGLinearGradient');
     expect(json).toContain('RNSVGText');
+    // Screen readers get the text once: the painted copy is hidden from them, the laid-out text is not.
+    expect(isHiddenFromAccessibility(screen.getByTestId('g-paint', { includeHiddenElements: true }))).toBe(true);
+    expect(isHiddenFromAccessibility(hidden)).toBe(false);
   });
 });

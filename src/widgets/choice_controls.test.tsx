@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SelectionPopupModel } from '../data/models/selectionPopupModel';
@@ -42,6 +42,15 @@ describe('CustomCheckboxButton', () => {
     expect(onChanged.mock.calls).toEqual([[false], [true]]);
     // The look follows the caller only.
     expect(screen.getByTestId('cb').props.accessibilityState).toEqual({ checked: true });
+  });
+
+  test('a checked box draws its tick in a layer above the gradient fill', async () => {
+    await render(<CustomCheckboxButton testID="cb" value onChanged={jest.fn()} expandText={false} />);
+    const box = screen.getByTestId('cb-box');
+    const tick = screen.getByTestId('cb-tick');
+    // The fill is placed absolutely, so the tick must be too, and after it, to paint on top.
+    expect(box.children.at(-1)).toBe(tick);
+    expect(StyleSheet.flatten(tick.props.style)).toMatchObject({ position: 'absolute', zIndex: 1 });
   });
 
   test('a rebuild with the reported value changes the look and resets the tap base', async () => {

@@ -84,7 +84,16 @@ export function CustomCheckboxButton(props: CustomCheckboxButtonProps): React.Re
         ]}
       >
         {checked ? <GradientFill gradient={brandGradient()} radius={circularRadius(h(5))} /> : null}
-        {checked ? <CheckMark size={boxSize * 0.8} /> : null}
+        {checked ? (
+          // Its own layer after the fill: an absolutely placed fill paints over in-flow siblings.
+          <View
+            testID={testID ? `${testID}-tick` : undefined}
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, styles.tick]}
+          >
+            <CheckMark size={boxSize * 0.8} />
+          </View>
+        ) : null}
       </View>
       <View testID={testID ? `${testID}-gap` : undefined} style={{ width: gap }} />
       {expandText ? <View style={styles.expanded}>{label}</View> : label}
@@ -97,6 +106,7 @@ const styles = StyleSheet.create({
   rowNarrow: { alignSelf: 'flex-start' },
   rowExpanded: { alignSelf: 'stretch' },
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  tick: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   label: { textAlign: 'auto' },
   expanded: { flex: 1 },
 });

@@ -40,6 +40,8 @@ export interface CustomIconButtonProps {
   padding?: EdgeInsets;
   onTap?: () => void;
   children?: React.ReactNode;
+  /** Read out for the button: an icon alone says nothing to a screen reader. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -51,6 +53,7 @@ export function CustomIconButton({
   padding,
   onTap,
   children,
+  accessibilityLabel,
   testID,
 }: CustomIconButtonProps) {
   const button = (
@@ -58,6 +61,7 @@ export function CustomIconButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         onPress={onTap}
         disabled={onTap === undefined}
         style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, paddingStyle(padding ?? 0)]}

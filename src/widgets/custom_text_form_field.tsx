@@ -20,29 +20,29 @@ import { localeState } from '../localization/app_localization';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { ImageConstant } from '../core/utils/image_constant';
+import { KuwaitPhoneFormatter } from '../core/utils/kuwait_phone_formatter';
 import { h } from '../core/utils/size_utils';
 import { CustomTextStyles } from '../theme/custom_text_style';
 import { circularRadius, paddingStyle, type EdgeInsets } from '../theme/decoration_types';
 import { appTheme, getTheme, type AppTextStyle } from '../theme/theme_helper';
 import { brandGradient } from './brand_gradient';
 import { CustomImageView } from './custom_image_view';
-import { useFormField, type FormFieldHandle } from './form';
+import { useForm, useFormField, type FormFieldHandle } from './form';
 import { GradientOutlineInputBorderPaint, gradientOutlineInputBorder } from './gradient_outline_input_border';
 import { collapsedAt, type TextEditingController, type TextEditingValue } from './text_editing_controller';
 import {
   allowCharacters,
   applyFormatters,
   caretAfterEdit,
-  countryPrefixFormatter,
   type TextInputFormatter,
 } from './text_input_formatters';
 
-export const KUWAIT_PREFIX = '+965 ';
+export const KUWAIT_PREFIX = new KuwaitPhoneFormatter().prefix;
 export const PHONE_HINT = '965 0000 0000';
 
 /** The phone mode's own edit filters: the fixed prefix, then digits, "+" and blanks only. */
 export const PHONE_FORMATTERS: readonly TextInputFormatter[] = [
-  countryPrefixFormatter(KUWAIT_PREFIX),
+  new KuwaitPhoneFormatter(),
   allowCharacters(/[0-9+\s]/),
 ];
 
@@ -206,10 +206,12 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
         return message === null;
       },
       reset: () => setErrorText(null),
+      focus: readOnly ? undefined : () => input.current?.focus(),
     }),
-    [],
+    [readOnly],
   );
   useFormField(handle);
+  const form = useForm();
 
   const formatters = formattersFor(props);
   const onChangeText = useCallback(
@@ -308,7 +310,14 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
           autoCorrect={isPassword || isPhone ? false : undefined}
           autoCapitalize={isPassword ? 'none' : undefined}
           returnKeyType={textInputAction ? ACTIONS[textInputAction] : undefined}
-          submitBehavior={textInputAction === 'newline' ? 'newline' : undefined}
+          // "next" keeps the keyboard up while the caret moves to the following field.
+          submitBehavior={
+            textInputAction === 'newline' ? 'newline' : textInputAction === 'next' ? 'submit' : 'blurAndSubmit'
+          }
+          onSubmitEditing={() => {
+            if (textInputAction === 'newline' || !form) return;
+            if (!form.fieldSubmitted(handle, textInputAction) && textInputAction === 'next') input.current?.blur();
+          }}
           multiline={lines > 1}
           numberOfLines={lines > 1 ? lines : undefined}
           placeholder={hint}

@@ -5,6 +5,8 @@ import { ImageConstant } from '../core/utils/image_constant';
 import { setAppLocale } from '../localization/app_localization';
 import { setAppControl } from '../platform/app_control';
 import { FakeAppControl } from '../platform/app_control/fake';
+import { setBackButton } from '../platform/back_button';
+import { FakeBackButton } from '../platform/back_button/fake';
 import { clearOverlays, renderWithOverlays, useDesignWidth } from '../test_support/widget_harness';
 import { ExitConfirmationDialog } from './exit_confirmation_dialog';
 import { setWhatsAppOpener, WhatsAppContactCard } from './whatsapp_contact_card';
@@ -43,6 +45,20 @@ describe('ExitConfirmationDialog', () => {
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
     expect(done()).toBe(true);
     expect(app.calls).not.toContain('closeApp');
+  });
+
+  test('the back key closes it without closing the app', async () => {
+    const back = new FakeBackButton();
+    setBackButton(back);
+    try {
+      const done = await open();
+      await act(async () => void back.press());
+      expect(screen.queryByTestId('exit-dialog')).toBeNull();
+      expect(done()).toBe(true);
+      expect(app.calls).not.toContain('closeApp');
+    } finally {
+      setBackButton(null);
+    }
   });
 
   test('Exit closes the dialog and asks the system to close the app', async () => {

@@ -59,9 +59,12 @@ function ExitDialogView({ close }: { close: () => void }) {
 }
 
 export class ExitConfirmationDialog {
-  /** Completes when the dialog closes; a tap outside does not close it. */
+  /** Completes when the dialog closes; a tap outside does not close it, the back key does. */
   static async show(): Promise<void> {
-    await showDialog<void>((close) => <ExitDialogView close={() => close()} />, { dismissible: false });
+    await showDialog<void>((close) => <ExitDialogView close={() => close()} />, {
+      dismissible: false,
+      closesOnBack: true,
+    });
   }
 }
 

@@ -127,23 +127,33 @@ export function GradientText({ text, style, numberOfLines, containerStyle, testI
         {text}
       </Text>
       {size && size.width > 0 ? (
-        <Svg pointerEvents="none" width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
-          <Defs>
-            <ShaderDef id={id} shader={brandGradientTextShader({ x: 0, y: 0, ...size })} />
-          </Defs>
-          {drawn.map((l, i) => (
-            <SvgText
-              key={i}
-              x={l.x}
-              y={l.baseline}
-              fill={`url(#${id})`}
-              fontFamily={style.fontFamily}
-              fontSize={fontSize}
-            >
-              {l.text}
-            </SvgText>
-          ))}
-        </Svg>
+        // The painted copy is for the eye only: screen readers read the text once, from the laid-out one.
+        <View
+          testID={testID ? `${testID}-paint` : undefined}
+          pointerEvents="none"
+          style={StyleSheet.absoluteFill}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <Svg pointerEvents="none" width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
+            <Defs>
+              <ShaderDef id={id} shader={brandGradientTextShader({ x: 0, y: 0, ...size })} />
+            </Defs>
+            {drawn.map((l, i) => (
+              <SvgText
+                key={i}
+                x={l.x}
+                y={l.baseline}
+                fill={`url(#${id})`}
+                fontFamily={style.fontFamily}
+                fontSize={fontSize}
+              >
+                {l.text}
+              </SvgText>
+            ))}
+          </Svg>
+        </View>
       ) : null}
     </View>
   );

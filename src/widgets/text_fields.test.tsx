@@ -22,29 +22,16 @@ const phoneEdit = (
   beforeCaret = before.length,
 ) => applyFormatters(PHONE_FORMATTERS, value(before, beforeCaret), value(after, caret));
 
+// The prefix itself is KuwaitPhoneFormatter's, with its own table; here only what the phone mode adds.
 describe('phone edit filters', () => {
   test.each([
-    ['deleting into the prefix restores it', '+965 ', '+965', '+965 ', 5],
-    ['one digit typed over the whole text leaves the prefix alone', '+965 1234', '7', '+965 ', 5],
-    ['a pasted number over the whole text goes after the prefix', '+965 1', '55667788', '+965 55667788', 13],
-    [
-      'text that still begins with the prefix is taken as typed',
-      '+965 ',
-      '+965 +965 5566',
-      '+965 +965 5566',
-      14,
-    ],
     ['letters are dropped', '+965 12', '+965 12ab', '+965 12', 7],
-    ['clearing gives an empty text', '+965 12', '', '', 0],
     ['blanks between groups stay', '+965 1234', '+965 1234 ', '+965 1234 ', 10],
+    ['a pasted number over the whole text goes after the prefix', '+965 1', '55667788', '+965 55667788', 13],
   ])('%s', (_name, before, after, text, caret) => {
     const out = phoneEdit(before, after);
     expect(out.text).toBe(text);
     expect(out.selection.end).toBe(caret);
-  });
-
-  test('a caret moved into the prefix goes to its end', () => {
-    expect(phoneEdit('+965 12', '+965 123', 2).selection.end).toBe(5);
   });
 
   test('the character filter keeps the caret on the same character', () => {
@@ -177,6 +164,35 @@ describe('CustomTextFormField', () => {
     expect(screen.getByTestId('text-form-field-error')).toHaveTextContent('Too short');
     await fireEvent.changeText(input(), 'Sara');
     expect(screen.queryByTestId('text-form-field-error')).toBeNull();
+  });
+
+  test("the keyboard's next key walks the fields that take typing; the last field's key runs the form's action", () => {
+    const key = new FormKey();
+    const onSubmit = jest.fn();
+    key.onSubmit = onSubmit;
+    const field = () => ({ validate: () => true, reset: () => {}, focus: jest.fn() });
+    const [phone, picker, name, password] = [field(), { validate: () => true, reset: () => {} }, field(), field()];
+    for (const f of [phone, picker, name, password]) key.register(f);
+    expect(key.fieldSubmitted(phone, 'next')).toBe(true);
+    expect(name.focus).toHaveBeenCalledTimes(1); // the read-only picker is passed over
+    expect(key.fieldSubmitted(name, 'done')).toBe(false); // "done" before the last field only closes the keyboard
+    expect(password.focus).not.toHaveBeenCalled();
+    expect(onSubmit).not.toHaveBeenCalled();
+    key.fieldSubmitted(password, 'done');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  test("a field's keyboard key reaches its form: the last one submits, and next keeps the keyboard up", async () => {
+    const onSubmit = jest.fn();
+    await render(
+      <Form formKey={new FormKey()} onSubmit={onSubmit}>
+        <CustomTextFormField testID="first" textInputAction="next" />
+        <CustomTextFormField testID="last" textInputAction="done" />
+      </Form>,
+    );
+    expect(screen.getByTestId('first').props.submitBehavior).toBe('submit');
+    await fireEvent(screen.getByTestId('last'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
   test('a read-only picker field reports taps and takes no edits', async () => {

@@ -25,32 +25,6 @@ export function allowCharacters(pattern: RegExp): TextInputFormatter {
   };
 }
 
-/**
- * Keeps a fixed country prefix ("+965 ") in front of a phone number: an edit that breaks it puts it
- * back, and the caret never rests inside it.
- */
-export function countryPrefixFormatter(prefix: string): TextInputFormatter {
-  const n = prefix.length;
-  const digits = prefix.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const leading = new RegExp(`^${digits}\\s*`);
-  return {
-    formatEditUpdate(oldValue, newValue) {
-      const text = newValue.text;
-      if (text.length === 0) return newValue;
-      if (text.startsWith(prefix)) {
-        return newValue.selection.end < n ? { text, selection: collapsedAt(n) } : newValue;
-      }
-      if (oldValue.text.startsWith(prefix)) {
-        if (text.length < n) return { text: prefix, selection: collapsedAt(n) };
-        const rest = text.replace(leading, '');
-        const out = prefix + rest;
-        return { text: out, selection: collapsedAt(Math.min(out.length, newValue.selection.end + n)) };
-      }
-      return newValue;
-    },
-  };
-}
-
 /** Runs `formatters` in order over one edit. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[] | undefined,

@@ -77,7 +77,7 @@ function lastCode(phone: string): string {
   return server.state.otps.filter((o) => o.phone === phone).pop()!.code;
 }
 
-async function login(phone = VERIFIED, password = 'Password1'): Promise<string> {
+async function login(phone = VERIFIED, password = 'Zorvane#2024'): Promise<string> {
   const r = await call('POST', '/auth/login', { phone, password, device_token: '', device_type: 'android' });
   expect(r.status).toBe(200);
   return r.json.data.token.access_token;
@@ -193,7 +193,7 @@ describe('sign-in', () => {
       date_of_birth: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       skin_type: 'medium',
     });
-    const b = await call('POST', '/auth/login', { phone: UNVERIFIED, password: 'Password1' });
+    const b = await call('POST', '/auth/login', { phone: UNVERIFIED, password: 'Zorvane#2024' });
     expect(b.json.data).toMatchObject({ role: 'patient', user: { is_phone_verified: false, gender: null } });
     // What the server keeps to itself never leaves it.
     for (const user of [a.json.data.user, b.json.data.user]) {
@@ -215,7 +215,7 @@ describe('sign-in', () => {
 
   test.each([
     ['a wrong password', { phone: VERIFIED, password: 'Password2' }, 422],
-    ['an unknown phone', { phone: '+96559999999', password: 'Password1' }, 422],
+    ['an unknown phone', { phone: '+96559999999', password: 'Zorvane#2024' }, 422],
     ['no password', { phone: VERIFIED }, 422],
   ])('refuses %s', async (_case, body, status) => {
     const r = await call('POST', '/auth/login', body);
@@ -230,7 +230,7 @@ describe('sign-in', () => {
     const me = await call('GET', '/auth/me', undefined, token);
     expect(me.status).toBe(403);
     expect(me.json.is_active).toBe(false);
-    const again = await call('POST', '/auth/login', { phone: VERIFIED, password: 'Password1' });
+    const again = await call('POST', '/auth/login', { phone: VERIFIED, password: 'Zorvane#2024' });
     expect(again.status).toBe(403);
     expect(authenticate({ state: server.state, token })).toBeNull();
   });
@@ -305,7 +305,7 @@ describe('password reset', () => {
     expect((await call('POST', '/auth/reset-password', body)).json).toMatchObject({ status: true });
     expect((await call('POST', '/auth/reset-password', body)).status).toBe(422);
     expect((await call('GET', '/auth/me', undefined, oldToken)).status).toBe(401);
-    expect((await call('POST', '/auth/login', { phone: VERIFIED, password: 'Password1' })).status).toBe(422);
+    expect((await call('POST', '/auth/login', { phone: VERIFIED, password: 'Zorvane#2024' })).status).toBe(422);
     await login(VERIFIED, 'NewPass#2024');
   });
 
@@ -443,7 +443,7 @@ describe('logout and account deletion', () => {
       success: true,
     });
     expect((await call('GET', '/auth/me', undefined, token)).status).toBe(401);
-    expect((await call('POST', '/auth/login', { phone: UNVERIFIED, password: 'Password1' })).status).toBe(
+    expect((await call('POST', '/auth/login', { phone: UNVERIFIED, password: 'Zorvane#2024' })).status).toBe(
       422,
     );
     expect((await call('POST', '/auth/register', { ...NEW_USER, phone: UNVERIFIED })).status).toBe(201);
@@ -472,7 +472,7 @@ describe('secrets stay out of the log and the fixtures', () => {
 
   test('the seeded passwords are stored as scrypt hashes', () => {
     const fixture = readFileSync(join(__dirname, '..', '..', 'fixtures', 'users.json'), 'utf8');
-    expect(fixture).not.toContain('Password1');
+    expect(fixture).not.toContain('Zorvane#2024');
     const users = (JSON.parse(fixture) as { users: DevUser[] }).users;
     expect(users.map((u) => u.password_hash)).toEqual([
       expect.stringMatching(/^scrypt\$/),

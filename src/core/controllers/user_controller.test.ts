@@ -661,6 +661,23 @@ describe('forced navigations', () => {
     expect(ctl.languageCode).toBe('ar');
   });
 
+  test('a logout answered 401 goes straight to welcome, never showing sign-in', async () => {
+    await signedInWithLanguage();
+    registry.put(UserController, ctl, { permanent: true });
+    await until(() => ctl.accessToken === TOKEN, 'the restore');
+    await answerOnce('POST', '/api/v1/auth/logout', 401, { message: 'Session expired' });
+    auth.logout.mockImplementationOnce(async () => {
+      await client.post('/auth/logout', {});
+      return new LogoutResponse({ success: true });
+    });
+    const opened = jest.spyOn(navigator, 'offAllNamed');
+    opened.mockClear();
+    await ctl.logout();
+    await turns();
+    expect(opened.mock.calls.map((c) => c[0])).toEqual(['/welcome_screen']);
+    expect(ctl.accessToken).toBeNull();
+  });
+
   test('a 401 while no token is held (a refused sign-in) ends nothing and keeps the saved language', async () => {
     await ctl.setLanguage('ar');
     registry.put(UserController, ctl, { permanent: true });

@@ -111,6 +111,8 @@ export class UserController extends Controller {
       forceLogoutToSignIn: async () => {
         // A 401 without a held token is a refused sign-in, not an ended session: nothing to end.
         if (!this.accessToken) return;
+        // A logout that the server answers 401 ends on welcome by its own path; sign-in would flash first.
+        if (this.loadingState === LoadingEnum.logout) return;
         await this.forceLogoutToSignInScreen();
       },
       redirectToVerification: (message) => this.redirectToOtpVerification(message),

@@ -20,7 +20,15 @@ export class TimeoutException extends ApiException {}
 /** Status 400 and 422. */
 export class ValidationException extends ApiException {}
 /** Status 401 and 403. */
-export class AuthenticationException extends ApiException {}
+export class AuthenticationException extends ApiException {
+  /** A 403 whose body says the phone is not verified; the REST client opens the code screen itself. */
+  readonly phoneNotVerified: boolean;
+
+  constructor(message: string, opts: { phoneNotVerified?: boolean } = {}) {
+    super(message);
+    this.phoneNotVerified = opts.phoneNotVerified ?? false;
+  }
+}
 /** Status 404. */
 export class ClientException extends ApiException {}
 /** Unclassified client failures, every other status, unreadable data. */

@@ -163,6 +163,15 @@ describe('ExceptionHandler.handleException', () => {
     expect(e.message).toBe(message);
   });
 
+  test('only a 403 whose body says "is_phone_verified": false is marked as an unverified phone', () => {
+    const marked = (status: number, data: unknown) =>
+      (ExceptionHandler.handleException(dio(DioExceptionType.badResponse, status, data)) as AuthenticationException).phoneNotVerified;
+    expect(marked(403, { message: 'Verify your phone.', is_phone_verified: false })).toBe(true);
+    expect(marked(403, { is_phone_verified: true })).toBe(false);
+    expect(marked(403, { is_active: false })).toBe(false);
+    expect(marked(401, { is_phone_verified: false })).toBe(false);
+  });
+
   test('an axios error met outside the client is mapped the same way', () => {
     const cause = Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' });
     const e = ExceptionHandler.handleException(

@@ -74,7 +74,11 @@ export const ExceptionHandler = {
     }
     const status = error.response?.statusCode;
     if (status === 400 || status === 422) return new ValidationException(bodyMessage);
-    if (status === 401 || status === 403) return new AuthenticationException(bodyMessage);
+    if (status === 401 || status === 403) {
+      return new AuthenticationException(bodyMessage, {
+        phoneNotVerified: status === 403 && body?.is_phone_verified === false,
+      });
+    }
     if (status === 404) return new ClientException(bodyMessage);
     return new ServerException(bodyMessage);
   },

@@ -27,6 +27,7 @@ import { attachProbe, usesNodeTransport } from './transport_probe';
 import {
   AnswerTooLargeError,
   decodeResponse,
+  markAnswerStarted,
   PhaseTimeoutError,
   RedirectedError,
   toDioException,
@@ -271,6 +272,7 @@ export class DioClient {
         if (e instanceof AxiosError && /^maxContentLength size of/.test(e.message)) {
           throw new AnswerTooLargeError(cap, cfg);
         }
+        if (watch.answerStarted) markAnswerStarted(e);
         throw e;
       } finally {
         watch.stop();

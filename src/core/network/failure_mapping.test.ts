@@ -8,7 +8,7 @@ import {
   type DioResponse,
 } from './dio_exception';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
-import { toDioException } from './transport_errors';
+import { markAnswerStarted, toDioException } from './transport_errors';
 
 const req = { method: 'GET', url: '/x' };
 
@@ -147,6 +147,15 @@ describe('transport errors', () => {
     expect(e.type).toBe(type);
     if (causeClass) expect(e.error).toBeInstanceOf(causeClass);
     expect(e.requestOptions).toEqual({ method: 'GET', url: '/x' });
+  });
+
+  test('a browser transport failure after part of the answer arrived reads as a closed connection', () => {
+    const dropped = axiosFailure('ERR_NETWORK', 'Network Error');
+    markAnswerStarted(dropped);
+    expect(ErrorInterceptor._getErrorMessage(toDioException(dropped))).toBe('Connection closed unexpectedly. Please try again.');
+    expect(ErrorInterceptor._getErrorMessage(toDioException(axiosFailure('ERR_NETWORK', 'Network Error')))).toBe(
+      'You are offline. Please check your internet connection.',
+    );
   });
 
   test('a socket reset reads as a closed connection, a failed lookup as offline', () => {

@@ -35,6 +35,8 @@ export class PhaseWatch {
   overall = false;
   /** Set when the request was stopped for a reason of its own (an answer over the size cap). */
   stoppedFor: Error | null = null;
+  /** Part of the answer has arrived: a failure from here on is a connection closed mid-answer. */
+  answerStarted = false;
   private phase: TimeoutPhase | 'done' = 'connect';
   private timer: ReturnType<typeof setTimeout> | null = null;
   private totalTimer: ReturnType<typeof setTimeout> | null = null;
@@ -85,6 +87,7 @@ export class PhaseWatch {
 
   received(): void {
     if (this.phase === 'done') return;
+    this.answerStarted = true;
     if (this.phase !== 'receive') this.enter('receive');
     else this.arm();
   }

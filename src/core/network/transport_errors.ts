@@ -176,6 +176,17 @@ export function decodeResponse(res: AxiosResponse): DioResponse {
   }
 }
 
+const ANSWER_STARTED = Symbol('answerStarted');
+
+/** Notes on a transport failure that part of the answer had already arrived. */
+export function markAnswerStarted(e: unknown): void {
+  if (e !== null && typeof e === 'object') (e as { [ANSWER_STARTED]?: boolean })[ANSWER_STARTED] = true;
+}
+
+function answerHadStarted(e: unknown): boolean {
+  return (e as { [ANSWER_STARTED]?: boolean } | null)?.[ANSWER_STARTED] === true;
+}
+
 function codeOf(e: unknown): string | undefined {
   const code = (e as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : undefined;
@@ -258,7 +269,16 @@ export function toDioException(e: unknown): DioException {
       requestOptions,
     });
   }
-  // XMLHttpRequest reports every transport failure as this one code, with no detail.
+  // XMLHttpRequest reports every transport failure as this one code, with no detail. Once part of
+  // the answer had arrived the network was there: the connection closed mid-answer.
+  if (ax.code === AxiosError.ERR_NETWORK && answerHadStarted(e)) {
+    return new DioException({
+      type: DioExceptionType.unknown,
+      message: ax.message,
+      error: new HttpProtocolException('Connection closed while receiving data'),
+      requestOptions,
+    });
+  }
   if (ax.code === AxiosError.ERR_NETWORK) {
     return new DioException({ type: DioExceptionType.connectionError, message: ax.message, requestOptions });
   }

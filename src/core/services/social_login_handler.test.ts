@@ -5,6 +5,8 @@ import {
   fakeGoogleAccount,
 } from '../../platform/google_sign_in/fake_google_sign_in';
 import { SocialLoginHandler } from './social_login_handler';
+import { setAppLocale, tr } from '../../localization/app_localization';
+import { snackbarQueue } from '../../toolkit';
 
 let google: FakeGoogleSignInPlatform;
 
@@ -54,6 +56,19 @@ describe('SocialLoginHandler', () => {
   ])('gives nothing, without throwing, for %s', async (_name, arrange) => {
     arrange();
     await expect(SocialLoginHandler.instance.signInWithGoogle()).resolves.toBeNull();
+  });
+
+  test('tells the user when this platform has no Google sign-in; a cancel says nothing', async () => {
+    setAppLocale('en');
+    snackbarQueue.clear();
+    google.signInAnswer = null;
+    await SocialLoginHandler.instance.signInWithGoogle();
+    expect(snackbarQueue.current).toBeNull();
+    google.signInAnswer = new GoogleSignInUnavailableError('browser');
+    await SocialLoginHandler.instance.signInWithGoogle();
+    expect(tr(snackbarQueue.current!.message)).toBe('Google sign-in is not available on this device.');
+    expect(snackbarQueue.current!.isSuccess).toBe(false);
+    snackbarQueue.clear();
   });
 
   test('signs out before every attempt, also after a cancelled one', async () => {

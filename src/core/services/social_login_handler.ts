@@ -2,6 +2,7 @@
 // gets the account chooser instead of silently reusing the last account.
 import { config } from '../config';
 import { logger } from '../utils/logger';
+import { SnackBarUtils } from '../utils/snackbar_utils';
 import {
   getGoogleSignInPlatform,
   isGoogleSignInUnavailable,
@@ -71,6 +72,7 @@ export class SocialLoginHandler {
     } catch (error) {
       if (isGoogleSignInUnavailable(error)) {
         logger.info(TAG, 'Google sign-in is not available in this build');
+        SnackBarUtils.show('msg_google_sign_in_unavailable', false);
       } else {
         logger.error(TAG, 'Google sign-in failed', {
           error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),

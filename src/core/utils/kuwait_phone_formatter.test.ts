@@ -26,6 +26,7 @@ describe('KuwaitPhoneFormatter', () => {
     ['caret moved into the prefix', v('+965 1234'), v('+965 1234', 2), v('+965 1234', 5)],
     ['range starting inside the prefix', v('+965 1234'), v('+965 1234', 1, 7), v('+965 1234', 5)],
     ['neither text has the prefix', v('12'), v('123'), v('123')],
+    ['text that still begins with the prefix is taken as typed', v('+965 '), v('+965 +965 5566'), v('+965 +965 5566')],
   ])('%s', (_name, oldValue, newValue, expected) => {
     expect(formatter.formatEditUpdate(oldValue, newValue)).toEqual(expected);
   });

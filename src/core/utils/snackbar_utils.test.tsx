@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { setAppLocale } from '../../localization/app_localization';
 import { appTheme } from '../../theme/theme_helper';
 import { SnackbarHost } from '../../toolkit/hosts';
-import { snackbarQueue, SNACKBAR_ANIMATION_MS, SNACKBAR_VISIBLE_MS } from '../../toolkit/snackbar';
+import { snackbarQueue } from '../../toolkit/snackbar';
 import { SizeUtils } from './size_utils';
 import { renderSnackbar, SnackBarUtils } from './snackbar_utils';
 
@@ -54,7 +54,7 @@ describe('SnackBarUtils', () => {
     });
     expect(screen.getByText('First message')).toBeTruthy();
     expect(screen.queryByText('Unauthorized access.')).toBeNull();
-    await act(() => jest.advanceTimersByTime(SNACKBAR_VISIBLE_MS + SNACKBAR_ANIMATION_MS - 1));
+    await act(() => jest.advanceTimersByTime(3000 + 1000 - 1));
     expect(screen.queryByText('Unauthorized access.')).toBeNull();
     await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Unauthorized access.')).toBeTruthy();

@@ -38,9 +38,9 @@ describe('openWhatsApp', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
-  test('a leading plus is kept', async () => {
+  test('the chat address holds digits only, a leading plus dropped', async () => {
     await SocialLauncher.openWhatsApp('+965 9988 7766');
-    expect(fake.opened).toEqual(['https://wa.me/+96599887766']);
+    expect(fake.opened).toEqual(['https://wa.me/96599887766']);
   });
 
   test('text without digits shows the failure without asking the launcher', async () => {

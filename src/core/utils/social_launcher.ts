@@ -21,7 +21,9 @@ export class SocialLauncher {
   }
 
   static async openWhatsApp(number: string): Promise<void> {
-    const cleaned = SocialLauncher._cleanPhoneNumber(number);
+    // The click-to-chat address takes the number in international form as digits only: a "+" in
+    // the path makes it no chat link at all.
+    const cleaned = SocialLauncher._cleanPhoneNumber(number).replace(/^\+/, '');
     if (cleaned === '') {
       SnackBarUtils.show('could_not_launch_whatsapp', false);
       return;

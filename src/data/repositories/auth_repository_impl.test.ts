@@ -16,11 +16,11 @@ import { snackbarQueue } from '../../toolkit/snackbar';
 import { RegisterData } from '../models/auth_responses';
 import { SignInModel } from '../models/sign_in_model';
 import { SignUpModel } from '../models/sign_up_model';
-import { AuthRepositoryImpl, contentTypeOf, MISSING_GOOGLE_ID_TOKEN } from './auth_repository_impl';
+import { AuthRepositoryImpl, contentTypeOf } from './auth_repository_impl';
 
 const VERIFIED = '+96550000001';
 const UNVERIFIED = '+96550000002';
-const PASSWORD = 'Password1';
+const PASSWORD = 'Zorvane#2024';
 const GOOGLE_ID_TOKEN = 'dev-google-id-token-noor';
 const AVATAR_PATH = 'file:///data/user/0/app/cache/ImagePicker/photo-1.JPG';
 
@@ -453,7 +453,10 @@ describe('Google sign-in without an ID token', () => {
   test.each([[null], [undefined], ['']])('idToken %p fails locally and sends nothing', async (idToken) => {
     const attempt = repo.googleLogin({ deviceToken: 'push-1', deviceType: 'android', idToken });
     await expect(attempt).rejects.toBeInstanceOf(ValidationException);
-    await expect(attempt).rejects.toHaveProperty('message', MISSING_GOOGLE_ID_TOKEN);
+    await expect(attempt).rejects.toHaveProperty(
+      'message',
+      'Google sign-in did not return an ID token. Please try again.',
+    );
     expect(await api.requests()).toEqual([]);
   });
 });

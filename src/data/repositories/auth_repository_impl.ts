@@ -1,4 +1,7 @@
-import { ValidationException } from '../../core/exceptions/api_exception';
+import { ServerException, ValidationException } from '../../core/exceptions/api_exception';
+import { logger } from '../../core/utils/logger';
+import { tr } from '../../localization/app_localization';
+import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
 import { expectObject, JsonMap, JsonObject } from '../../core/json/read';
 import type { DioClient } from '../../core/network/dio_client';
@@ -113,6 +116,8 @@ export function profileUpdateBody(gender: string | null | undefined, f: ProfileU
   if (typeof f.restrictedMachinesName === 'string') body.restricted_machines_name = f.restrictedMachinesName;
   return body;
 }
+
+const TAG = 'AuthRepository';
 
 export class AuthRepositoryImpl extends AuthRepository {
   constructor(protected readonly client: DioClient) {
@@ -251,11 +256,21 @@ export class AuthRepositoryImpl extends AuthRepository {
     request: () => Promise<{ data: unknown }>,
     read: (json: JsonObject) => R,
   ): Promise<R> {
+    let response: { data: unknown };
     try {
-      const response = await request();
+      response = await request();
+    } catch (error) {
+      // The REST client has already shown a failed request.
+      throw ExceptionHandler.handleException(error);
+    }
+    try {
       return read(expectObject(response.data, 'response'));
     } catch (error) {
-      throw ExceptionHandler.handleException(error);
+      // A success status with an answer that cannot be read (an HTML page, a broken record): nothing
+      // else tells the user, so the generic error shows here.
+      logger.warn(TAG, 'Unreadable answer', { error: error instanceof Error ? error.name : typeof error });
+      SnackBarUtils.show('msg_something_went_wrong', false);
+      throw new ServerException(tr('msg_something_went_wrong'));
     }
   }
 }

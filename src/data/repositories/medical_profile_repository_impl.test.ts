@@ -40,7 +40,7 @@ beforeEach(async () => {
     languageCode: () => 'en',
   });
   const auth = new AuthRepositoryImpl(client);
-  const session = await auth.login(new SignInModel({ phone: '+96550000001', password: 'Password1' }));
+  const session = await auth.login(new SignInModel({ phone: '+96550000001', password: 'Zorvane#2024' }));
   client.addAuthInterceptor(session.accessToken!);
 });
 

@@ -762,4 +762,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   ready: 'جاهز',
   Three: 'ثلاثة',
   Two: 'اثنان',
+
+  // Account flow fixes
+  msg_google_sign_in_unavailable: 'تسجيل الدخول عبر Google غير متاح على هذا الجهاز.',
 });

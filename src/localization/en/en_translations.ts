@@ -770,4 +770,7 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   ready: 'ready',
   Three: 'Three',
   Two: 'Two',
+
+  // Account flow fixes
+  msg_google_sign_in_unavailable: 'Google sign-in is not available on this device.',
 });

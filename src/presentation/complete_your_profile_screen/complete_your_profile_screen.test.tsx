@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserController } from '../../core/controllers/user_controller';
@@ -112,6 +112,13 @@ describe('skin tone and date of birth', () => {
     await press('date-of-birth-tap');
     await press('calendar-day-1990-1-5');
     expect(submitInert()).not.toBe(true);
+  });
+
+  test('the skin-tone row sits 8 units below its title', async () => {
+    await open();
+    const title = StyleSheet.flatten(screen.getByTestId('section-title-Skin Type').props.style);
+    const row = StyleSheet.flatten(screen.getByTestId('skin-tone-row').props.style);
+    expect((title.marginBottom ?? 0) + (row.marginTop ?? 0)).toBe(8);
   });
 
   test('the tapped tone is ringed in its own colour, the others are not', async () => {

@@ -30,13 +30,23 @@ import { showDateOfBirthDialog } from './widgets/date_of_birth_dialog';
 import { showLastMachineSheet } from './widgets/last_machine_bottom_sheet';
 import { SkinToneRow } from './widgets/skin_tone_widget';
 
-function SectionTitle({ text, first = false }: { text: string; first?: boolean }) {
+/** A section's title; `spaceBelow` false when the content under it keeps its own 8-unit gap. */
+function SectionTitle({
+  text,
+  first = false,
+  spaceBelow = true,
+}: {
+  text: string;
+  first?: boolean;
+  spaceBelow?: boolean;
+}) {
   return (
     <Text
+      testID={`section-title-${text}`}
       style={[
         getTheme().textTheme.titleMedium as TextStyle,
         styles.start,
-        { marginTop: first ? h(32) : h(24), marginBottom: h(8) },
+        { marginTop: first ? h(32) : h(24), marginBottom: spaceBelow ? h(8) : 0 },
       ]}
     >
       {text}
@@ -84,7 +94,8 @@ export const CompleteYourProfileScreen = observer(function CompleteYourProfileSc
             {tr('msg_share_basic_info')}
           </Text>
 
-          <SectionTitle text={tr('lbl_skin_type')} first />
+          {/* The skin-tone row sits 8 units below its title by its own margin. */}
+          <SectionTitle text={tr('lbl_skin_type')} first spaceBelow={false} />
           <SkinToneRow
             tones={c.completeYourProfileModelObj.skinTones}
             onSelect={(label) => c.selectSkinTone(label)}

@@ -15,6 +15,7 @@ import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { Form } from '../../widgets/form';
+import { KeyboardSteadyPage } from '../../widgets/keyboard_steady_page';
 import { ForgetPasswordController } from './controller/forget_password_controller';
 
 const SubmitButton = observer(function SubmitButton({ c }: { c: ForgetPasswordController }) {
@@ -34,14 +35,14 @@ export const ForgetPasswordScreen = observer(function ForgetPasswordScreen() {
   const insets = useSafeAreaInsets();
   const textTheme = getTheme().textTheme;
   return (
-    <View
+    <KeyboardSteadyPage
       testID="screen-ForgetPasswordScreen"
       style={[
         styles.page,
         { paddingTop: insets.top + h(24), paddingBottom: insets.bottom + h(24), paddingHorizontal: h(24) },
       ]}
     >
-      <Form formKey={c.formKey}>
+      <Form formKey={c.formKey} onSubmit={() => c.submitPhone()}>
         <View style={styles.start}>
           <CustomImageView imagePath={ImageConstant.imgGroupBlack900} height={h(56)} width={h(56)} />
         </View>
@@ -69,7 +70,7 @@ export const ForgetPasswordScreen = observer(function ForgetPasswordScreen() {
         />
         <SubmitButton c={c} />
       </Form>
-    </View>
+    </KeyboardSteadyPage>
   );
 });
 

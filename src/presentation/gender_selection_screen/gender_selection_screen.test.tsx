@@ -22,11 +22,7 @@ import {
   type RouteEntry,
 } from '../../toolkit';
 import { GenderSelectionBinding } from './binding/gender_selection_binding';
-import {
-  GenderSelectionController,
-  UPDATE_FAILED_TEXT,
-  VALIDATION_ERROR_TEXT,
-} from './controller/gender_selection_controller';
+import { GenderSelectionController } from './controller/gender_selection_controller';
 import { GenderSelectionScreen } from './gender_selection_screen';
 
 function NextPage() {
@@ -204,19 +200,27 @@ describe('gender selection', () => {
   );
 
   test.each([
-    ['mentions allergies', new Error('The allergies field must be a list'), VALIDATION_ERROR_TEXT],
-    ['says Validation failed', new Error('Validation failed'), VALIDATION_ERROR_TEXT],
     [
-      'is one of the app exception kinds',
-      new ValidationException('The gender is invalid.'),
-      'The gender is invalid.',
+      'mentions allergies',
+      new Error('The allergies field must be a list'),
+      'Validation error. Please try again.',
     ],
-    ['is anything else', new Error('socket hang up'), UPDATE_FAILED_TEXT],
+    ['says Validation failed', new Error('Validation failed'), 'Validation error. Please try again.'],
+    ['is anything else', new Error('socket hang up'), 'Failed to update profile. Please try again.'],
   ])('an exception that %s', async (_label, error, message) => {
     repo.updateProfile.mockRejectedValueOnce(error);
     await open();
     await tap(0);
     expect(shown).toHaveBeenCalledWith(message, false);
+    expect(routeNames()).toEqual(['/gender_selection_screen']);
+    expect(isSelected(0)).toBe(true);
+  });
+
+  test('a failed request, which the REST client has already shown, adds no second message', async () => {
+    repo.updateProfile.mockRejectedValueOnce(new ValidationException('The gender is invalid.'));
+    await open();
+    await tap(0);
+    expect(shown).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['/gender_selection_screen']);
     expect(isSelected(0)).toBe(true);
   });

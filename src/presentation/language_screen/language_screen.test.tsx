@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getIt, navigator, overlays, registry } from '../../toolkit';
+import { getIt, navigator, overlays, registry, snackbarQueue } from '../../toolkit';
 import { BoxStore } from '../../core/services/hive/box_store';
 import { HiveService } from '../../core/services/hive/hive_service';
 import { initDeviceStore } from '../../core/services/hive/store_setup';
@@ -145,6 +145,16 @@ describe('language screen', () => {
     await open();
     await fireEvent.press(screen.getByTestId('language-back'));
     expect(tab()).toBe(0);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
+  });
+
+  test('the app-bar back first only dismisses a showing snackbar', async () => {
+    await open();
+    await act(async () => snackbarQueue.show('Language changed', true));
+    await fireEvent.press(screen.getByTestId('language-back'));
+    expect(snackbarQueue.isOpen).toBe(false);
+    expect(navigator.currentRoute).toBe('/language_screen');
+    await fireEvent.press(screen.getByTestId('language-back'));
     expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
   });
 });

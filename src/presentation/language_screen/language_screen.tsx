@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { navigator, registry, useController } from '../../toolkit';
+import { navigator, registry, snackbarQueue, useController } from '../../toolkit';
 import { tr } from '../../localization/app_localization';
 import { h } from '../../core/utils/size_utils';
 import { NavigationController } from '../../core/utils/navigation_controller';
@@ -11,8 +11,15 @@ import { appTheme } from '../../theme/theme_helper';
 import { LanguageController } from './controller/language_controller';
 import { ListlanguageItemWidget } from './widgets/listlanguage_item_widget';
 
-/** The app-bar back: the shell shows its home tab when the user gets back to it. */
+/**
+ * The app-bar back: like every back it first only dismisses a showing snackbar; otherwise the shell
+ * shows its home tab when the user gets back to it.
+ */
 export function onTapArrowleftone(): void {
+  if (snackbarQueue.isOpen) {
+    snackbarQueue.close();
+    return;
+  }
   if (registry.isRegistered(NavigationController)) registry.find(NavigationController).resetToHome();
   navigator.back();
 }

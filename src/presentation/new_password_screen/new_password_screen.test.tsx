@@ -20,7 +20,6 @@ import {
 } from '../../toolkit';
 import type { RouteEntry } from '../../toolkit';
 import { NewPasswordBinding } from './binding/new_password_binding';
-import { MISSING_INFORMATION } from './controller/new_password_controller';
 import { PasswordChangedSheetController } from './controller/password_changed_sheet_controller';
 import { NewPasswordScreen } from './new_password_screen';
 
@@ -132,7 +131,7 @@ describe('new-password form', () => {
     await type('password', GOOD);
     await type('repeat', GOOD);
     await submit();
-    expect(shown).toHaveBeenCalledWith(MISSING_INFORMATION, false);
+    expect(shown).toHaveBeenCalledWith('Missing required information. Please try again.', false);
     expect(resetPassword).not.toHaveBeenCalled();
   });
 
@@ -180,8 +179,13 @@ describe('password-changed sheet', () => {
     await leave();
     expect(screen.queryByTestId('password-changed-sheet')).toBeNull();
     expect(navigator.currentRoute).toBe('/new_password_screen');
+    // Sign-in opens 200 ms after the sheet has closed.
     await act(async () => {
-      jest.advanceTimersByTime(200);
+      jest.advanceTimersByTime(199);
+    });
+    expect(offAll).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     await act(async () => {
       jest.advanceTimersByTime(1000);

@@ -66,7 +66,7 @@ export const NewPasswordScreen = observer(function NewPasswordScreen() {
       >
         {tr('msg_create_a_strong')}
       </Text>
-      <Form formKey={c.formKey}>
+      <Form formKey={c.formKey} onSubmit={() => c.submitPassword()}>
         <FieldTitle text={tr('lbl_password')} />
         <CustomTextFormField
           testID="new-password-password"

@@ -112,6 +112,11 @@ describe('onboarding pages', () => {
     expect(navigator.currentRoute).toBe('/welcome_screen');
   });
 
+  test('the arrow button is read out as "Continue"', async () => {
+    await open();
+    expect(screen.getAllByRole('button', { name: 'Continue' })).toContain(screen.getByTestId('onboarding-arrow'));
+  });
+
   test('a double tap on the last page opens welcome once', async () => {
     const c = await open();
     await act(async () => c.onPageChanged(2));

@@ -116,6 +116,7 @@ const OnboardingCard = observer(function OnboardingCard({
         <View testID="onboarding-arrow-turn" style={rtl ? styles.mirrored : null}>
           <CustomIconButton
             testID="onboarding-arrow"
+            accessibilityLabel={tr('lbl_continue')}
             width={h(56)}
             height={h(56)}
             decoration={CustomButtonStyles.outlineDecoration}

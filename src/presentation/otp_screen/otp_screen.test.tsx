@@ -288,6 +288,15 @@ describe('where each flow ends', () => {
     expect(navigator.stack.map((r) => r.name)).toEqual(['/gender_selection_screen']);
   });
 
+  test('signup with remember-me off saves the session not remembered, whatever the session held', async () => {
+    session.rememberMe = true;
+    const signUpModel = new SignUpModel({ phone: '+965 50000009', rememberMe: false });
+    await openOtp({ phone: PHONE, flowType: 'signup', signUpModel, rememberMe: false });
+    await typeCode('4321');
+    await tapContinue();
+    expect(session.saveSession).toHaveBeenCalledWith(false, 'tok', expect.any(UserModel));
+  });
+
   test.each([
     ['the sign-in screen said no', { rememberMe: false }, true, false],
     ['the sign-in screen said yes', { rememberMe: true }, false, true],
@@ -367,6 +376,17 @@ describe('leaving a phone change', () => {
     await flush();
     expect(result).toEqual({ verified: false });
     expect(navigator.currentRoute).toBe('/start');
+  });
+
+  test.each([
+    ['the back key', async () => act(async () => void back.press())],
+    ['the close control', async () => fireEvent.press(screen.getByTestId('otp-close'))],
+  ])('verification with no phone on file: %s returns to the main shell', async (_n, leave) => {
+    await openOtp({ phone: '', flowType: 'verification' });
+    expect(repo.generateOtp).not.toHaveBeenCalled();
+    await leave();
+    await flush();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
   });
 
   test('the back key in another flow is not taken by the screen, which shows no close control', async () => {

@@ -16,6 +16,7 @@ import { CustomImageView } from '../../widgets/custom_image_view';
 import { CustomOutlinedButton } from '../../widgets/custom_outlined_button';
 import { CustomPinCodeTextField } from '../../widgets/custom_pin_code_text_field';
 import { GradientText } from '../../widgets/gradient_text';
+import { KeyboardSteadyPage } from '../../widgets/keyboard_steady_page';
 import { OtpController } from './controller/otp_controller';
 
 /** The Resend button's label: the countdown, or "Resend" once a new code may be asked for. */
@@ -83,30 +84,34 @@ export const OtpScreen = observer(function OtpScreen() {
   const c = useController(OtpController);
   const insets = useSafeAreaInsets();
   const phoneUpdate = c.isPhoneUpdate;
+  const stuck = c.isVerificationWithoutPhone;
   const s = sized();
+  const leave = () => (phoneUpdate ? c.leavePhoneUpdate(false) : c.leaveToShell());
 
-  // A phone change may be abandoned: the back key returns "not verified" to the profile screen.
+  // A phone change may be abandoned: the back key returns "not verified" to the profile screen. A
+  // verification with no phone to send a code to leads back to the shell.
   useEffect(() => {
-    if (!phoneUpdate) return;
+    if (!phoneUpdate && !stuck) return;
     return onBackPress(() => {
       if (snackbarQueue.isOpen) snackbarQueue.close();
-      else c.leavePhoneUpdate(false);
+      else if (phoneUpdate) c.leavePhoneUpdate(false);
+      else c.leaveToShell();
       return true;
     });
-  }, [c, phoneUpdate]);
+  }, [c, phoneUpdate, stuck]);
 
   return (
-    <View
+    <KeyboardSteadyPage
       style={[s.page, { paddingTop: insets.top + h(24), paddingBottom: insets.bottom + h(24) }]}
       testID="screen-OtpScreen"
     >
-      {phoneUpdate ? (
+      {phoneUpdate || stuck ? (
         <View style={styles.closeRow}>
           <Pressable
             testID="otp-close"
             accessibilityRole="button"
             accessibilityLabel={tr('lbl_cancel')}
-            onPress={() => c.leavePhoneUpdate(false)}
+            onPress={leave}
             hitSlop={h(8)}
             style={s.close}
           >
@@ -129,7 +134,7 @@ export const OtpScreen = observer(function OtpScreen() {
         </View>
         <ButtonRow c={c} />
       </View>
-    </View>
+    </KeyboardSteadyPage>
   );
 });
 

@@ -16,7 +16,7 @@ import { HelpCenterRepositoryImpl } from '../../data/repositories/help_center_re
 import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { ExploreMachineRepository } from '../../domain/repositories/explore_machine_repository';
 import { HelpCenterRepository } from '../../domain/repositories/help_center_repository';
-import { setAppLocale } from '../../localization/app_localization';
+import { setAppLocale, tr } from '../../localization/app_localization';
 import { NodeFileSystem } from '../../platform/files/node_file_system';
 import { setPushPlatform } from '../../platform/push';
 import { FakePushPlatform } from '../../platform/push/fake_push';
@@ -25,6 +25,8 @@ import { getIt, navigator, registry, snackbarQueue } from '../../toolkit';
 import { startDevApi, type DevApiHandle } from '../../test_support/dev_api_control';
 import { SignUpController } from '../sign_up_screen/controller/sign_up_controller';
 import { SignInController } from './controller/sign_in_controller';
+import { Validator } from '../../core/utils/validator';
+import { GenderSelectionController } from '../gender_selection_screen/controller/gender_selection_controller';
 
 let api: DevApiHandle;
 let dir: string;
@@ -95,13 +97,18 @@ function signInWith(phone: string, password: string, remember: boolean): SignInC
 }
 
 describe('password sign-in against dev-api', () => {
+  test("the seeded accounts' password passes the sign-in form's own check", () => {
+    expect(Validator.validatePassword('Zorvane#2024')).toBeNull();
+    expect(Validator.validatePhone('+965 50000001')).toBeNull();
+  });
+
   test.each([
     ['unticked', false],
     ['ticked', true],
   ])(
     'remember-me %s: the shell, and the sign-in kept on the device only when ticked',
     async (_n, remember) => {
-      await signInWith('+965 50000001', 'Password1', remember)._processSignIn();
+      await signInWith('+965 50000001', 'Zorvane#2024', remember)._processSignIn();
       expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
       expect(session.accessToken).toBeTruthy();
       expect(session.user?.phone).toBe('+96550000001');
@@ -123,8 +130,31 @@ describe('password sign-in against dev-api', () => {
   });
 });
 
+describe('answers with a success status that the app cannot use', () => {
+  test.each([
+    ['an HTML page', { path: '/api/v1/auth/login', status: 200, bodyKind: 'html' as const }],
+    ['success without a token', { path: '/api/v1/auth/login', status: 200, body: { success: true, message: 'ok' } }],
+  ])('%s shows the generic error once and signs nobody in', async (_n, failure) => {
+    await api.fail(failure);
+    await signInWith('+965 50000001', 'Zorvane#2024', true)._processSignIn();
+    expect(tr(snackbarQueue.current!.message)).toBe('Something Went Wrong!');
+    expect(snackbarQueue.queued).toBe(0);
+    expect(navigator.currentRoute).toBe('/sign_in_screen');
+    expect(session.accessToken).toBeNull();
+  });
+});
+
+test('a refused gender update shows its message once', async () => {
+  await signInWith('+965 50000001', 'Zorvane#2024', true)._processSignIn();
+  snackbarQueue.clear();
+  await api.fail({ method: 'PUT', path: '/api/v1/user/profile', status: 422, body: { success: false, message: 'The gender is invalid.' } });
+  await new GenderSelectionController().selectGender(0);
+  expect(snackbarQueue.current?.message).toBe('The gender is invalid.');
+  expect(snackbarQueue.queued).toBe(0);
+});
+
 describe('registration against dev-api', () => {
-  test('a new phone gets a code and opens the code screen with phone, flow and remember-me only', async () => {
+  test('a new phone gets a code and opens the code screen with phone, flow, remember-me and the typed number', async () => {
     navigator.reset();
     navigator.initialParams('/sign_up_screen');
     const c = new SignUpController();
@@ -139,6 +169,7 @@ describe('registration against dev-api', () => {
       phone: '+96551239999',
       flowType: 'signup',
       rememberMe: false,
+      signUpModel: expect.objectContaining({ phone: '+965 51239999', password: null, passwordConfirmation: null }),
     });
     const sent = (await api.requests()).filter((r) => r.path.endsWith('/auth/register'));
     expect(sent).toHaveLength(1);

@@ -32,7 +32,7 @@ export const SignInScreen = observer(function SignInScreen() {
     <AccountPage testID="screen-SignInScreen">
       <AppMark />
       <Title text={tr('msg_login_your_account')} />
-      <Form formKey={c.formKey}>
+      <Form formKey={c.formKey} onSubmit={c.signIn}>
         <FieldLabel text={tr('lbl_phone')} first />
         <CustomTextFormField
           testID="sign-in-phone"

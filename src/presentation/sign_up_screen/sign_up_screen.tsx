@@ -53,7 +53,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
     <AccountPage testID="screen-SignUpScreen">
       <AppMark />
       <Title text={tr('msg_create_your_account')} />
-      <Form formKey={c.formKey}>
+      <Form formKey={c.formKey} onSubmit={c.signUp}>
         <FieldLabel text={tr('lbl_phone')} first />
         <CustomTextFormField
           testID="sign-up-phone"

@@ -20,7 +20,6 @@ import { localeState, setAppLocale } from '../../localization/app_localization';
 import { useDesignWidth } from '../../test_support/widget_harness';
 import { SplashBinding } from './binding/splash_binding';
 import { SplashScreen } from './splash_screen';
-import { SPLASH_DELAY_MS } from './controller/splash_controller';
 
 const TOKEN = 'tok-remembered-91ab';
 
@@ -70,7 +69,7 @@ async function launch(): Promise<void> {
   new SplashBinding().dependencies();
   navigator.initialParams('/initialRoute');
   await render(<SplashScreen />);
-  await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+  await act(() => jest.advanceTimersByTimeAsync(3000));
   await settle();
 }
 
@@ -131,14 +130,14 @@ describe('start-up routing', () => {
     new SplashBinding().dependencies();
     navigator.initialParams('/initialRoute');
     await render(<SplashScreen />);
-    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(2999));
     await settle();
     expect(route().name).toBe('/initialRoute');
     await act(() => jest.advanceTimersByTimeAsync(1));
     await settle();
     expect(route()).toEqual({ name: '/onbooarding_screen', args: undefined, depth: 1 });
     // One shot: nothing moves again later.
-    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 3));
+    await act(() => jest.advanceTimersByTimeAsync(9000));
     expect(navigator.stack).toHaveLength(1);
   });
 
@@ -221,17 +220,39 @@ describe('start-up routing', () => {
   });
 
   test.each([
-    ['an empty phone', patient({ phone: '', isPhoneVerified: false }), false],
-    ['no phone', patient({ phone: null, isPhoneVerified: false }), false],
-    ['a failed code request', patient({ isPhoneVerified: false }), true],
-  ])('an unverified user with %s reaches the shell', async (_n, user, codeFails) => {
+    ['an empty phone', patient({ phone: '', isPhoneVerified: false })],
+    ['no phone', patient({ phone: null, isPhoneVerified: false })],
+  ])('an unverified user with %s reaches the shell', async (_n, user) => {
     await seed({ user: patient(), token: TOKEN, rememberMe: true, isGuest: false });
     auth.getUserProfile.mockResolvedValue(new ProfileResponse({ success: true, user }));
-    auth.generateOtp.mockRejectedValue(new NetworkException('offline'));
     await launch();
-    expect(auth.generateOtp).toHaveBeenCalledTimes(codeFails ? 1 : 0);
+    expect(auth.generateOtp).not.toHaveBeenCalled();
     expect(route()).toEqual({ name: '/bottom_bar_screen', args: undefined, depth: 1 });
     expect(session.accessToken).toBe(TOKEN);
+  });
+
+  test('a failed code request for an unverified phone still opens the code screen, never the shell', async () => {
+    await seed({ user: patient(), token: TOKEN, rememberMe: true, isGuest: false });
+    auth.getUserProfile.mockResolvedValue(new ProfileResponse({ success: true, user: patient({ isPhoneVerified: false }) }));
+    auth.generateOtp.mockRejectedValue(new NetworkException('offline'));
+    await launch();
+    expect(route()).toEqual({ name: '/otp_screen', args: { phone: '+965 55512345', flowType: 'login' }, depth: 1 });
+    expect(session.accessToken).toBe(TOKEN);
+  });
+
+  test('a re-check answered "phone not verified" leaves the code screen the client opened, signed in', async () => {
+    await seed({ user: patient(), token: TOKEN, rememberMe: true, isGuest: false });
+    auth.getUserProfile.mockImplementation(async () => {
+      // What the REST client does for a 403 with "is_phone_verified": false before the call fails.
+      await session.redirectToOtpVerification('Verify your phone first');
+      throw new AuthenticationException('Verify your phone first', { phoneNotVerified: true });
+    });
+    await launch();
+    expect(route()).toEqual({ name: '/otp_screen', args: { flowType: 'verification', phone: '+965 55512345' }, depth: 1 });
+    // The code screen sends the one code itself; the splash sends none.
+    expect(auth.generateOtp).not.toHaveBeenCalled();
+    expect(session.accessToken).toBe(TOKEN);
+    expect(await hive.getUserToken()).toBe(TOKEN);
   });
 
   test.each([

@@ -18,7 +18,7 @@ import { LoadingEnum } from '../../core/enums/loading_state';
 import { setAppLocale } from '../../localization/app_localization';
 import { useDesignWidth } from '../../test_support/widget_harness';
 import { WelcomeBinding } from './binding/welcome_binding';
-import { GUEST_LOGIN_FAILED, WelcomeController } from './controller/welcome_controller';
+import { WelcomeController } from './controller/welcome_controller';
 import { WelcomeScreen } from './welcome_screen';
 
 const GUEST_TOKEN = 'tok-guest-55e1';
@@ -165,7 +165,10 @@ describe('guest entry', () => {
     const c = await open();
     await tapGuest();
     await settle();
-    expect(snackbarQueue.current).toMatchObject({ message: GUEST_LOGIN_FAILED, isSuccess: false });
+    expect(snackbarQueue.current).toMatchObject({
+      message: 'Failed to login as guest. Please try again.',
+      isSuccess: false,
+    });
     expect(stackNames()).toEqual(['/welcome_screen']);
     expect(await hive.getUserToken()).toBeNull();
     expect(session.accessToken).toBeNull();

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SizeUtils } from '../../core/utils/size_utils';
 import { OverlayHost } from '../../toolkit/hosts';
 import { overlays } from '../../toolkit/overlays';
+import { navigator } from '../../toolkit/navigator';
 import { registry } from '../../toolkit/registry';
 import { dayTestId } from '../custom_date_picker/custom_date_picker';
 import { DateRangeBottomsheet } from './date_range_bottomsheet';
@@ -87,11 +88,20 @@ describe('range mode', () => {
   });
 });
 
-test('a registered controller is reused; one is registered only when none is', () => {
+test('a registered controller is reused; a new one belongs to the route that opened the sheet', () => {
+  navigator.initialParams('/history_screen');
+  const opener = navigator.currentId!;
   const first = DateRangeController.findOrPut();
   expect(DateRangeController.findOrPut()).toBe(first);
-  registry.reset();
+  registry.releaseOwner(opener);
+  expect(first.isClosed).toBe(true);
   expect(DateRangeController.findOrPut()).not.toBe(first);
+  navigator.reset();
+});
+
+test('the sheet can be swiped closed', async () => {
+  await open(false);
+  expect(overlays.top?.enableDrag).toBe(true);
 });
 
 test('selectMultipleDates copies the given list, also when it is the controller list itself', () => {

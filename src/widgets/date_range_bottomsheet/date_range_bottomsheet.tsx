@@ -102,7 +102,7 @@ DateRangeBottomsheet.show = function show(
 ): Promise<DateRangeSheetResult | undefined> {
   return showBottomSheet<DateRangeSheetResult>((close) => (
     <DateRangeBottomsheet isRangeSelection={isRangeSelection} controller={controller} close={close} />
-  ));
+  ), { enableDrag: true });
 };
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 
 import { Controller } from '../../toolkit/controller';
+import { navigator } from '../../toolkit/navigator';
 import { registry } from '../../toolkit/registry';
 
 export class DateRangeController extends Controller {
@@ -31,10 +32,13 @@ export class DateRangeController extends Controller {
     this.selectedDates.splice(0, this.selectedDates.length, ...copy);
   }
 
-  /** The registered controller, registering a new one only when none is. */
+  /**
+   * The registered controller, registering a new one only when none is. A new one belongs to the
+   * route that opens the sheet and goes when that route is removed.
+   */
   static findOrPut(): DateRangeController {
     return registry.isRegistered(DateRangeController)
       ? registry.find(DateRangeController)
-      : registry.put(DateRangeController, new DateRangeController());
+      : registry.put(DateRangeController, new DateRangeController(), { owner: navigator.currentId });
   }
 }

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SizeUtils } from '../../core/utils/size_utils';
 import { setAppLocale } from '../../localization/app_localization';
 import { FakePlacesTransport, okAnswer } from '../../test_support/fake_places_transport';
+import { OverlayHost } from '../../toolkit/hosts';
 import { GooglePlacesSearchViewV2 } from './google_places_search_view_v2';
 import type { PlacePrediction } from './places_autocomplete';
 
@@ -31,7 +32,12 @@ function Harness({
 async function setup() {
   const transport = new FakePlacesTransport();
   const onPlaceSelected = jest.fn();
-  await render(<Harness transport={transport} onPlaceSelected={onPlaceSelected} />);
+  await render(
+    <>
+      <Harness transport={transport} onPlaceSelected={onPlaceSelected} />
+      <OverlayHost />
+    </>,
+  );
   const input = () => screen.getByTestId('places-search-input');
   return {
     transport,
@@ -59,6 +65,14 @@ test('focusing an empty field shows "no suggestions"; losing focus closes the li
   expect(screen.getByText('No suggestions found')).toBeTruthy();
   await f.blur();
   expect(screen.queryByTestId('places-overlay')).toBeNull();
+});
+
+test('the list is drawn in the overlay layer, outside the field and whatever clips it', async () => {
+  const f = await setup();
+  await f.focus();
+  const list = screen.getByTestId('places-overlay');
+  expect(within(screen.getByTestId('floating-layer')).getByTestId('places-overlay')).toBe(list);
+  expect(within(screen.getByTestId('places-search-field')).queryByTestId('places-overlay')).toBeNull();
 });
 
 test('suggestions appear after the pause, survive a blur, and a choice fills, reports once and closes', async () => {

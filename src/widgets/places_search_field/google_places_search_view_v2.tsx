@@ -13,13 +13,15 @@ import {
   View,
   useWindowDimensions,
   type KeyboardTypeOptions,
+  type HostInstance,
   type TextInputInstance,
   type TextStyle,
 } from 'react-native';
 
 import { config } from '../../core/config';
 import { h } from '../../core/utils/size_utils';
-import { currentLanguageCode, tr } from '../../localization/app_localization';
+import { currentLanguageCode, localeState, tr } from '../../localization/app_localization';
+import { useFloating } from '../../toolkit/floating_layer';
 import { withOpacity } from '../../theme/colors';
 import { CustomTextStyles } from '../../theme/custom_text_style';
 import { appTheme, getTheme } from '../../theme/theme_helper';
@@ -56,6 +58,12 @@ const keepFocusOnWeb =
 export function GooglePlacesSearchViewV2(props: GooglePlacesSearchViewV2Props): React.ReactElement {
   const { width: screenWidth } = useWindowDimensions();
   const [focused, setFocused] = useState(false);
+  const anchor = useRef<HostInstance>(null);
+  const [anchorBox, setAnchorBox] = useState<{ x: number; y: number; width: number } | null>(null);
+  const measureAnchor = () =>
+    anchor.current?.measureInWindow((x, y, width) => {
+      setAnchorBox((old) => (old && old.x === x && old.y === y && old.width === width ? old : { x, y, width }));
+    });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const input = useRef<TextInputInstance>(null);
   const text = useRef(props.value);
@@ -133,8 +141,36 @@ export function GooglePlacesSearchViewV2(props: GooglePlacesSearchViewV2Props): 
     );
   }
 
+  const listWidth = screenWidth - h(48);
+  // The list is drawn in the overlay layer, so it floats above later siblings, open sheets and
+  // clipping parents; it sits 60 units below the field's top, at the field's start edge.
+  const box = anchorBox ?? { x: 0, y: 0, width: listWidth };
+  const left = localeState.isRtl ? box.x + box.width - listWidth : box.x;
+  // The field may have moved (a scroll, the keyboard resizing the window) since it was laid out.
+  useEffect(() => {
+    if (focused) measureAnchor();
+  });
+  useFloating(
+    focused ? (
+      <View
+        testID="places-overlay"
+        {...keepFocusOnWeb}
+        style={[styles.overlay, { left, top: box.y + h(60), width: listWidth, borderRadius: h(8) }]}
+      >
+        <View style={[styles.panel, { maxHeight: h(200), borderRadius: h(8), backgroundColor: appTheme.whiteA700 }]}>
+          {content}
+        </View>
+      </View>
+    ) : null,
+  );
+
   return (
-    <View style={styles.anchor} testID={props.testID ?? 'places-search-field'}>
+    <View
+      ref={anchor}
+      style={styles.anchor}
+      testID={props.testID ?? 'places-search-field'}
+      onLayout={measureAnchor}
+    >
       <View style={[styles.field, { backgroundColor: props.fillColor ?? appTheme.whiteA700 }]}>
         <View style={styles.icon}>{props.prefix ?? <DefaultPlacesPrefix />}</View>
         <TextInput
@@ -142,7 +178,10 @@ export function GooglePlacesSearchViewV2(props: GooglePlacesSearchViewV2Props): 
           testID="places-search-input"
           value={props.value}
           onChangeText={onUserEdit}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            measureAnchor();
+            setFocused(true);
+          }}
           onBlur={() => setFocused(false)}
           keyboardType={props.textInputType ?? 'default'}
           placeholder={props.hintText}
@@ -151,22 +190,6 @@ export function GooglePlacesSearchViewV2(props: GooglePlacesSearchViewV2Props): 
         />
         {props.suffix ? <View style={styles.icon}>{props.suffix}</View> : null}
       </View>
-      {focused ? (
-        <View
-          testID="places-overlay"
-          {...keepFocusOnWeb}
-          style={[styles.overlay, { top: h(60), width: screenWidth - h(48), borderRadius: h(8) }]}
-        >
-          <View
-            style={[
-              styles.panel,
-              { maxHeight: h(200), borderRadius: h(8), backgroundColor: appTheme.whiteA700 },
-            ]}
-          >
-            {content}
-          </View>
-        </View>
-      ) : null}
     </View>
   );
 }

@@ -55,7 +55,7 @@ export function SkinToneRow({
   testID?: string;
 }) {
   return (
-    <View style={[styles.row, { gap: h(30), marginTop: h(8) }]}>
+    <View testID={`${testID}-row`} style={[styles.row, { gap: h(30), marginTop: h(8) }]}>
       {tones.map((tone, i) => (
         <Pressable
           key={i}

@@ -62,7 +62,9 @@ export class GenderSelectionController extends Controller {
       }
     } catch (e) {
       logger.error(TAG, 'Updating the gender failed', { error: String(e) });
-      SnackBarUtils.show(genderUpdateErrorText(e), false);
+      // A failed request or an unreadable answer has already been shown by the REST client or the
+      // repository; showing it again would stack the same message twice.
+      if (!(e instanceof ApiException)) SnackBarUtils.show(genderUpdateErrorText(e), false);
     } finally {
       runInAction(() => (this.isUpdating = false));
       this.update();

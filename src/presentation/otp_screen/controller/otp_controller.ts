@@ -111,6 +111,16 @@ export class OtpController extends Controller {
     return this.flowType === OtpFlow.phoneUpdate;
   }
 
+  /** Verification asked for with no phone on file: no code can be sent, so the screen offers a way out. */
+  get isVerificationWithoutPhone(): boolean {
+    return this.flowType === OtpFlow.verification && !this.phone;
+  }
+
+  /** The way out of a verification that cannot go on: back to the main shell, signed in as before. */
+  leaveToShell(): void {
+    void navigator.offAllNamed('/bottom_bar_screen');
+  }
+
   get canContinue(): boolean {
     return (this.otpModel.otpCode ?? '').length >= CODE_LENGTH && !this.isVerifying;
   }

@@ -7,6 +7,7 @@ import { FCMService } from '../../../core/services/fcm_service';
 import { SocialLoginHandler } from '../../../core/services/social_login_handler';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import type { SignUpModel } from '../../../data/models/sign_up_model';
 import type { UserModel } from '../../../data/models/user_model';
 import { AuthRepository } from '../../../domain/repositories/auth_repository';
 
@@ -17,6 +18,8 @@ export interface OtpRouteArgs {
   phone: string;
   flowType: 'login' | 'signup';
   rememberMe: boolean;
+  /** Sign-up only: the registration as typed, without its passwords. */
+  signUpModel?: SignUpModel;
 }
 
 export function hasText(value: string | null | undefined): value is string {
@@ -30,8 +33,8 @@ export function withoutBlanks(phone: string | null): string | null {
 
 /**
  * Routing for a signed-in user who may still have to verify the phone: the shell when there is no
- * phone or it is verified; otherwise a new code and the code screen on top, or the shell when the code
- * cannot be requested (the session is already saved).
+ * phone or it is verified; otherwise a new code and the code screen on top. A code request that fails
+ * still opens the code screen, whose Resend asks again: an unverified phone never reaches the shell.
  */
 export async function routeByPhone(user: UserModel, rememberMe: boolean, tag: string): Promise<void> {
   const phone = user.phone;
@@ -43,9 +46,7 @@ export async function routeByPhone(user: UserModel, rememberMe: boolean, tag: st
     // The answer is not read: a refusal still leads to the code screen, where the user can resend.
     await getIt.get(AuthRepository).generateOtp(phone);
   } catch (error) {
-    logger.warn(tag, 'Code request failed; opening the main shell', { error: String(error) });
-    void navigator.offAllNamed('/bottom_bar_screen');
-    return;
+    logger.warn(tag, 'Code request failed; the code screen offers a resend', { error: String(error) });
   }
   const args: OtpRouteArgs = { phone, flowType: 'login', rememberMe };
   void navigator.toNamed('/otp_screen', { arguments: args });
@@ -74,6 +75,7 @@ export async function googleSignIn(route: (user: UserModel) => Promise<void>, ta
   const token = answer.accessToken;
   if (user === null || !hasText(token)) {
     logger.info(tag, 'Google sign-in answer without a session');
+    SnackBarUtils.show(hasText(answer.message) && answer.success === false ? answer.message : 'msg_something_went_wrong', false);
     return;
   }
   await getIt.get(UserController).saveSession(true, token, user);

@@ -1,7 +1,7 @@
 import { getIt, navigator, overlays, registry, snackbarQueue } from '../../../toolkit';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { SocialLoginHandler } from '../../../core/services/social_login_handler';
-import { AuthRepositoryImpl, MISSING_GOOGLE_ID_TOKEN } from '../../../data/repositories/auth_repository_impl';
+import { AuthRepositoryImpl } from '../../../data/repositories/auth_repository_impl';
 import type { DioClient } from '../../../core/network/dio_client';
 import { setGoogleSignInPlatform } from '../../../platform/google_sign_in';
 import {
@@ -167,11 +167,11 @@ describe('routing after a sign-in', () => {
     expect(routes().at(-1)).toBe('/otp_screen');
   });
 
-  test('a code request that throws opens the main shell instead', async () => {
+  test('a code request that throws still opens the code screen, never the shell', async () => {
     auth.login.mockResolvedValue(sessionAnswer(userWith({ ...unverified, gender: 'female' })));
     auth.generateOtp.mockRejectedValue(new Error('offline'));
     await filled(new SignInController())._processSignIn();
-    expect(routes()).toEqual(['/bottom_bar_screen']);
+    expect(routes().slice(-2)).toEqual(['/sign_in_screen', '/otp_screen']);
   });
 });
 
@@ -259,7 +259,10 @@ describe('Google sign-in from the sign-in screen', () => {
     const c = new SignInController();
     await c.signInWithGoogle();
     expect(client.post).not.toHaveBeenCalled();
-    expect(snackbarQueue.current).toMatchObject({ message: MISSING_GOOGLE_ID_TOKEN, isSuccess: false });
+    expect(snackbarQueue.current).toMatchObject({
+      message: 'Google sign-in did not return an ID token. Please try again.',
+      isSuccess: false,
+    });
     expect(c.loadingState).toBe(LoadingEnum.none);
   });
 

@@ -4,6 +4,7 @@ import { UserController } from '../../../core/controllers/user_controller';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { FCMService } from '../../../core/services/fcm_service';
 import { logger } from '../../../core/utils/logger';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { SignInModel } from '../../../data/models/sign_in_model';
 import type { UserModel } from '../../../data/models/user_model';
 import { AuthRepository } from '../../../domain/repositories/auth_repository';
@@ -77,7 +78,9 @@ export class SignInController extends Controller {
         await getIt.get(UserController).saveSession(model.rememberMe ?? false, token, user);
         await this._checkPhoneVerification(user);
       } else {
+        // A success status that carries no sign-in: the user would otherwise see nothing at all.
         logger.info(TAG, 'Sign-in answer without a session');
+        SnackBarUtils.show(hasText(answer.message) && answer.success === false ? answer.message : 'msg_something_went_wrong', false);
       }
     } catch (error) {
       logger.warn(TAG, 'Sign-in failed', { error: String(error) });

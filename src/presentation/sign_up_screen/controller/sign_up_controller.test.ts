@@ -71,8 +71,13 @@ describe('registration', () => {
       device_type: 'android',
     });
     expect(routes()).toEqual(['/sign_up_screen', '/otp_screen']);
-    // Only what the code screen needs: never the password.
-    expect(topArgs()).toEqual({ phone: '+96550000002', flowType: 'signup', rememberMe: true });
+    // Only what the code screen needs: the number as typed, never the password.
+    expect(topArgs()).toEqual({
+      phone: '+96550000002',
+      flowType: 'signup',
+      rememberMe: true,
+      signUpModel: expect.objectContaining({ phone: '+965 5000 0002', password: null, passwordConfirmation: null }),
+    });
     expect(session.saveSession).not.toHaveBeenCalled();
     expect(c.loadingState).toBe(LoadingEnum.none);
   });
@@ -82,7 +87,7 @@ describe('registration', () => {
       new RegisterData({ success: true, otpSent: true, phone: '+96599999999' }),
     );
     await filled()._processSignUp();
-    expect(topArgs()).toEqual({ phone: '+96599999999', flowType: 'signup', rememberMe: false });
+    expect(topArgs()).toMatchObject({ phone: '+96599999999', flowType: 'signup', rememberMe: false });
 
     navigator.reset();
     navigator.initialParams('/sign_up_screen');
@@ -178,13 +183,13 @@ describe('Google sign-in from the sign-up screen', () => {
     expect(topArgs()).toEqual({ phone: '+96550000005', flowType: 'login', rememberMe: true });
   });
 
-  test('a code request that throws opens the main shell', async () => {
+  test('a code request that throws still opens the code screen, whose Resend asks again', async () => {
     auth.googleLogin.mockResolvedValue(
       sessionAnswer(userWith({ gender: 'male', phone: '+96550000005', isPhoneVerified: false })),
     );
     auth.generateOtp.mockRejectedValue(new Error('offline'));
     await new SignUpController().signInWithGoogle();
-    expect(routes()).toEqual(['/bottom_bar_screen']);
+    expect(routes()).toEqual(['/sign_up_screen', '/otp_screen']);
   });
 
   test('does not hold back a registration, nor a registration the Google button', async () => {

@@ -97,6 +97,7 @@ export class SignUpController extends Controller {
     this._setLoading(LoadingEnum.signup);
     try {
       const model = this.signUpModel;
+      const typedPhone = model.phone;
       model.phone = withoutBlanks(model.phone);
       model.deviceToken = await FCMService.getFCMToken();
       model.deviceType = DEVICE_TYPE;
@@ -106,6 +107,8 @@ export class SignUpController extends Controller {
           phone: hasText(answer.phone) ? answer.phone : (model.phone ?? ''),
           flowType: 'signup',
           rememberMe: model.rememberMe ?? false,
+          // The code screen shows the number as the user typed it; the passwords stay here.
+          signUpModel: new SignUpModel({ phone: typedPhone, name: model.name, rememberMe: model.rememberMe ?? false }),
         };
         void navigator.toNamed('/otp_screen', { arguments: args });
       } else {

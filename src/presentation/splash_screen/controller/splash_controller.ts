@@ -63,7 +63,11 @@ export class SplashController extends Controller {
     try {
       profile = await getIt.get(AuthRepository).getUserProfile();
     } catch (e) {
-      if (e instanceof AuthenticationException) {
+      if (e instanceof AuthenticationException && e.phoneNotVerified) {
+        // The REST client's own redirect opens the code screen (which sends the one code) and the
+        // sign-in stays: replacing that screen with welcome would strand the user.
+        logger.info(TAG, 'Remembered sign-in needs its phone verified');
+      } else if (e instanceof AuthenticationException) {
         logger.warn(TAG, 'The server refused the remembered sign-in', { error: errorText(e) });
         await this._signOutToWelcome();
       } else {
@@ -99,9 +103,8 @@ export class SplashController extends Controller {
       // The answer is not examined: the code screen offers a resend of its own.
       await getIt.get(AuthRepository).generateOtp(phone);
     } catch (e) {
+      // The code screen offers a resend of its own; an unverified phone never reaches the shell.
       logger.warn(TAG, 'Code request for an unverified phone failed', { error: errorText(e) });
-      void navigator.offAllNamed('/bottom_bar_screen');
-      return;
     }
     void navigator.offAllNamed('/otp_screen', { phone, flowType: 'login' });
   }
