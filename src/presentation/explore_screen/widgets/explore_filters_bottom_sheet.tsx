@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 
 import { ImageConstant } from '../../../core/utils/image_constant';
 import { h } from '../../../core/utils/size_utils';
-import { tr } from '../../../localization/app_localization';
+import { localeState, tr } from '../../../localization/app_localization';
 import { AppDecoration, BorderRadiusStyle } from '../../../theme/app_decoration';
 import { CustomButtonStyles } from '../../../theme/custom_button_style';
 import { CustomTextStyles } from '../../../theme/custom_text_style';
@@ -123,7 +123,11 @@ const LocationField = observer(function LocationField({ controller }: { controll
       apiKey={controller.apiKey}
       hintText={tr('msg_location_of_clinic')}
       hintStyle={CustomTextStyles.titleSmallBluegray400 as TextStyle}
-      textStyle={CustomTextStyles.titleSmallBluegray400 as TextStyle}
+      textStyle={{
+        ...(CustomTextStyles.titleSmallBluegray400 as TextStyle),
+        // Text and hint start on the reading side, also while the field is empty.
+        textAlign: localeState.isRtl ? 'right' : 'left',
+      }}
       textInputType="default"
       fillColor={appTheme.gray100}
       filled

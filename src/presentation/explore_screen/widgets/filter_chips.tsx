@@ -103,7 +103,10 @@ export const FilteringItemWidget = observer(function FilteringItemWidget({
       ]}
     >
       {selected ? <GradientFill gradient={brandGradient()} radius={circularRadius(radius)} /> : null}
-      <Star white={selected} />
+      {/* In a view of its own, so the browser paints it above the gradient fill. */}
+      <View>
+        <Star white={selected} />
+      </View>
       <View style={{ width: h(6) }} />
       <Text testID={`rating-chip-${index}-text`} style={[text, selected ? { color: appTheme.whiteA700 } : null]}>
         {item.name}
