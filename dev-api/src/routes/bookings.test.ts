@@ -34,7 +34,7 @@ function call(method: string, path: string, opts: { token?: string; body?: unkno
   });
 }
 
-async function login(phone: string, password = 'Password1'): Promise<string> {
+async function login(phone: string, password = 'Zorvane#2024'): Promise<string> {
   const r = await call('POST', '/api/v1/auth/login', { body: { phone, password, device_token: '' } });
   expect(r.status).toBe(200);
   return r.json.data.token.access_token as string;

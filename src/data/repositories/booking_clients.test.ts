@@ -293,7 +293,7 @@ describe('answers and failures', () => {
 describe("dev-api's own answers read as these records", () => {
   test('slots, a created booking, its details, the history, the reasons and a payment start', async () => {
     const session = await new AuthRepositoryImpl(client).login(
-      new SignInModel({ phone: '+96550000001', password: 'Password1' }),
+      new SignInModel({ phone: '+96550000001', password: 'Zorvane#2024' }),
     );
     client.addAuthInterceptor(session.accessToken!);
     const day = new Date(Date.now() + 3 * 86400 * 1000);

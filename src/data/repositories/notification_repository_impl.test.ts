@@ -27,7 +27,7 @@ beforeEach(async () => {
   client = new DioClient({ baseUrl: api.apiBase });
   repo = new NotificationRepositoryImpl(client);
   setSessionHooks({ forceLogoutToSignIn: async () => {}, redirectToVerification: async () => {}, languageCode: () => 'en' });
-  const session = await new AuthRepositoryImpl(client).login(new SignInModel({ phone: '+96550000001', password: 'Password1' }));
+  const session = await new AuthRepositoryImpl(client).login(new SignInModel({ phone: '+96550000001', password: 'Zorvane#2024' }));
   client.addAuthInterceptor(session.accessToken!);
 });
 

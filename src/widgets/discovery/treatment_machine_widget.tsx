@@ -73,6 +73,7 @@ export function TreatmentMachineWidget({
                 testID="treatment-machine-view-details"
                 text={tr('lbl_view_details')}
                 height={h(25)}
+                buttonStyle={CustomButtonStyles.none}
                 decoration={CustomButtonStyles.outlineTL10Decoration}
                 buttonTextStyle={CustomTextStyles.labelMediumDeeppurpleA200Bold}
                 onPressed={() => openMachineDetail(machine)}
