@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { observable } from 'mobx';
 
 import { NetworkException } from '../../core/exceptions/api_exception';
@@ -22,6 +23,11 @@ const answer = (ids: number[], lastPage: number) => ({
   data: { clinics: ids.map((id) => ({ id, name: `Clinic ${id}` })) },
   pagination: { last_page: lastPage },
 });
+
+/** The fill of a category chip's circle: teal while selected. */
+const chipFill = (id: number) =>
+  StyleSheet.flatten(within(screen.getByTestId(`category-chip-${id}`)).getByTestId('category-button').props.style)
+    .backgroundColor;
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
@@ -66,7 +72,12 @@ test('"Nearby Clinics" with the first category lit; Load More is busy while its 
   await settle();
   expect(screen.getByTestId('clinic-card-3')).toBeTruthy();
   expect(screen.queryByTestId('clinics-load-more')).toBeNull();
-  expect(search.queries.map((q) => [q.page, q.category_id])).toEqual([['1', '3'], ['2', '3']]);
+  expect([chipFill(3), chipFill(4)]).toEqual(['#3F8F8A', '#F0FDFA']);
+  search.autoAnswer = () => answer([9], 1);
+  await fireEvent.press(screen.getByTestId('category-chip-4'));
+  await settle();
+  expect([chipFill(3), chipFill(4)]).toEqual(['#F0FDFA', '#3F8F8A']);
+  expect(search.queries.map((q) => [q.page, q.category_id])).toEqual([['1', '3'], ['2', '3'], ['1', '4']]);
 });
 
 test('machine mode: the machine as title, no category strip, cards open the clinic for that machine', async () => {

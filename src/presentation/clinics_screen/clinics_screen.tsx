@@ -30,6 +30,7 @@ import { HomeController } from '../home_screen/controller/home_controller';
 import { ClinicsController } from './controller/clinics_controller';
 
 const CategoryStrip = observer(function CategoryStrip({ c }: { c: ClinicsController }) {
+  void c.version; // plain fields (the selection, the filter flags) change with update()
   const home = registry.isRegistered(HomeController) ? registry.find(HomeController) : null;
   if (home !== null) void home.version;
   const categories = c.homeCategories();
@@ -62,6 +63,7 @@ const CategoryStrip = observer(function CategoryStrip({ c }: { c: ClinicsControl
 });
 
 const Footer = observer(function Footer({ c }: { c: ClinicsController }) {
+  void c.version; // plain fields (the selection, the filter flags) change with update()
   if (!c.hasMore) return null;
   return (
     <View style={[styles.centre, { paddingVertical: h(16) }]}>
@@ -79,6 +81,7 @@ const Footer = observer(function Footer({ c }: { c: ClinicsController }) {
 });
 
 const EmptyState = observer(function EmptyState({ c }: { c: ClinicsController }) {
+  void c.version; // plain fields (the selection, the filter flags) change with update()
   return (
     <View testID="clinics-empty" style={[styles.centre, { marginTop: h(40), gap: h(12), paddingHorizontal: h(24) }]}>
       <Text style={[CustomTextStyles.titleMediumBold as TextStyle, styles.text]}>{tr('msg_no_clinics_found')}</Text>
@@ -100,6 +103,7 @@ const EmptyState = observer(function EmptyState({ c }: { c: ClinicsController })
 });
 
 const ErrorView = observer(function ErrorView({ c }: { c: ClinicsController }) {
+  void c.version; // plain fields (the selection, the filter flags) change with update()
   return (
     <View testID="clinics-error" style={[styles.centre, styles.fill, { gap: h(16), paddingHorizontal: h(24) }]}>
       <Text testID="clinics-error-text" style={[getTheme().textTheme.bodyLarge as TextStyle, styles.text]}>
