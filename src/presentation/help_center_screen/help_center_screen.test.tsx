@@ -155,7 +155,7 @@ describe('help centre', () => {
   });
 
   test.each([
-    ['whatsapp', 'https://wa.me/+96599887766'],
+    ['whatsapp', 'https://wa.me/96599887766'],
     ['phone', 'tel:+96522245500'],
     ['email', 'mailto:help@zorvane.example'],
     ['address', 'https://www.google.com/maps/search/?api=1&query=Salmiya%2C%20Kuwait'],
@@ -182,7 +182,7 @@ describe('help centre', () => {
     await fireEvent.press(screen.getByTestId('contact-row-fax'));
     await fireEvent.press(screen.getByTestId('contact-row-whatsapp'));
     await settle();
-    expect(launched.opened).toEqual(['https://wa.me/+9655000']);
+    expect(launched.opened).toEqual(['https://wa.me/9655000']);
   });
 });
 
