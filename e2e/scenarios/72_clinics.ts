@@ -18,7 +18,8 @@ async function last(ctx: ScenarioContext, test: (path: string, query: string) =>
   return q === undefined ? null : new URLSearchParams(q);
 }
 
-const cards = (page: Page) => page.locator('[data-testid^="clinic-card-"]');
+// Only the clinic list's own cards (the home tab below keeps its cards).
+const cards = (page: Page) => page.getByTestId('screen-ClinicsScreen').locator('[data-testid^="clinic-card-"]');
 const clinicList = (path: string, query: string) => path.endsWith('/home/search') && /type=clinics/.test(query) && /latitude=/.test(query);
 
 const clinics: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
