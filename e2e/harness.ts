@@ -31,6 +31,11 @@ export const SCENARIO_LIMIT_MS = 120_000;
 
 export interface Scenario {
   name: string;
+  /**
+   * The scenario needs the app on the address the export names (an embedded page of dev-api's that
+   * the app must read as its own origin): it runs on the worker that serves that address itself.
+   */
+  sameOrigin?: boolean;
   run(ctx: ScenarioContext): Promise<void>;
 }
 

@@ -1,7 +1,8 @@
 // Runs every browser scenario: `npx tsx e2e/run.ts [name-filter]`. Expects the web export in dist/.
 // Scenarios run in parallel on E2E_WORKERS workers (default 4). Each worker has its own dev-api
 // server, so its state, recorded requests and sent codes are its own; its browser contexts reach
-// that server for the API address the export names (E2E_PORT) through a per-context proxy.
+// that server for the API address the export names (E2E_PORT) through a per-context proxy, except the
+// first, which listens on that address itself and alone runs the scenarios marked `sameOrigin`.
 import { readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startDevServer } from '../dev-api/src/server';
@@ -35,18 +36,20 @@ async function main(): Promise<number> {
   const started = Date.now();
   let passed = 0;
   let failed = 0;
-  let next = 0;
+  // The first worker serves the export's own address directly; the others answer it through a proxy.
+  const own = scenarios.filter((s) => s.sameOrigin);
+  const shared = scenarios.filter((s) => !s.sameOrigin);
+  const take = (first: boolean): Scenario | undefined => (first && own.shift()) || shared.shift();
   try {
     for (let i = 0; i < workers; i += 1) {
-      // One worker on the export's own port keeps single-worker runs exactly as before.
-      const port = workers === 1 ? PORT : WORKER_PORT ? WORKER_PORT + i : 0;
+      const port = i === 0 ? PORT : WORKER_PORT ? WORKER_PORT + i : 0;
       servers.push(await startDevServer({ port, staticDir: dist, quiet: true }));
     }
     await Promise.all(
-      servers.map(async (server) => {
-        const options = workers === 1 ? {} : { proxy: server.url };
+      servers.map(async (server, i) => {
+        const options = i === 0 ? {} : { proxy: server.url };
         const control = makeContext(browser, server.url, options);
-        for (let s = scenarios[next++]; s; s = scenarios[next++]) {
+        for (let s = take(i === 0); s; s = take(i === 0)) {
           await control.api.reset();
           const t0 = Date.now();
           try {

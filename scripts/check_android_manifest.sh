@@ -7,6 +7,8 @@ cd "$ROOT"
 tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 cp -r app.config.ts package.json tsconfig.json plugins assets "$tmp"/
+# The config reads the shipped font list.
+mkdir -p "$tmp/src/theme" && cp src/theme/shipped_fonts.json "$tmp/src/theme/"
 ln -s "$ROOT/node_modules" "$tmp/node_modules"
 (cd "$tmp" && CI=1 npx expo prebuild --platform android --no-install >"$tmp/prebuild.log" 2>&1) || {
   tail -30 "$tmp/prebuild.log"

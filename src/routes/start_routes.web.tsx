@@ -28,6 +28,10 @@ export function startRoutes(): { routes: RouteEntry[]; initialRoute: string } {
   const lang = /[?&]lang=(ar|en)\b/.exec(query)?.[1];
   if (lang) setAppLocale(lang);
   const routes = [...AppRoutes.pages, { name: '/dev_gallery', page: () => <DevGalleryScreen /> }];
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('../presentation/dev_gallery/booking_entry') as typeof import('../presentation/dev_gallery/booking_entry')).installBookingEntry();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./test_route_hook') as typeof import('./test_route_hook')).installTestRouteHook();
   return {
     routes,
     initialRoute:

@@ -84,6 +84,13 @@ export class ControllerRegistry {
     return entry.instance as T;
   }
 
+  /** The live instance, or none; unlike `find` it never creates one from a lazy entry. */
+  lookup<T>(key: TypeKey<T>, tag?: string): T | null {
+    const slot = this.entries.get(key);
+    const entry = (tag !== undefined ? slot?.get(tag) : undefined) ?? slot?.get(UNTAGGED);
+    return (entry?.instance as T | undefined) ?? null;
+  }
+
   isRegistered(key: TypeKey, tag?: string): boolean {
     const slot = this.entries.get(key);
     return !!slot && (slot.has(tag ?? UNTAGGED) || (tag !== undefined && slot.has(UNTAGGED)));

@@ -22,6 +22,8 @@ export interface DateRangeBottomsheetProps {
   controller: DateRangeController;
   /** Closes the sheet with a result. */
   close: (result?: DateRangeSheetResult) => void;
+  /** Days before today cannot be picked (for choosing days to book). */
+  disablePast?: boolean;
 }
 
 /** The confirmed result of the sheet for the controller's current state. */
@@ -34,7 +36,12 @@ export function dateRangeResult(
     : { selectedDate: controller.selectedDate };
 }
 
-export function DateRangeBottomsheet({ isRangeSelection, controller, close }: DateRangeBottomsheetProps) {
+export function DateRangeBottomsheet({
+  isRangeSelection,
+  controller,
+  close,
+  disablePast = false,
+}: DateRangeBottomsheetProps) {
   // The calendar is configured once per opening; later controller changes do not rebuild it.
   const [initial] = useState(() => ({
     date: controller.selectedDate,
@@ -76,7 +83,7 @@ export function DateRangeBottomsheet({ isRangeSelection, controller, close }: Da
         onDatesSelected={isRangeSelection ? (list) => controller.selectMultipleDates(list) : undefined}
         selectedDates={initial.list}
         disableFuture={isRangeSelection}
-        disablePast={false}
+        disablePast={disablePast}
       />
       <View style={{ height: h(24) }} />
       <Pressable testID="date-range-done" accessibilityRole="button" onPress={onTapDone}>
@@ -99,9 +106,15 @@ export function DateRangeBottomsheet({ isRangeSelection, controller, close }: Da
 DateRangeBottomsheet.show = function show(
   isRangeSelection: boolean,
   controller: DateRangeController = DateRangeController.findOrPut(),
+  options: { disablePast?: boolean } = {},
 ): Promise<DateRangeSheetResult | undefined> {
   return showBottomSheet<DateRangeSheetResult>((close) => (
-    <DateRangeBottomsheet isRangeSelection={isRangeSelection} controller={controller} close={close} />
+    <DateRangeBottomsheet
+      isRangeSelection={isRangeSelection}
+      controller={controller}
+      close={close}
+      disablePast={options.disablePast}
+    />
   ), { enableDrag: true });
 };
 

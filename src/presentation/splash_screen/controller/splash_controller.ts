@@ -67,7 +67,9 @@ export class SplashController extends Controller {
         // The REST client's own redirect opens the code screen (which sends the one code) and the
         // sign-in stays: replacing that screen with welcome would strand the user.
         logger.info(TAG, 'Remembered sign-in needs its phone verified');
-      } else if (e instanceof AuthenticationException) {
+        return;
+      }
+      if (e instanceof AuthenticationException) {
         logger.warn(TAG, 'The server refused the remembered sign-in', { error: errorText(e) });
         await this._signOutToWelcome();
       } else {

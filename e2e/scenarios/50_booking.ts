@@ -1,0 +1,173 @@
+import type { Locator, Page } from 'playwright-core';
+import type { Scenario, ScenarioContext } from '../harness';
+
+type Lang = 'en' | 'ar';
+
+// Taken slots are shared by every account on one dev-api: this scenario books its own treatment on days
+// two months ahead that no other scenario uses.
+const TREATMENT_ID = 219;
+const PLAN: Record<Lang, { digits: string; days: [number, number] }> = {
+  en: { digits: '51350001', days: [20, 21] },
+  ar: { digits: '51350002', days: [23, 24] },
+};
+
+async function apiCall(ctx: ScenarioContext, method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${ctx.baseUrl}/api/v1${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { success?: boolean; data?: Record<string, unknown> };
+}
+
+/** A verified account with a name, a gender and a date of birth, made through the account endpoints. */
+async function preparedAccount(ctx: ScenarioContext, digits: string): Promise<void> {
+  const phone = `+965${digits}`;
+  const reg = await apiCall(ctx, 'POST', '/auth/register', {
+    name: 'Huda Karim',
+    phone,
+    password: 'Secret#123',
+    password_confirmation: 'Secret#123',
+    device_token: '',
+    device_type: 'android',
+  });
+  if (!reg.success) throw new Error('could not register the account');
+  const code = (await ctx.api.otps()).filter((o) => o.phone === phone).at(-1)?.code;
+  if (!code) throw new Error('no code was sent');
+  const verified = await apiCall(ctx, 'POST', '/auth/verify-otp', { phone, otp: code });
+  const token = (verified.data?.token as { access_token?: string } | undefined)?.access_token;
+  if (!token) throw new Error('verification gave no token');
+  const profile = await apiCall(
+    ctx,
+    'PUT',
+    '/user/profile',
+    { gender: 'female', date_of_birth: '1992-04-10' },
+    token,
+  );
+  if (!profile.success) throw new Error('could not complete the profile');
+}
+
+async function signIn(ctx: ScenarioContext, lang: Lang, digits: string) {
+  const context = await ctx.newContext();
+  const page = await ctx.openApp(context);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
+  if (lang === 'ar') {
+    await page.getByTestId('language-switch').click({ position: { x: 8, y: 14 } });
+    await page.waitForTimeout(400);
+  }
+  for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
+    await page.getByTestId('onboarding-continue').click();
+    await page.waitForTimeout(500);
+  }
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 10000 });
+  await page.getByTestId('sign-in-phone').fill(`+965 ${digits}`);
+  await page.getByTestId('sign-in-password').fill('Secret#123');
+  await page.getByTestId('sign-in-submit-button').click();
+  await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 10000 });
+  return { context, page, errors };
+}
+
+/** The first free chip of a slot grid, once the day's slots have loaded. */
+async function firstSlot(scope: Locator | Page, index = 0): Promise<Locator> {
+  const chip = scope.getByTestId(`time-slot-${index}`);
+  await chip.waitFor({ timeout: 10000 });
+  return chip;
+}
+
+function expectEqual(what: string, actual: unknown, expected: unknown): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+const booking: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
+  name: `booking: two sessions, the summary's edits, then payment methods (${lang})`,
+  run: async (ctx) => {
+    const { digits, days } = PLAN[lang];
+    await preparedAccount(ctx, digits);
+    const { context, page, errors } = await signIn(ctx, lang, digits);
+
+    // The treatment page's Book action, as the test build offers it.
+    const opened = await page.evaluate(
+      (id) => (window as unknown as { __openBooking: (id: number) => Promise<boolean> }).__openBooking(id),
+      TREATMENT_ID,
+    );
+    if (!opened) throw new Error('the treatment is not in the catalogue');
+    await page.getByTestId('screen-MakeAppointmentScreen').waitFor({ timeout: 10000 });
+    // Today's grid may be empty late in the Kuwaiti evening; the booked days come from the calendar.
+    await page.waitForTimeout(1000);
+    await ctx.shot(page, `booking_${lang}_make_appointment`);
+
+    await page.getByTestId('session-field').click();
+    await page.getByTestId('session-option-2').click();
+    await page.getByTestId('session-selection-sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+    // First session: a day two months ahead, picked on the calendar.
+    const now = new Date();
+    const month = new Date(now.getFullYear(), now.getMonth() + 2, 1);
+    await page.getByTestId('make-appointment-calendar').click();
+    await page.getByTestId('date-range-bottomsheet').waitFor({ timeout: 5000 });
+    await page.getByTestId('calendar-next-month').click();
+    await page.getByTestId('calendar-next-month').click();
+    await page.getByTestId(`calendar-day-${month.getFullYear()}-${month.getMonth() + 1}-${days[0]}`).click();
+    await ctx.shot(page, `booking_${lang}_calendar`);
+    await page.getByTestId('date-range-done').click();
+    await page.getByTestId('date-range-bottomsheet').waitFor({ state: 'detached', timeout: 5000 });
+    await (await firstSlot(page)).click();
+    // Second session: the next day of the rebuilt strip.
+    await page.getByTestId('day-strip-day-1').click();
+    await page.waitForTimeout(300);
+    await (await firstSlot(page)).click();
+    await ctx.shot(page, `booking_${lang}_two_sessions`);
+    await page.getByTestId('make-appointment-confirm-button').click();
+    await page.getByTestId('screen-BookingSummaryScreen').waitFor({ timeout: 10000 });
+    await ctx.shot(page, `booking_${lang}_summary`);
+
+    // The patient: a new name for this booking only.
+    await page.getByTestId('summary-edit-patient').click();
+    await page.getByTestId('patient-sheet').waitFor({ timeout: 5000 });
+    await page.getByTestId('patient-name').fill('Mariam Karim');
+    await ctx.shot(page, `booking_${lang}_patient_sheet`);
+    await page.getByTestId('patient-done-button').click();
+    await page.getByTestId('patient-sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+    // One session changes: the second day takes another slot in the editor.
+    await page.getByTestId('summary-edit-sessions').click();
+    const sheet = page.getByTestId('appointment-time-sheet');
+    await sheet.waitFor({ timeout: 5000 });
+    await sheet.getByTestId('editor-strip-day-6').click();
+    await (await firstSlot(sheet, 1)).click();
+    await ctx.shot(page, `booking_${lang}_slot_editor`);
+    await sheet.getByTestId('appointment-time-done-button').click();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await ctx.shot(page, `booking_${lang}_summary_edited`);
+
+    await page.getByTestId('summary-confirm-pay-button').click();
+    await page.getByTestId('screen-PaymentMethodsScreen').waitFor({ timeout: 10000 });
+    await ctx.shot(page, `booking_${lang}_payment_methods`);
+
+    const posts = (await ctx.api.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/bookings');
+    if (posts.length !== 1) throw new Error(`expected one booking request, got ${posts.length}`);
+    const body = posts[0].body as Record<string, unknown>;
+    const sessions = body.sessions as Array<{ slot_date: string; slot_time: string }>;
+    const stamp = (d: number) => `${month.getFullYear()}-${two(month.getMonth() + 1)}-${two(d)}`;
+    expectEqual('days booked', sessions.map((s) => s.slot_date), [stamp(days[0]), stamp(days[1])]);
+    for (const s of sessions) {
+      if (!/^\d\d:\d\d$/.test(s.slot_time)) throw new Error(`slot time sent as ${JSON.stringify(s.slot_time)}`);
+    }
+    expectEqual('patient', [body.patient_name, body.patient_gender, body.total_sessions], ['Mariam Karim', 'female', 2]);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    await context.close();
+  },
+}));
+
+export const scenarios: Scenario[] = [...booking];
