@@ -53,6 +53,8 @@ const Grid = observer(function Grid({ c }: { c: MachinesController }) {
   };
   const side = h(24);
   const gap = h(14);
+  // Exactly two to a row: a lone last card keeps its half width.
+  const cell = (h(428) - 2 * side - gap) / 2;
   return (
     <FlatList
       testID="machines-grid"
@@ -62,7 +64,7 @@ const Grid = observer(function Grid({ c }: { c: MachinesController }) {
       columnWrapperStyle={{ gap }}
       ItemSeparatorComponent={() => <View style={{ height: gap }} />}
       renderItem={({ item }) => (
-        <View style={styles.cell}>
+        <View style={{ width: cell }}>
           <MachineWidget machine={item} />
         </View>
       )}
@@ -138,7 +140,6 @@ export const MachinesScreen = observer(function MachinesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.whiteA700 },
   fill: { flex: 1 },
-  cell: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center' },
 });
