@@ -105,6 +105,8 @@ const FRAME = '[data-testid="payment-web-view-frame"]';
 export const scenarios: Scenario[] = [
   {
     name: 'payment: Pay on the provider page confirms the booking and returns to the shell (en)',
+    // The stand-in view reads the provider page's address only when it shares the app's origin.
+    sameOrigin: true,
     run: async (ctx) => {
       const digits = '51860001';
       const token = await account(ctx, digits, 'Secret#123');
@@ -135,6 +137,8 @@ export const scenarios: Scenario[] = [
   },
   {
     name: 'payment: Fail on the provider page returns to the methods, the booking still payable (ar)',
+    // The stand-in view reads the provider page's address only when it shares the app's origin.
+    sameOrigin: true,
     run: async (ctx) => {
       const digits = '51860002';
       const token = await account(ctx, digits, 'Secret#123');

@@ -10,6 +10,9 @@ require('react-native').PixelRatio.getFontScale = () => 1;
 // next()/prev() through its ref.
 jest.mock('react-native-reanimated', () => ({
   Easing: { bezier: () => (t: number) => t },
+  // The gesture library wraps its detector once at load; a plain component serves here.
+  default: { createAnimatedComponent: (component: unknown) => component },
 }));
 jest.mock('react-native-reanimated-carousel', () => require('./carousel_stand_in'));
-jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: require('react-native').View }));
+// The gesture library's own jest set-up: its handlers render and tests can fire their gestures.
+require('react-native-gesture-handler/jestSetup');

@@ -9,6 +9,7 @@ import { discoveryRoutes } from './discovery';
 import { notificationRoutes } from './notifications';
 import { supportRoutes } from './support';
 import { wireBookingNotifications } from './booking_notifications';
+import { feedbackRoutes } from './feedback';
 
 /** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
 export function allRoutes(): Route[] {
@@ -23,5 +24,6 @@ export function allRoutes(): Route[] {
     ...discoveryRoutes(),
     ...notificationRoutes(),
     ...supportRoutes(),
+    ...feedbackRoutes(),
   ];
 }
