@@ -27,7 +27,8 @@ export const CATEGORY_RETRY_MS = 300;
 
 /** The home tab's categories, the app's one category list; empty while the tab has none. */
 export function homeCategories(): TreatmentCategoryModel[] {
-  return registry.lookup(HomeController)?.categories ?? [];
+  // A registered home controller not built yet is built now, as any lookup of it would.
+  return registry.isRegistered(HomeController) ? registry.find(HomeController).categories : [];
 }
 
 function wholeOrNone(value: unknown): number | null {
