@@ -762,4 +762,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   ready: 'جاهز',
   Three: 'ثلاثة',
   Two: 'اثنان',
+
+  // Treatment and machine detail
+  msg_no_associated_treatments: 'لا توجد علاجات مرتبطة',
 });

@@ -770,4 +770,7 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   ready: 'ready',
   Three: 'Three',
   Two: 'Two',
+
+  // Treatment and machine detail
+  msg_no_associated_treatments: 'No associated treatments',
 });
