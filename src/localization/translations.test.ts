@@ -16,12 +16,12 @@ function countByPrefix(table: Readonly<Record<string, string>>): Record<string, 
 }
 
 describe('the tables', () => {
-  test('hold 745 English and 747 Arabic entries, per prefix', () => {
-    expect(Object.keys(en)).toHaveLength(745);
-    expect(Object.keys(ar)).toHaveLength(747);
+  test('hold 746 English and 748 Arabic entries, per prefix', () => {
+    expect(Object.keys(en)).toHaveLength(746);
+    expect(Object.keys(ar)).toHaveLength(748);
     expect(countByPrefix(en)).toEqual({
       lbl_: 335,
-      msg_: 373,
+      msg_: 374,
       fallback_: 18,
       could_not_launch_: 5,
       err_msg_: 3,
