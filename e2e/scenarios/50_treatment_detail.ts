@@ -68,7 +68,35 @@ async function treatmentPage(ctx: ScenarioContext, who: 'guest' | 'member', lang
   await page.getByTestId('machine-detail-sections').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('treatment-detail-book-button').waitFor({ timeout: 10000 });
 
-  await page.getByTestId('treatment-detail-book-button').click();
+  // Another treatment of the clinic opens a second page of the route with its own state; back shows
+  // the first one as it was left.
+  const name = page.locator('[data-testid="treatment-detail-name"]:visible');
+  const first = await name.innerText();
+  const chosenDay = async () =>
+    page.locator('[data-testid^="date-slot-"]:visible:has([data-testid="date-slot-chosen"])').getAttribute('data-testid');
+  const dayBefore = await chosenDay();
+  const other = page.locator('[data-testid="treatment-detail-other-treatments"]:visible [data-testid^="treatment-card-"]').first();
+  await other.scrollIntoViewIfNeeded();
+  await other.click();
+  await page.waitForFunction(
+    (was) => [...document.querySelectorAll('[data-testid="treatment-detail-name"]')].some((e) => (e as HTMLElement).offsetParent !== null && e.textContent !== was),
+    first,
+    { timeout: 15000 },
+  );
+  if ((await chosenDay()) !== 'date-slot-0') throw new Error('the second page did not start on today');
+  await ctx.shot(page, `treatment_detail_${lang}_${who}_second`);
+  await page.evaluate(() => {
+    const backs = [...document.querySelectorAll('[data-testid="treatment-detail-back"]')] as HTMLElement[];
+    backs.filter((b) => b.offsetParent !== null).at(-1)?.click();
+  });
+  await page.waitForFunction(
+    (was) => [...document.querySelectorAll('[data-testid="treatment-detail-name"]')].filter((e) => (e as HTMLElement).offsetParent !== null).every((e) => e.textContent === was),
+    first,
+    { timeout: 10000 },
+  );
+  if ((await chosenDay()) !== dayBefore) throw new Error(`the first page lost its day: ${await chosenDay()} (was ${dayBefore})`);
+
+  await page.locator('[data-testid="treatment-detail-book-button"]:visible').click();
   if (who === 'guest') {
     await page.getByTestId('guest-login-sheet').waitFor({ timeout: 5000 });
     await ctx.shot(page, `treatment_detail_${lang}_guest_sheet`);

@@ -208,7 +208,7 @@ export function dateSlot(c: TreatmentDetailController, index: number, selected: 
       style={{ marginHorizontal: h(6) }}
     >
       {selected ? (
-        <DecoratedBox decoration={CustomButtonStyles.gradientDeepPurpleAToPrimaryDecoration} style={{ borderRadius: h(30), overflow: 'hidden' }}>
+        <DecoratedBox testID="date-slot-chosen" decoration={CustomButtonStyles.gradientDeepPurpleAToPrimaryDecoration} style={{ borderRadius: h(30), overflow: 'hidden' }}>
           {body}
         </DecoratedBox>
       ) : (
