@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { account, expectEqual, signIn, type Lang } from '../profile_helpers';
+import { dragPriceMaxTo } from '../filter_helpers';
 
 const DIGITS: Record<Lang, string> = { en: '51827001', ar: '51827002' };
 
@@ -52,11 +53,12 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await page.waitForTimeout(1200); // pictures from dev-api
     await ctx.shot(page, `lists_${lang}_1_treatments`);
 
-    // The filter sheet with its machines and price sections; its price range 40–80 is applied.
+    // The filter sheet with its machines and price sections; an upper price bound dragged in is applied.
     await page.getByTestId('treatments-search-filter').click();
     await page.getByTestId('filter-sheet').waitFor({ timeout: 5000 });
     await page.getByTestId('filter-machine-section').waitFor();
     expectEqual('sections not shown', await page.getByTestId('filter-treatment-section').count(), 0);
+    const maxPrice = await dragPriceMaxTo(page, 80);
     await page.waitForTimeout(500);
     await ctx.shot(page, `lists_${lang}_2_filter`);
     await page.getByTestId('filter-submit-button').click();
@@ -64,15 +66,15 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await page.getByTestId('treatments-search-filter-dot').waitFor({ timeout: 5000 });
     await until('the filtered first page shows', async () => {
       const q = (await searches(ctx, 'treatments')).at(-1)!;
-      return q.get('min_price') === '40.0' && q.get('max_price') === '80.0' && (await treatmentCards(page).count()) === 15;
+      return q.get('min_price') === '0.0' && q.get('max_price') === `${maxPrice}.0` && (await treatmentCards(page).count()) === 15;
     });
 
     // The very end of the grid asks for page 2 once, with the same filter.
     await scrollToEnd(page, 'treatments-grid');
-    await until('page 2 appended', async () => (await treatmentCards(page).count()) === 16);
+    await until('page 2 appended', async () => (await treatmentCards(page).count()) > 15);
     const pageTwo = (await searches(ctx, 'treatments')).filter((q) => q.get('page') === '2');
     expectEqual('page 2 requests', pageTwo.length, 1);
-    expectEqual('page 2 keeps the filter', [pageTwo[0].get('category_id'), pageTwo[0].get('min_price')], ['1', '40.0']);
+    expectEqual('page 2 keeps the filter', [pageTwo[0].get('category_id'), pageTwo[0].get('min_price')], ['1', '0.0']);
     await page.waitForTimeout(800);
     await ctx.shot(page, `lists_${lang}_3_page_two`);
 

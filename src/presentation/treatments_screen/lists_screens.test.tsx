@@ -105,7 +105,8 @@ describe('treatments list', () => {
     await fireEvent.press(screen.getByTestId('machine-chip-1'));
     await fireEvent.press(screen.getByTestId('filter-submit-button'));
     await settle();
-    expect(search.last().query).toMatchObject({ 'machine_ids[]': ['202'], min_price: '40.0', max_price: '80.0' });
+    expect(search.last().query).toMatchObject({ 'machine_ids[]': ['202'] });
+    expect(search.last().query).not.toHaveProperty('min_price');
     expect(screen.getByTestId('treatments-search-filter-dot')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('treatments-clear-filters-button'));
     await settle();
