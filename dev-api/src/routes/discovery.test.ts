@@ -200,6 +200,9 @@ describe('pictures under /storage/', () => {
     ['/storage/machines/diode_pro_810.png', 'image/png'],
     ['/storage/treatments/full-legs-laser.jpg', 'image/jpeg'],
     ['/storage/clinics/12/gallery/3.jpg', 'image/jpeg'],
+    // The help centre's contact icons, as the support fixture names them.
+    ['/storage/support/whatsapp.png', 'image/png'],
+    ['/storage/support/address.png', 'image/png'],
   ])('%s is drawn as %s', async (path, type) => {
     const res = await get(path);
     expect(res.status).toBe(200);
