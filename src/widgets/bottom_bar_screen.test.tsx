@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator, Bindings, OverlayHost, getIt, navigator, overlays, registry } from '../toolkit';
 import { UserController } from '../core/controllers/user_controller';
-import type { RouteEntry } from '../toolkit';
+import type { Controller, RouteEntry, TypeKey } from '../toolkit';
 import { setBackButton } from '../platform/back_button';
 import { FakeBackButton } from '../platform/back_button/fake';
 import { setAppControl } from '../platform/app_control';
@@ -105,7 +105,7 @@ describe('main shell', () => {
     await act(async () => void navigator.offAllNamed('/bottom_bar_screen'));
     await act(async () => {});
     expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
-    for (const key of [HomeController, AppointmentsController, ExploreController]) {
+    for (const key of [HomeController, AppointmentsController, ExploreController] as Array<TypeKey<Controller>>) {
       expect(registry.isRegistered(key)).toBe(true);
       expect(registry.find(key).isClosed).toBe(false);
     }
