@@ -49,6 +49,15 @@ export function isNetworkVector(path: string): boolean {
   return /\.svg$/i.test(bare);
 }
 
+/**
+ * Pictures are fetched over https only, so none travels in the clear; loopback http (dev-api in
+ * tests and the demo, whose web export is a release build) never leaves the device and is allowed.
+ */
+export function networkImageAllowed(uri: string): boolean {
+  if (/^https:\/\//i.test(uri)) return true;
+  return /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/i.test(uri);
+}
+
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'fitWidth' | 'fitHeight' | 'scaleDown';
 
 export interface CustomImageViewProps {
@@ -275,6 +284,7 @@ function PictureFor({ imagePath, ...p }: Picture & { imagePath?: string }) {
   if (imagePath === undefined) return <View style={{ width: p.width, height: p.height }} />;
   switch (imageTypeOf(imagePath)) {
     case ImageType.network:
+      if (!networkImageAllowed(imagePath)) return <NotFound width={p.width} height={p.height} fit={p.fit} />;
       return isNetworkVector(imagePath) ? (
         <NetworkVector uri={imagePath} {...p} />
       ) : (

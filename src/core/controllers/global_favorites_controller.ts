@@ -27,6 +27,15 @@ export class GlobalFavoritesController extends Controller {
   /** Loads the favourites; the clinics feature supplies the request. */
   async loadFavorites(): Promise<void> {}
 
+  isClinicFavorited(clinicId: number): boolean {
+    return this.favoriteIds.includes(clinicId);
+  }
+
+  /** Toggles a favourite on the server; the clinics feature supplies the request. */
+  async toggleFavorite(_clinicId: number): Promise<void> {
+    this.update();
+  }
+
   clearFavorites(): void {
     this.favoriteIds = [];
     this.error = '';

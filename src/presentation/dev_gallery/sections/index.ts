@@ -3,6 +3,7 @@ import { appChromeSection } from './app_chrome_section';
 import { buttonsSection } from './buttons_section';
 import { CalendarSection } from './calendar_section';
 import { decorationsSection } from './decorations_section';
+import { discoveryCardsSection } from './discovery_cards_section';
 import { formControlsSection } from './form_controls_section';
 import type { GallerySection } from './gallery_section';
 import { imagesSection } from './images_section';
@@ -22,4 +23,5 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   appChromeSection,
   formControlsSection,
   { id: 'calendar', title: 'Calendar, date range, places field, range slider', Component: CalendarSection },
+  discoveryCardsSection,
 ];

@@ -1,0 +1,49 @@
+// Asks before a favourite clinic is removed; closes with true on "Yes, Remove".
+import React from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { h } from '../../../core/utils/size_utils';
+import { tr } from '../../../localization/app_localization';
+import { CustomTextStyles } from '../../../theme/custom_text_style';
+import { appTheme } from '../../../theme/theme_helper';
+import { showBottomSheet } from '../../../toolkit';
+import { CustomElevatedButton } from '../../../widgets/custom_elevated_button';
+import { CustomOutlinedButton } from '../../../widgets/custom_outlined_button';
+import { ClinicWidget } from '../../../widgets/discovery/clinic_widget';
+import type { RemoveFavoritesController } from '../controller/remove_favorites_controller';
+
+export const RemoveFavoritesBottomSheet = {
+  show(controller: RemoveFavoritesController): Promise<boolean | undefined> {
+    return showBottomSheet<boolean>((close) => (
+      <RemoveFavoritesSheetView controller={controller} onCancel={() => close()} onConfirm={() => close(true)} />
+    ));
+  },
+};
+
+function RemoveFavoritesSheetView({
+  controller,
+  onCancel,
+  onConfirm,
+}: {
+  controller: RemoveFavoritesController;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <View testID="remove-favorite-sheet" style={[styles.sheet, { padding: h(24), backgroundColor: appTheme.whiteA700 }]}>
+      <Text style={[CustomTextStyles.titleMediumBold18 as TextStyle, styles.centred]}>{tr('msg_remove_from_favorite')}</Text>
+      <View style={{ height: h(16) }} />
+      <ClinicWidget clinic={controller.clinic} unboundedWidth />
+      <View style={{ height: h(16) }} />
+      <View style={styles.row}>
+        <CustomOutlinedButton testID="remove-favorite-cancel" text={tr('lbl_cancle')} width={h(170)} onPressed={onCancel} />
+        <CustomElevatedButton testID="remove-favorite-yes" text={tr('lbl_yes_remove')} width={h(170)} onPressed={onConfirm} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+});
