@@ -8,6 +8,7 @@ import { privacyRoutes } from './privacy';
 import { discoveryRoutes } from './discovery';
 import { notificationRoutes } from './notifications';
 import { supportRoutes } from './support';
+import { favoriteRoutes } from './favorites';
 import { wireBookingNotifications } from './booking_notifications';
 
 /** Every feature's endpoints; each feature module adds its own list here (one import, one entry). */
@@ -23,5 +24,6 @@ export function allRoutes(): Route[] {
     ...discoveryRoutes(),
     ...notificationRoutes(),
     ...supportRoutes(),
+    ...favoriteRoutes(),
   ];
 }
