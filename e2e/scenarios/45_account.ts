@@ -160,7 +160,9 @@ const signedIn: Scenario = {
       () => document.querySelector('[data-testid="settings-section-lbl_app_settings"]')?.textContent ?? '',
     );
     expectEqual('header under the language screen', hiddenHeader, 'إعدادات التطبيق');
-    await page.goto(`${ctx.baseUrl}/?route=/bottom_bar_screen`);
+    // Back with a real click: the round back button takes the mouse.
+    await page.getByTestId('language-back').click();
+    await page.getByTestId('screen-LanguageScreen').waitFor({ state: 'detached', timeout: 5000 });
     await openAccountTab(page);
     expectEqual('direction', await direction(page), 'rtl');
     expectEqual('first header', await visibleText(page, 'settings-section-lbl_app_settings'), 'إعدادات التطبيق');

@@ -57,7 +57,7 @@ async function helpCentre(ctx: ScenarioContext, who: 'guest' | 'member', lang: '
     timeout: 5000,
   });
   const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-  const expected = ['https://wa.me/+96599887766', 'mailto:support@zorvane.example'];
+  const expected = ['https://wa.me/96599887766', 'mailto:support@zorvane.example'];
   if (JSON.stringify(opened) !== JSON.stringify(expected)) {
     throw new Error(`opened ${JSON.stringify(opened)}, expected ${JSON.stringify(expected)}`);
   }

@@ -255,7 +255,7 @@ export class AppRoutes {
       '/payment_webview_screen',
       () => {
         const { PaymentWebview } = require('../presentation/payment_webview_screen/payment_webview_screen') as typeof import('../presentation/payment_webview_screen/payment_webview_screen');
-        return <PaymentWebview url={navigator.arguments as string} />;
+        return <PaymentWebview url={navigator.arguments} />;
       },
       () => [],
     ),

@@ -30,6 +30,8 @@ export function startRoutes(): { routes: RouteEntry[]; initialRoute: string } {
   const routes = [...AppRoutes.pages, { name: '/dev_gallery', page: () => <DevGalleryScreen /> }];
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('../presentation/dev_gallery/booking_entry') as typeof import('../presentation/dev_gallery/booking_entry')).installBookingEntry();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./test_route_hook') as typeof import('./test_route_hook')).installTestRouteHook();
   return {
     routes,
     initialRoute:

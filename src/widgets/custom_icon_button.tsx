@@ -56,18 +56,26 @@ export function CustomIconButton({
   accessibilityLabel,
   testID,
 }: CustomIconButtonProps) {
+  const inner = [{ flex: 1, alignItems: 'center', justifyContent: 'center' } as const, paddingStyle(padding ?? 0)];
+  // Without a tap of its own the button is only a decoration: a disabled pressable would still take
+  // the press in the browser and starve a pressable around it (the app bar's back button).
   const button = (
     <DecoratedBox decoration={decoration} style={{ width, height }}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        onPress={onTap}
-        disabled={onTap === undefined}
-        style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, paddingStyle(padding ?? 0)]}
-      >
-        {children}
-      </Pressable>
+      {onTap === undefined ? (
+        <View testID={testID} style={inner}>
+          {children}
+        </View>
+      ) : (
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onPress={onTap}
+          style={inner}
+        >
+          {children}
+        </Pressable>
+      )}
     </DecoratedBox>
   );
   return alignment ? <View style={alignmentBoxStyle(alignment)}>{button}</View> : button;

@@ -6,3 +6,8 @@ export function decimalText(value: number): string {
   const s = String(value);
   return /^-?\d+$/.test(s) ? `${s}.0` : s;
 }
+
+/** An amount as prices are shown: two decimals when it has a fractional part, none otherwise ("150", "150.50"). */
+export function amountText(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+}

@@ -1,3 +1,4 @@
+import { ServerException } from '../../core/exceptions/api_exception';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
 import type { DioClient } from '../../core/network/dio_client';
 import { PaymentMethodsRepository } from '../../domain/repositories/payment_methods_repository';
@@ -11,6 +12,12 @@ function methodKey(text: string): number | string {
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : text;
 }
+
+/**
+ * An execute-payment answer that arrived but cannot be read. No snackbar has been shown for it (the
+ * error interceptor only speaks for failed requests), so the caller tells the user itself.
+ */
+export class UnreadablePaymentAnswer extends ServerException {}
 
 export class PaymentMethodsRepositoryImpl extends PaymentMethodsRepository {
   constructor(protected readonly client: DioClient) {
@@ -27,14 +34,20 @@ export class PaymentMethodsRepositoryImpl extends PaymentMethodsRepository {
   }
 
   async executePayment(bookingId: number, paymentMethodId: string): Promise<ExecutePaymentResponse> {
+    let body: unknown;
     try {
       const response = await this.client.post('/payments/execute', {
         booking_id: bookingId,
         payment_method_id: methodKey(paymentMethodId),
       });
-      return ExecutePaymentResponse.fromJson(response.data);
+      body = response.data;
     } catch (error) {
       throw ExceptionHandler.handleException(error);
+    }
+    try {
+      return ExecutePaymentResponse.fromJson(body);
+    } catch (error) {
+      throw new UnreadablePaymentAnswer(ExceptionHandler.handleException(error).message);
     }
   }
 }

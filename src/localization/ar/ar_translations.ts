@@ -765,4 +765,6 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
 
   // Account flow fixes
   msg_google_sign_in_unavailable: 'تسجيل الدخول عبر Google غير متاح على هذا الجهاز.',
+  // Payment page
+  msg_payment_processing: 'جارٍ معالجة الدفع',
 });

@@ -773,4 +773,6 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
 
   // Account flow fixes
   msg_google_sign_in_unavailable: 'Google sign-in is not available on this device.',
+  // Payment page
+  msg_payment_processing: 'Payment is being processed',
 });

@@ -1,0 +1,168 @@
+import type { Page } from 'playwright-core';
+import type { Scenario, ScenarioContext } from '../harness';
+
+type Lang = 'en' | 'ar';
+
+async function apiCall(ctx: ScenarioContext, method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${ctx.baseUrl}/api/v1${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { success?: boolean; message?: string; data?: Record<string, unknown> };
+}
+
+/** A verified account; gives its token. */
+async function account(ctx: ScenarioContext, digits: string, password: string): Promise<string> {
+  const phone = `+965${digits}`;
+  const reg = await apiCall(ctx, 'POST', '/auth/register', {
+    name: 'Huda Karim',
+    phone,
+    password,
+    password_confirmation: password,
+    device_token: '',
+    device_type: 'android',
+  });
+  if (!reg.success) throw new Error('could not register the account');
+  const code = (await ctx.api.otps()).filter((o) => o.phone === phone).at(-1)?.code;
+  const verified = await apiCall(ctx, 'POST', '/auth/verify-otp', { phone, otp: code });
+  const token = (verified.data?.token as { access_token?: string } | undefined)?.access_token;
+  if (!token) throw new Error('verification gave no token');
+  await apiCall(ctx, 'PUT', '/user/profile', { gender: 'female' }, token);
+  return token;
+}
+
+// Eyebrow ink removal at clinic 4, on days far ahead that no other scenario books.
+const TREATMENT = 225;
+const CLINIC = 4;
+
+function dayAhead(days: number): string {
+  const d = new Date(Date.now() + days * 86_400_000 + 3 * 3_600_000); // Kuwait's day
+  return d.toISOString().slice(0, 10);
+}
+
+/** A one-session booking on the first free slot of the day; gives its id. */
+async function booking(ctx: ScenarioContext, token: string, days: number): Promise<number> {
+  const date = dayAhead(days);
+  const slots = await apiCall(ctx, 'POST', '/bookings/available-slots', { treatment_id: TREATMENT, clinic_id: CLINIC, date }, token);
+  const free = ((slots.data?.slots ?? []) as Array<{ start_time: string; is_available: boolean }>).find((s) => s.is_available);
+  if (!free) throw new Error(`no free slot on ${date}`);
+  const made = await apiCall(
+    ctx,
+    'POST',
+    '/bookings',
+    { treatment_id: TREATMENT, clinic_id: CLINIC, sessions: [{ slot_date: date, slot_time: free.start_time }] },
+    token,
+  );
+  const id = (made.data?.booking as { id?: number } | undefined)?.id;
+  if (!id) throw new Error(`booking refused: ${made.message}`);
+  return id;
+}
+
+async function bookingState(ctx: ScenarioContext, token: string, id: number) {
+  const b = (await apiCall(ctx, 'GET', `/bookings/${id}`, undefined, token)).data?.booking as
+    | { status: string; payment_status: string }
+    | undefined;
+  return `${b?.status}/${b?.payment_status}`;
+}
+
+async function signIn(ctx: ScenarioContext, lang: Lang, digits: string, password: string) {
+  const context = await ctx.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${ctx.baseUrl}/?route=/sign_in_screen&lang=${lang}`);
+  await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 20000 });
+  await page.getByTestId('sign-in-phone').fill(`+965 ${digits}`);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit-button').click();
+  await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 15000 });
+  return { context, page, errors };
+}
+
+/** Opens the methods screen over the shell, as the booking summary and the appointment card do. */
+async function openMethods(page: Page, bookingId: number): Promise<void> {
+  await page.evaluate((id) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/payment_methods_screen', { booking_id: id }), bookingId);
+  await page.getByTestId('payment-method-1').waitFor({ timeout: 10000 });
+}
+
+function expectEqual(what: string, actual: unknown, expected: unknown): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+async function direction(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="locale-direction"]')!).direction);
+}
+
+const FRAME = '[data-testid="payment-web-view-frame"]';
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'payment: Pay on the provider page confirms the booking and returns to the shell (en)',
+    // The stand-in view reads the provider page's address only when it shares the app's origin.
+    sameOrigin: true,
+    run: async (ctx) => {
+      const digits = '51860001';
+      const token = await account(ctx, digits, 'Secret#123');
+      const id = await booking(ctx, token, 75);
+      const { context, page, errors } = await signIn(ctx, 'en', digits, 'Secret#123');
+      await openMethods(page, id);
+      // Apple Pay is inactive: two tiles, KNET chosen.
+      expectEqual('tiles', await page.locator('[data-testid^="payment-method-"][data-testid$="-name"]').allInnerTexts(), ['KNET', 'VISA/MASTER']);
+      await page.getByTestId('payment-method-2').click();
+      await ctx.shot(page, 'payment_en_methods');
+      await page.getByTestId('payment-methods-pay-now-button').click();
+      await page.getByTestId('screen-PaymentWebview').waitFor({ timeout: 10000 });
+      const frame = page.frameLocator(FRAME);
+      await frame.locator('button.pay').waitFor({ timeout: 10000 });
+      await ctx.shot(page, 'payment_en_provider');
+      const executes = (await ctx.api.requests()).filter((r) => r.path.endsWith('/payments/execute'));
+      expectEqual('execute body', executes.at(-1)?.body, { booking_id: id, payment_method_id: 2 });
+      await frame.locator('button.pay').click();
+      await page.getByTestId('screen-PaymentWebview').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('custom-bottom-bar').waitFor({ state: 'visible', timeout: 5000 });
+      await ctx.shot(page, 'payment_en_shell');
+      expectEqual('booking after paying', await bookingState(ctx, token, id), 'upcoming/paid');
+      const confirms = (await ctx.api.requests()).filter((r) => r.method === 'GET' && r.path.endsWith(`/bookings/${id}`));
+      if (confirms.length < 1) throw new Error('the payment was not confirmed with the back-end');
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+      await context.close();
+    },
+  },
+  {
+    name: 'payment: Fail on the provider page returns to the methods, the booking still payable (ar)',
+    // The stand-in view reads the provider page's address only when it shares the app's origin.
+    sameOrigin: true,
+    run: async (ctx) => {
+      const digits = '51860002';
+      const token = await account(ctx, digits, 'Secret#123');
+      const id = await booking(ctx, token, 76);
+      const { context, page, errors } = await signIn(ctx, 'ar', digits, 'Secret#123');
+      expectEqual('direction', await direction(page), 'rtl');
+      await openMethods(page, id);
+      expectEqual('title', (await page.getByTestId('payment-methods-title').innerText()).trim(), 'الدفع');
+      await ctx.shot(page, 'payment_ar_methods');
+      await page.getByTestId('payment-methods-pay-now-button').click();
+      const frame = page.frameLocator(FRAME);
+      await frame.locator('button.fail').waitFor({ timeout: 10000 });
+      await ctx.shot(page, 'payment_ar_provider');
+      await frame.locator('button.fail').click();
+      await page.getByTestId('screen-PaymentWebview').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('payment-method-1').waitFor({ state: 'visible', timeout: 5000 });
+      await ctx.shot(page, 'payment_ar_after_fail');
+      expectEqual('booking after failing', await bookingState(ctx, token, id), 'pending/pending');
+      // The user can pay again from here: a new page opens.
+      await page.getByTestId('payment-methods-pay-now-button').click();
+      await page.frameLocator(FRAME).locator('button.pay').waitFor({ timeout: 10000 });
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+      await context.close();
+    },
+  },
+];
+

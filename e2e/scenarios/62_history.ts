@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core';
+import type { Scenario, ScenarioContext } from '../harness';
+
+type Lang = 'en' | 'ar';
+
+async function apiCall(ctx: ScenarioContext, method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${ctx.baseUrl}/api/v1${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { success?: boolean; data?: Record<string, unknown> };
+}
+
+/** A verified account; dev-api seeds its completed bookings on its first booking request. */
+async function account(ctx: ScenarioContext, digits: string, password: string): Promise<void> {
+  const phone = `+965${digits}`;
+  const reg = await apiCall(ctx, 'POST', '/auth/register', {
+    name: 'Mariam Adel',
+    phone,
+    password,
+    password_confirmation: password,
+    device_token: '',
+    device_type: 'android',
+  });
+  if (!reg.success) throw new Error('could not register the account');
+  const code = (await ctx.api.otps()).filter((o) => o.phone === phone).at(-1)?.code;
+  const verified = await apiCall(ctx, 'POST', '/auth/verify-otp', { phone, otp: code });
+  const token = (verified.data?.token as { access_token?: string } | undefined)?.access_token;
+  if (!token) throw new Error('verification gave no token');
+  await apiCall(ctx, 'PUT', '/user/profile', { gender: 'female' }, token);
+}
+
+async function openHistory(ctx: ScenarioContext, lang: Lang, digits: string, password: string) {
+  const context = await ctx.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${ctx.baseUrl}/?route=/sign_in_screen&lang=${lang}`);
+  await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 20000 });
+  await page.getByTestId('sign-in-phone').fill(`+965 ${digits}`);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit-button').click();
+  await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 15000 });
+  // As users reach it: the account tab's History entry.
+  await page.getByTestId('bottom-bar-Profile').click();
+  await page.getByTestId('settings-item-lbl_history').click();
+  await page.getByTestId('screen-HistoryScreen').waitFor({ state: 'visible', timeout: 5000 });
+  return { context, page, errors };
+}
+
+function expectEqual(what: string, actual: unknown, expected: unknown): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+const text = async (page: Page, id: string) => (await page.getByTestId(id).first().innerText()).trim();
+const rows = (page: Page) => page.locator('[data-testid^="history-item-"][data-testid$="-clinic"]').count();
+
+function daysAgo(n: number): Date {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
+}
+const ymd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Taps a day in the sheet's calendar, moving back month by month from the month shown. */
+async function tapDay(page: Page, day: Date, monthsBack: number): Promise<void> {
+  for (let i = 0; i < monthsBack; i += 1) {
+    await page.getByTestId('calendar-previous-month').click();
+    await page.waitForTimeout(150);
+  }
+  await page.getByTestId(`calendar-day-${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`).click();
+}
+
+const monthsBetween = (a: Date, b: Date) => (b.getFullYear() - a.getFullYear()) * 12 + b.getMonth() - a.getMonth();
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'history: the last 30 days of completed bookings, then an older range from the sheet (en)',
+    run: async (ctx) => {
+      const digits = '51870001';
+      await account(ctx, digits, 'Secret#123');
+      const { context, page, errors } = await openHistory(ctx, 'en', digits, 'Secret#123');
+      await page.getByTestId('history-total-sessions').filter({ hasText: '3' }).waitFor({ timeout: 10000 });
+      expectEqual('sessions', await text(page, 'history-total-sessions'), '3 Sessions');
+      expectEqual('payments', await text(page, 'history-total-payments'), '70 KWD');
+      expectEqual('rows', await rows(page), 2);
+      const first = (await ctx.api.requests()).find((r) => r.path.endsWith('/bookings/history'));
+      const q = new URLSearchParams(first?.query ?? '');
+      expectEqual('opening request', [q.get('status'), q.get('per_page'), q.get('page'), q.get('start_date'), q.get('end_date')], [
+        'completed',
+        '15',
+        '1',
+        ymd(daysAgo(30)),
+        ymd(daysAgo(0)),
+      ]);
+      await ctx.shot(page, 'history_en_default');
+
+      // 50 to 40 days ago holds the one booking completed 45 days ago.
+      await page.getByTestId('history-calendar').click();
+      await page.getByTestId('date-range-bottomsheet').waitFor({ timeout: 5000 });
+      const from = daysAgo(50);
+      const to = daysAgo(40);
+      await tapDay(page, from, monthsBetween(from, new Date()));
+      if (monthsBetween(from, to) > 0) await page.getByTestId('calendar-next-month').click();
+      await page.getByTestId(`calendar-day-${to.getFullYear()}-${to.getMonth() + 1}-${to.getDate()}`).click();
+      await ctx.shot(page, 'history_en_sheet');
+      await page.getByTestId('date-range-done').click();
+      await page.getByTestId('history-total-sessions').filter({ hasText: /^1 / }).waitFor({ timeout: 10000 });
+      expectEqual('rows in the older range', await rows(page), 1);
+      expectEqual('payments in the older range', await text(page, 'history-total-payments'), '85 KWD');
+      const last = (await ctx.api.requests()).filter((r) => r.path.endsWith('/bookings/history')).at(-1);
+      const lq = new URLSearchParams(last?.query ?? '');
+      expectEqual('range request', [lq.get('start_date'), lq.get('end_date'), lq.get('page')], [ymd(from), ymd(to), '1']);
+      await ctx.shot(page, 'history_en_range');
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+      await context.close();
+    },
+  },
+  {
+    name: 'history: the summary and rows in Arabic (ar)',
+    run: async (ctx) => {
+      const digits = '51870002';
+      await account(ctx, digits, 'Secret#123');
+      const { context, page, errors } = await openHistory(ctx, 'ar', digits, 'Secret#123');
+      await page.getByTestId('history-total-payments').filter({ hasText: '70' }).waitFor({ timeout: 10000 });
+      expectEqual('payments', await text(page, 'history-total-payments'), '70 د.ك');
+      expectEqual('rows', await rows(page), 2);
+      await ctx.shot(page, 'history_ar_default');
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+      await context.close();
+    },
+  },
+];

@@ -1,0 +1,2 @@
+/** The page's model: fixed design page, no fields. */
+export class AppointmentCancelledModel {}
