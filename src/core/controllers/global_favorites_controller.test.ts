@@ -14,7 +14,6 @@ import { setAppLocale } from '../../localization/app_localization';
 import { startDevApi, type DevApiHandle } from '../../test_support/dev_api_control';
 import { getIt, registry, snackbarQueue } from '../../toolkit';
 import { GuestLoginBottomSheet } from '../../widgets/guest_login_bottom_sheet';
-import { HomeController } from '../../presentation/home_screen/controller/home_controller';
 import { GlobalFavoritesController } from './global_favorites_controller';
 import { UserController } from './user_controller';
 
@@ -79,24 +78,6 @@ describe('GlobalFavoritesController', () => {
     c.onInit();
     await settle();
     expect(c.favoriteClinicIds).toEqual([4]);
-  });
-
-  test('the home tab starts the load for an account with no ids yet, not for a guest or a loaded set', async () => {
-    for (const [user, guest, ids, loads] of [
-      [{ id: 1 }, false, [], 1],
-      [{ id: 1 }, false, [2], 0],
-      [{ id: 1 }, true, [], 0],
-    ] as const) {
-      const c = wire(null);
-      registry.put(GlobalFavoritesController, c, { permanent: true });
-      getIt.reset();
-      getIt.registerSingleton(UserController, { user, isGuest: guest } as unknown as UserController);
-      c.favoriteClinicIds = [...ids];
-      repo.pages = [page([4], 1, 1)];
-      new HomeController().onInit();
-      await settle();
-      expect(repo.asked).toHaveLength(loads);
-    }
   });
 
   test('the page walk asks 1, 2, 3 in order, 100 a page, appending; without a position no point is passed', async () => {

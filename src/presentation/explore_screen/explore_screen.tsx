@@ -1,10 +1,143 @@
-import React from 'react';
+// The explore tab: the search field with the filter sheet, and the clinics two to a row with "Load More".
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ImageConstant } from '../../core/utils/image_constant';
+import { h } from '../../core/utils/size_utils';
+import type { ClinicModel } from '../../data/models/clinic_model';
+import { tr } from '../../localization/app_localization';
+import { CustomTextStyles } from '../../theme/custom_text_style';
+import { appTheme, getTheme } from '../../theme/theme_helper';
 import { useController } from '../../toolkit';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { AppbarLeadingImage, AppbarTitle, CustomAppBar } from '../../widgets/app_bar';
+import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
+import { CustomImageView } from '../../widgets/custom_image_view';
+import { CustomOutlinedButton } from '../../widgets/custom_outlined_button';
+import { CustomSearchView } from '../../widgets/custom_search_view';
+import { ClinicWidget } from '../../widgets/discovery/clinic_widget';
+import { ClinicsShimmer } from '../../widgets/discovery/discovery_shimmers';
+import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
 import { ExploreController } from './controller/explore_controller';
 
+const Footer = observer(function Footer({ c }: { c: ExploreController }) {
+  if (c.isLoading) {
+    return (
+      <View style={[styles.centre, { paddingVertical: h(16) }]}>
+        <ActivityIndicator testID="explore-loading-more" color={getTheme().colorScheme.primary} />
+      </View>
+    );
+  }
+  if (!c.hasMore) return null;
+  return (
+    <View style={[styles.centre, { paddingVertical: h(16) }]}>
+      <CustomElevatedButton
+        testID="explore-load-more"
+        text={tr('lbl_load_more')}
+        width={h(160)}
+        height={h(44)}
+        onPressed={() => void c.loadMoreClinics()}
+      />
+    </View>
+  );
+});
+
+const EmptyState = observer(function EmptyState({ c }: { c: ExploreController }) {
+  return (
+    <View testID="explore-empty" style={[styles.centre, { marginTop: h(40), gap: h(16) }]}>
+      <CustomImageView imagePath={ImageConstant.empty_explore_screen} height={h(100)} width={h(100)} />
+      <Text style={[CustomTextStyles.titleMediumBold as TextStyle, styles.text]}>{tr('msg_no_clinics_found')}</Text>
+      {c.hasActiveFilters ? (
+        <CustomOutlinedButton
+          testID="explore-clear-filters"
+          text={tr('lbl_clear_filters')}
+          width={h(130)}
+          height={h(44)}
+          isTextGradient
+          onPressed={() => c.clearFilters()}
+        />
+      ) : null}
+    </View>
+  );
+});
+
 export const ExploreScreen = observer(function ExploreScreen() {
-  useController(ExploreController);
-  return <PlaceholderScreen name="ExploreScreen" />;
+  const c = useController(ExploreController);
+  void c.version;
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await c.refreshClinics();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  const primary = getTheme().colorScheme.primary;
+  const placeholder = c.isLoading && c.clinics.length === 0;
+
+  return (
+    <SafeAreaView testID="screen-ExploreScreen" edges={['top']} style={[styles.page, { backgroundColor: appTheme.whiteA700 }]}>
+      <View style={{ marginTop: h(12) }}>
+        <CustomAppBar
+          height={h(78)}
+          leadingWidth={h(78)}
+          leading={<AppbarLeadingImage imagePath={ImageConstant.imgGroup} margin={{ start: h(24) }} />}
+          centerTitle
+          title={<AppbarTitle text={tr('lbl_explore')} />}
+          actions={[<NotificationIconWidget key="bell" showAsButton />]}
+        />
+      </View>
+      <View style={[styles.body, { paddingHorizontal: h(24), paddingTop: h(18) }]}>
+        <CustomSearchView
+          testID="explore-search"
+          controller={c.searchController}
+          hintText={tr('msg_search_for_clinics_simple')}
+          contentPadding={{ top: h(16), bottom: h(16) }}
+          hasFilter={c.hasActiveFilters}
+          onChanged={() => c.onSearchChanged()}
+          onFilterTap={() => void c.openFilters()}
+        />
+        <View style={[styles.body, { marginTop: h(12), marginBottom: h(12) }]}>
+          {placeholder ? (
+            <View style={[styles.body, { marginHorizontal: -h(24) }]}>
+              <ClinicsShimmer />
+            </View>
+          ) : (
+            <FlatList
+              testID="explore-grid"
+              data={c.clinics}
+              keyExtractor={(item: ClinicModel, i) => `${item.id ?? 'x'}-${i}`}
+              numColumns={2}
+              columnWrapperStyle={{ gap: h(8) }}
+              ItemSeparatorComponent={() => <View style={{ height: h(8) }} />}
+              renderItem={({ item }) => <ClinicWidget clinic={item} />}
+              ListFooterComponent={c.clinics.length > 0 ? <Footer c={c} /> : undefined}
+              ListEmptyComponent={<EmptyState c={c} />}
+              contentContainerStyle={{ paddingBottom: insets.bottom + h(24) }}
+              extraData={c.version}
+              alwaysBounceVertical
+              bounces
+              keyboardShouldPersistTaps="handled"
+              refreshControl={
+                <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[primary]} tintColor={primary} />
+              }
+              initialNumToRender={10}
+              windowSize={7}
+              removeClippedSubviews
+            />
+          )}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center' },
 });

@@ -1,10 +1,211 @@
-import React from 'react';
+// The home tab: greeting bar, banner carousel, search field and the category, clinic and machine
+// sections, each with a link to its full list.
+import React, { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../toolkit';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LoadingEnum } from '../../core/enums/loading_state';
+import { ImageConstant } from '../../core/utils/image_constant';
+import { NavigationController } from '../../core/utils/navigation_controller';
+import { h, SizeUtils } from '../../core/utils/size_utils';
+import { localeState, tr } from '../../localization/app_localization';
+import { CustomButtonStyles } from '../../theme/custom_button_style';
+import { CustomTextStyles } from '../../theme/custom_text_style';
+import { circularRadius } from '../../theme/decoration_types';
+import { appTheme } from '../../theme/theme_helper';
+import { navigator, registry, useController, useRouteScope } from '../../toolkit';
+import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
+import { CustomImageView } from '../../widgets/custom_image_view';
+import { CustomSearchView } from '../../widgets/custom_search_view';
+import { ClinicWidget } from '../../widgets/discovery/clinic_widget';
+import { MachineWidget } from '../../widgets/discovery/machine_widget';
+import { TreatmentCategoryWidget } from '../../widgets/discovery/treatment_category_widget';
+import { GuestLoginBottomSheet } from '../../widgets/guest_login_bottom_sheet';
+import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
 import { HomeController } from './controller/home_controller';
+import { HomeBannerCarousel } from './widgets/home_banner_carousel';
+import { HomeShimmerWidget } from './widgets/home_shimmer_widget';
+
+export const DEFAULT_AVATAR = 'assets/images/man.png';
+export const HOME_MACHINES_SHOWN = 5;
+
+const open = (route: string, args?: unknown) => void navigator.toNamed(route, args === undefined ? {} : { arguments: args });
 
 export const HomeScreen = observer(function HomeScreen() {
-  useController(HomeController);
-  return <PlaceholderScreen name="HomeScreen" />;
+  const controller = useController(HomeController);
+  const visible = useHomeInView();
+  const [refreshing, setRefreshing] = useState(false);
+  void controller.version;
+  void localeState.languageCode; // texts follow the interface language
+  if (controller.loadingState === LoadingEnum.homeScreen) {
+    return (
+      <SafeAreaView style={styles.page} testID="screen-HomeScreen">
+        <HomeShimmerWidget sectionsOnly={false} />
+      </SafeAreaView>
+    );
+  }
+  const onRefresh = () => {
+    setRefreshing(true);
+    void controller.refreshHomepageData().finally(() => setRefreshing(false));
+  };
+  const anything = controller.machines.length > 0 || controller.clinics.length > 0 || controller.categories.length > 0;
+  return (
+    <SafeAreaView style={styles.page} testID="screen-HomeScreen">
+      <ScrollView
+        testID="home-scroll"
+        alwaysBounceVertical
+        contentContainerStyle={{ flexGrow: 1, paddingBottom: h(24) }}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <GreetingBar controller={controller} />
+        <HomeBannerCarousel controller={controller} width={SizeUtils.width} visible={visible} />
+        <View style={{ paddingHorizontal: h(24), marginTop: h(16) }}>
+          <CustomSearchView
+            testID="home-search"
+            contentPadding={{ start: h(12), top: h(16), end: h(22), bottom: h(16) }}
+            controller={controller.searchController} hintText={tr('msg_search_for_clinics')} hideFilter />
+        </View>
+        {controller.loadingState === LoadingEnum.refreshingHone ? (
+          <HomeShimmerWidget sectionsOnly />
+        ) : anything ? (
+          <>
+            <CategoriesSection controller={controller} />
+            <ClinicsSection controller={controller} />
+            <MachinesSection controller={controller} />
+          </>
+        ) : (
+          <EmptyState controller={controller} />
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+/** False while another route covers the shell, or another tab of the shell is selected. */
+function useHomeInView(): boolean {
+  const scope = useRouteScope();
+  const onTop = scope === null || navigator.currentId === scope.id;
+  const nav = registry.isRegistered(NavigationController) ? registry.find(NavigationController) : null;
+  return onTop && (nav === null || nav.currentIndex === 0);
+}
+
+const GreetingBar = observer(function GreetingBar({ controller }: { controller: HomeController }) {
+  const showAvatar = !controller.isGuest && controller.hasUserAvatar;
+  const onAvatar = () => {
+    if (controller.isGuest) void GuestLoginBottomSheet.show();
+    else open('/edit_profile_screen');
+  };
+  return (
+    <View testID="home-greeting" style={[styles.row, { height: h(78), paddingHorizontal: h(24) }]}>
+      <CustomImageView imagePath={ImageConstant.imgGroup} height={h(40)} width={h(40)} fit="contain" />
+      <View style={{ flex: 1, marginStart: h(12) }}>
+        <Text testID="home-hello" style={CustomTextStyles.titleMediumBold18 as TextStyle} numberOfLines={1}>
+          {`${tr('lbl_hello')}, ${controller.userName}`}
+        </Text>
+        <Text style={CustomTextStyles.bodySmallBluegray400 as TextStyle}>{tr('lbl_welcome_back')}</Text>
+      </View>
+      <NotificationIconWidget showAsButton={false} />
+      <Pressable testID="home-avatar" accessibilityRole="button" onPress={onAvatar} style={{ marginStart: h(12) }}>
+        <View style={{ width: h(50), height: h(50), borderRadius: h(25), backgroundColor: appTheme.gray100, overflow: 'hidden' }}>
+          <CustomImageView
+            testID="home-avatar-picture"
+            imagePath={showAvatar ? controller.userAvatar : DEFAULT_AVATAR}
+            height={h(50)}
+            width={h(50)}
+            fit="cover"
+            radius={circularRadius(h(25))}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+function SectionHeading({ id, title, onMore }: { id: string; title: string; onMore: () => void }) {
+  return (
+    <View style={[styles.row, { paddingHorizontal: h(24), marginTop: h(20), marginBottom: h(12) }]}>
+      <Text style={[CustomTextStyles.titleMediumBold18 as TextStyle, { flex: 1 }]}>{tr(title)}</Text>
+      <Pressable testID={`home-more-${id}`} accessibilityRole="link" onPress={onMore} hitSlop={8}>
+        <Text style={CustomTextStyles.titleSmallDeeppurpleA200 as TextStyle}>{tr('lbl_view_more')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const CategoriesSection = observer(function CategoriesSection({ controller }: { controller: HomeController }) {
+  if (controller.categories.length === 0) return null;
+  return (
+    <View testID="home-categories">
+      <SectionHeading id="categories" title="lbl_treatments" onMore={() => open('/treatments_screen')} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: h(120) }}
+        contentContainerStyle={{ paddingHorizontal: h(24), gap: h(8) }}
+        onScroll={(e) => {
+          const state = controller.treatmentCategoriesScrollController;
+          if (state) state.offset = e.nativeEvent.contentOffset.x;
+        }}
+        scrollEventThrottle={100}
+      >
+        {controller.categories.map((c, i) => (
+          <TreatmentCategoryWidget key={c.id ?? `i${i}`} category={c} isSelected={false} onTap={() => open('/treatments_screen', { categoryId: c.id })} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const ClinicsSection = observer(function ClinicsSection({ controller }: { controller: HomeController }) {
+  if (controller.clinics.length === 0) return null;
+  return (
+    <View testID="home-clinics">
+      <SectionHeading id="clinics" title="lbl_nearby_clinics" onMore={() => open('/clinics_screen')} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: h(24), gap: h(8) }}>
+        {controller.clinics.map((c, i) => (
+          <ClinicWidget key={c.id ?? `i${i}`} clinic={c} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const MachinesSection = observer(function MachinesSection({ controller }: { controller: HomeController }) {
+  if (controller.machines.length === 0) return null;
+  const width = SizeUtils.width / 2.4;
+  return (
+    <View testID="home-machines">
+      <SectionHeading id="machines" title="lbl_machines" onMore={() => open('/machines_screen')} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: h(280) }} contentContainerStyle={{ paddingHorizontal: h(24), gap: h(12) }}>
+        {controller.machines.slice(0, HOME_MACHINES_SHOWN).map((m, i) => (
+          <View key={m.id ?? `i${i}`} style={{ width }}>
+            <MachineWidget machine={m} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+function EmptyState({ controller }: { controller: HomeController }) {
+  return (
+    <View testID="home-empty" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(40) }}>
+      <CustomImageView imagePath={ImageConstant.empty_explore_screen} height={h(100)} width={h(100)} fit="contain" />
+      <Text style={[CustomTextStyles.titleMediumBold18 as TextStyle, { marginTop: h(16), textAlign: 'center' }]}>{tr('msg_no_results_title')}</Text>
+      <CustomElevatedButton
+        testID="home-clear-filters"
+        text={tr('lbl_clear_filters')}
+        width={h(130)}
+        margin={{ top: h(16) }}
+        decoration={CustomButtonStyles.gradientDeepPurpleAToPrimaryDecoration}
+        onPressed={() => controller.searchController.clear()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.whiteA700 },
+  row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,11 +1,277 @@
-import { GlobalFavoritesController, hasAccountSession } from '../../../core/controllers/global_favorites_controller';
-import { Controller, registry } from '../../../toolkit';
+// State of the home tab: banners, categories, nearby clinics (or the search results), machines, the
+// search field and the loading state. One instance serves the whole run; other screens read its
+// category list.
+import { action, makeObservable, observable, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { GlobalFavoritesController } from '../../../core/controllers/global_favorites_controller';
+import { UserController } from '../../../core/controllers/user_controller';
+import { LoadingEnum } from '../../../core/enums/loading_state';
+import { SearchDebounceMixin } from '../../../core/mixins/search_debounce_mixin';
+import { LocationService, type LatLng } from '../../../core/services/location_service';
+import { logger } from '../../../core/utils/logger';
+import type { BannerModel } from '../../../data/models/homepage_response';
+import type { ClinicModel } from '../../../data/models/clinic_model';
+import type { MachineModel } from '../../../data/models/machine_model';
+import type { TreatmentCategoryModel } from '../../../data/models/treatment_category_model';
+import { ExplorerRepository } from '../../../domain/repositories/explorer_repository';
+import { HomeRepository } from '../../../domain/repositories/home_repository';
+import { NotificationRepository } from '../../../domain/repositories/notification_repository';
+import { Controller, getIt, registry, type TypeKey } from '../../../toolkit';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { CarousalSliderModel } from '../models/carousal_slider_model';
+
+const TAG = 'HomeController';
+export const HOME_RADIUS_KM = 10;
+export const HOME_PER_PAGE = 10;
+/** Where the home tab looks when the device gives no position (Kuwait City). */
+export const KUWAIT_POINT = { latitude: 29.378, longitude: 47.9751 } as const;
+
+/** Scroll position of the category strip. */
+export interface ScrollState {
+  offset: number;
+}
 
 export class HomeController extends Controller {
-  override onInit(): void {
-    super.onInit();
-    // The favourite ids are loaded once per sign-in, when the shell's home tab starts.
-    const favorites = registry.lookup(GlobalFavoritesController);
-    if (favorites !== null && hasAccountSession() && favorites.favoriteClinicIds.length === 0) void favorites.loadFavorites();
+  readonly debounce = new SearchDebounceMixin();
+  searchController = new TextEditingController();
+  loadingState: LoadingEnum = LoadingEnum.none;
+  categories: TreatmentCategoryModel[] = [];
+  clinics: ClinicModel[] = [];
+  machines: MachineModel[] = [];
+  banners: BannerModel[] = [];
+  carouselItems: CarousalSliderModel[] = [];
+  carouselIndex = 0;
+  lastSearch = '';
+  isSearching = false;
+  treatmentCategoriesScrollController: ScrollState | null = null;
+
+  private _homeRepository: HomeRepository | null = null;
+  private _explorerRepository: ExplorerRepository | null = null;
+  private _locationService: LocationService | null = null;
+  private _stopListening: IReactionDisposer | null = null;
+  // Generations: an answer that arrives after a newer load or search has started is dropped.
+  private _listGeneration = 0;
+  private _categoryGeneration = 0;
+  /** The generation of the request whose categories are shown; an older answer never replaces them. */
+  private _categoriesFrom = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      loadingState: observable,
+      categories: observableShallow,
+      clinics: observableShallow,
+      machines: observableShallow,
+      banners: observableShallow,
+      carouselItems: observableShallow,
+      carouselIndex: observable,
+      lastSearch: observable,
+      isSearching: observable,
+      setCarouselIndex: action,
+    });
   }
+
+  get userController(): UserController {
+    return getIt.get(UserController);
+  }
+
+  get isGuest(): boolean {
+    return getIt.isRegistered(UserController) && this.userController.isGuest;
+  }
+
+  get userName(): string {
+    const user = getIt.isRegistered(UserController) ? this.userController.user : null;
+    return user?.name ?? 'Guest';
+  }
+
+  get userAvatar(): string {
+    return getIt.isRegistered(UserController) ? this.userController.userAvatar : '';
+  }
+
+  get hasUserAvatar(): boolean {
+    return this.userAvatar !== '';
+  }
+
+  override onInit(): void {
+    this._homeRepository = service(HomeRepository);
+    this._explorerRepository = service(ExplorerRepository);
+    this._locationService = service(LocationService);
+    this.treatmentCategoriesScrollController = { offset: 0 };
+    // The cursor's moves count as changes too: each restarts the wait.
+    this._stopListening = reaction(
+      () => [this.searchController.text, this.searchController.selection],
+      () => this._onSearchChanged(),
+    );
+    void this.loadHomepageData();
+    void this.loadCategories();
+    void this.fetchNotificationStats();
+    const favorites = this._favorites();
+    if (favorites && favorites.favoriteClinicIds.length === 0) void favorites.loadFavorites();
+  }
+
+  override onClose(): void {
+    this._stopListening?.();
+    this._stopListening = null;
+    this.debounce.disposeDebounce();
+    this.treatmentCategoriesScrollController = null;
+  }
+
+  private _setCategories(list: TreatmentCategoryModel[], generation: number): void {
+    if (generation < this._categoriesFrom) return;
+    this._categoriesFrom = generation;
+    this.categories = list;
+  }
+
+  setCarouselIndex(index: number): void {
+    this.carouselIndex = index;
+  }
+
+  /** The favourites store, when it is registered and the session is a signed-in user. */
+  private _favorites(): GlobalFavoritesController | null {
+    if (!registry.isRegistered(GlobalFavoritesController) || this.isGuest) return null;
+    if (!getIt.isRegistered(UserController) || this.userController.user === null) return null;
+    return registry.find(GlobalFavoritesController);
+  }
+
+  private async _position(): Promise<LatLng | null> {
+    try {
+      const p = await this._locationService?.getLatLng();
+      return p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude) ? p : null;
+    } catch (e) {
+      logger.warn(TAG, 'no device position', e);
+      return null;
+    }
+  }
+
+  async loadHomepageData({ isRefreshing = false }: { isRefreshing?: boolean } = {}): Promise<void> {
+    const generation = ++this._listGeneration;
+    const categoryGeneration = ++this._categoryGeneration;
+    runInAction(() => {
+      this.isSearching = false;
+      this.loadingState = isRefreshing ? LoadingEnum.refreshingHone : LoadingEnum.homeScreen;
+    });
+    this.update();
+    try {
+      const position = await this._position();
+      const repository = required(this._homeRepository, 'HomeRepository');
+      const response = position
+        ? await repository.getHomepageData(1, HOME_PER_PAGE, HOME_RADIUS_KM, position.latitude, position.longitude)
+        : await repository.getHomepageData(1, HOME_PER_PAGE, null, KUWAIT_POINT.latitude, KUWAIT_POINT.longitude);
+      const data = response.data;
+      if (response.success === true && data !== null) {
+        runInAction(() => {
+          this._setCategories(data.categories ?? [], categoryGeneration);
+          if (generation !== this._listGeneration) return;
+          this.clinics = data.nearbyClinics ?? [];
+          this.machines = data.machines ?? [];
+          this.banners = data.banners ?? [];
+          this.carouselItems = this.banners.map(CarousalSliderModel.fromBanner);
+        });
+      } else {
+        logger.info(TAG, `home answer refused: ${response.message ?? ''}`);
+      }
+    } catch (e) {
+      logger.warn(TAG, 'home load failed', e);
+    }
+    this._finish(generation);
+  }
+
+  async loadCategories(): Promise<void> {
+    const generation = ++this._categoryGeneration;
+    try {
+      const response = await required(this._homeRepository, 'HomeRepository').getCategories();
+      if (response.success === true && response.data !== null) {
+        const list = response.data.categories;
+        runInAction(() => this._setCategories(list, generation));
+      } else {
+        logger.info(TAG, `categories refused: ${response.message ?? ''}`);
+      }
+    } catch (e) {
+      logger.warn(TAG, 'categories load failed', e);
+    }
+    this.update();
+  }
+
+  async refreshHomepageData(): Promise<void> {
+    this.update();
+    if (this.isSearching && this.lastSearch !== '') {
+      await this._performHomeSearch(this.lastSearch);
+    } else {
+      await Promise.all([this.loadHomepageData(), this.isGuest ? Promise.resolve() : this.fetchNotificationStats()]);
+    }
+    void this._favorites()?.loadFavorites();
+    this.update();
+  }
+
+  async fetchNotificationStats(): Promise<void> {
+    if (this.isGuest) return;
+    try {
+      await required(service(NotificationRepository), 'NotificationRepository').getNotificationStats();
+    } catch (e) {
+      logger.debug(TAG, 'notification stats unavailable', e instanceof Error ? e.message : e);
+    }
+    this.update();
+  }
+
+  _onSearchChanged(): void {
+    this.debounce.debounceSearch(() => this._onSearchSettled());
+  }
+
+  private _onSearchSettled(): void {
+    if (this.isClosed) return;
+    const text = this.searchController.text.trim();
+    if (text !== '') {
+      if (text === this.lastSearch && this.isSearching) return;
+      runInAction(() => {
+        this.lastSearch = text;
+        this.isSearching = true;
+      });
+      void this._performHomeSearch(text);
+      return;
+    }
+    if (this.lastSearch !== '' || this.isSearching) {
+      runInAction(() => {
+        this.lastSearch = '';
+        this.isSearching = false;
+      });
+      void this.loadHomepageData({ isRefreshing: true });
+    }
+  }
+
+  async _performHomeSearch(query: string): Promise<void> {
+    const generation = ++this._listGeneration;
+    runInAction(() => (this.loadingState = LoadingEnum.refreshingHone));
+    this.update();
+    let found: ClinicModel[] = [];
+    try {
+      const position = await this._position();
+      const response = await required(this._explorerRepository, 'ExplorerRepository').getExplorerClinics(
+        position?.latitude ?? null,
+        position?.longitude ?? null,
+        HOME_PER_PAGE,
+        position ? HOME_RADIUS_KM : null,
+        query,
+      );
+      if (response.status === true && response.data !== null) found = response.data.clinics ?? [];
+      else logger.info(TAG, `search refused: ${response.message ?? ''}`);
+    } catch (e) {
+      logger.warn(TAG, 'search failed', e);
+    }
+    if (generation === this._listGeneration) runInAction(() => (this.clinics = found));
+    this._finish(generation);
+  }
+
+  /** Only the newest load or search ends the loading state; a dropped one leaves it to the newer. */
+  private _finish(generation: number): void {
+    if (generation === this._listGeneration) runInAction(() => (this.loadingState = LoadingEnum.none));
+    this.update();
+  }
+}
+
+function service<T>(key: TypeKey<T>): T | null {
+  return getIt.isRegistered(key) ? getIt.get(key) : null;
+}
+
+function required<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} is not registered`);
+  return value;
 }

@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+import type { Scenario } from '../harness';
+import { account, expectEqual, signIn, type Lang } from '../profile_helpers';
+
+const DIGITS: Record<Lang, string> = { en: '51820001', ar: '51820002' };
+
+async function homeReady(page: Page): Promise<void> {
+  await page.getByTestId('home-clinics').waitFor({ timeout: 20000 });
+}
+
+const cardCount = (page: Page) => page.getByTestId('home-clinics').locator('[data-testid^="clinic-card-"]').count();
+
+/** Reloads into the shell (the sign-in is remembered), taps `testId` and waits for `screen`. */
+async function opens(page: Page, testId: string, screen: string): Promise<void> {
+  await page.reload();
+  await homeReady(page);
+  await page.locator(`[data-testid^="${testId}"]`).first().click();
+  await page.getByTestId(screen).waitFor({ timeout: 10000 });
+}
+
+// The home tab over dev-api's catalogue: sections, the search, the clear action, each kind of detail.
+export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
+  name: `home tab (${lang})`,
+  run: async (ctx) => {
+    await account(ctx, DIGITS[lang], lang === 'en' ? 'Noura Salem' : 'نورة سالم');
+    const { context, page, errors } = await signIn(ctx, lang, DIGITS[lang]);
+    await homeReady(page);
+    for (const id of ['home-categories', 'home-machines', 'home-carousel']) await page.getByTestId(id).waitFor();
+    expectEqual('nearby clinics shown', await cardCount(page), 10);
+    expectEqual('machine cards shown', await page.getByTestId('home-machines').locator('[data-testid^="machine-card-"]').count(), 5);
+    await page.waitForTimeout(1500); // pictures from dev-api
+    await ctx.shot(page, `home_${lang}_1_sections`);
+    await page.mouse.move(214, 600);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(800);
+    await ctx.shot(page, `home_${lang}_2_scrolled`);
+    await page.mouse.wheel(0, -2000);
+
+    // A search filters the clinics 500 ms after typing stops.
+    await page.getByTestId('home-search').fill('Sharq');
+    await page.getByTestId('home-clinics').getByText('Sharq Laser Institute').waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="home-clinics"] [data-testid^="clinic-card-"]').length === 1,
+      undefined,
+      { timeout: 10000 },
+    );
+    await page.waitForTimeout(800);
+    await ctx.shot(page, `home_${lang}_3_search`);
+    const searches = (await ctx.api.requests()).filter((r) => r.path === '/api/v1/home/search');
+    if (!searches.some((r) => r.query.includes('search=Sharq'))) throw new Error('the search did not reach dev-api');
+
+    // No match: the clinics section goes, categories and machines stay.
+    await page.getByTestId('home-search').fill('zzzz');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="home-clinics"]'), undefined, { timeout: 10000 });
+    await page.getByTestId('home-categories').waitFor();
+    // Clearing restores the nearby clinics.
+    await page.getByTestId('home-search').fill('');
+    await homeReady(page);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="home-clinics"] [data-testid^="clinic-card-"]').length === 10,
+      undefined,
+      { timeout: 10000 },
+    );
+
+    await opens(page, 'clinic-card-', 'screen-ClinicDetailsPage');
+    await opens(page, 'category-chip-', 'screen-TreatmentsScreen');
+    await opens(page, 'machine-card-', 'screen-ClinicsScreen');
+    await opens(page, 'home-more-machines', 'screen-MachinesScreen');
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    await context.close();
+  },
+}));

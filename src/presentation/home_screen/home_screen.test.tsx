@@ -1,0 +1,233 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { UserController } from '../../core/controllers/user_controller';
+import { LocationService } from '../../core/services/location_service';
+import { CategoriesResponse } from '../../data/models/categories_response';
+import { ExplorerClinicsResponse } from '../../data/models/explorer_clinics_response';
+import { HomepageResponse } from '../../data/models/homepage_response';
+import { ExplorerRepository } from '../../domain/repositories/explorer_repository';
+import { HomeRepository } from '../../domain/repositories/home_repository';
+import { setAppLocale } from '../../localization/app_localization';
+import { carouselSteps } from '../../test_support/carousel_stand_in';
+import { useDesignWidth } from '../../test_support/widget_harness';
+import { AppNavigator, OverlayHost, getIt, navigator, overlays, registry, type RouteEntry } from '../../toolkit';
+import { HomeController } from './controller/home_controller';
+import { HomeScreen } from './home_screen';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  return { promise: new Promise<T>((r) => (resolve = r)), resolve };
+}
+
+const TARGETS = ['/treatments_screen', '/clinics_screen', '/machines_screen', '/edit_profile_screen', '/clinic_details_initial_page', '/sign_in_screen'];
+const routes: RouteEntry[] = [
+  { name: '/bottom_bar_screen', page: () => <HomeScreen /> },
+  ...TARGETS.map((name) => ({ name, page: () => <></> })),
+];
+
+let homeAnswers: Deferred<HomepageResponse>[];
+let searchAnswers: Deferred<ExplorerClinicsResponse>[];
+let user: { user: object | null; isGuest: boolean; userAvatar: string };
+
+const json = (n: number, f: (i: number) => object) => Array.from({ length: n }, (_, i) => f(i + 1));
+function homeAnswer({ banners = 3, clinics = 2, machines = 7, categories = 2 } = {}): HomepageResponse {
+  return HomepageResponse.fromJson({
+    success: true,
+    data: {
+      banners: json(banners, (i) => ({ id: i, image_url: `https://cdn.example/b${i}.png` })),
+      categories: json(categories, (i) => ({ id: i, name: `Category ${i}` })),
+      nearby_clinics: json(clinics, (i) => ({ id: i, name: `Clinic ${i}` })),
+      machines: json(machines, (i) => ({ id: i, model: `Machine ${i}` })),
+    },
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  useDesignWidth();
+  setAppLocale('en');
+  registry.reset();
+  navigator.reset();
+  overlays.clear();
+  getIt.reset();
+  carouselSteps.length = 0;
+  homeAnswers = [];
+  searchAnswers = [];
+  user = { user: { id: 1, name: 'Sara' }, isGuest: false, userAvatar: '' };
+  getIt.registerSingleton(UserController, user as unknown as UserController);
+  getIt.registerSingleton(LocationService, { getLatLng: async () => null } as unknown as LocationService);
+  getIt.registerSingleton(HomeRepository, {
+    getHomepageData: () => (homeAnswers[homeAnswers.length] = deferred()).promise,
+    getCategories: () => new Promise<CategoriesResponse>(() => undefined),
+  } as unknown as HomeRepository);
+  getIt.registerSingleton(ExplorerRepository, {
+    getExplorerClinics: () => (searchAnswers[searchAnswers.length] = deferred()).promise,
+  } as unknown as ExplorerRepository);
+});
+afterEach(() => jest.useRealTimers());
+
+async function mount(): Promise<HomeController> {
+  const ctrl = registry.put(HomeController, new HomeController());
+  await render(
+    <>
+      <AppNavigator routes={routes} initialRoute="/bottom_bar_screen" />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => {});
+  return ctrl;
+}
+
+async function answer<T>(d: Deferred<T>, value: T) {
+  await act(async () => d.resolve(value));
+}
+
+async function typeSearch(ctrl: HomeController, text: string) {
+  await act(async () => runInAction(() => ctrl.searchController.setValue(text)));
+  await act(async () => jest.advanceTimersByTime(500));
+}
+
+describe('content', () => {
+  test('the full placeholder, greeting bar included, until the home answer; then the sections', async () => {
+    await mount();
+    expect(screen.getByTestId('home-shimmer-full')).toBeTruthy();
+    expect(screen.queryByTestId('home-greeting')).toBeNull();
+    await answer(homeAnswers[0], homeAnswer());
+    expect(screen.queryByTestId('home-shimmer-full')).toBeNull();
+    expect(screen.getByTestId('home-hello')).toHaveTextContent('Hello, Sara');
+    for (const id of ['home-categories', 'home-clinics', 'home-machines', 'home-carousel']) expect(screen.getByTestId(id)).toBeTruthy();
+    // Seven machines: the first five cards only.
+    const machines = within(screen.getByTestId('home-machines')).getAllByTestId(/^machine-card-/);
+    expect(machines.map((m) => m.props.testID)).toEqual(['machine-card-1', 'machine-card-2', 'machine-card-3', 'machine-card-4', 'machine-card-5']);
+  });
+
+  test('a search: only the sections become the placeholder; no results hide the clinics; all empty shows the empty state', async () => {
+    const ctrl = await mount();
+    await answer(homeAnswers[0], homeAnswer());
+    await typeSearch(ctrl, 'zzz');
+    expect(screen.getByTestId('home-shimmer-sections')).toBeTruthy();
+    for (const id of ['home-greeting', 'home-carousel', 'home-search']) expect(screen.getByTestId(id)).toBeTruthy();
+    await answer(searchAnswers[0], ExplorerClinicsResponse.fromJson({ status: true, data: { clinics: [] } }));
+    expect(screen.queryByTestId('home-clinics')).toBeNull();
+    expect(screen.getByTestId('home-categories')).toBeTruthy();
+    expect(screen.getByTestId('home-machines')).toBeTruthy();
+    expect(screen.queryByTestId('home-empty')).toBeNull();
+  });
+
+  test('the empty state: "No Results Yet"; Clear Filters clears the search and the home data comes back', async () => {
+    const ctrl = await mount();
+    await answer(homeAnswers[0], homeAnswer({ banners: 0, clinics: 1, machines: 0, categories: 0 }));
+    expect(screen.queryByTestId('home-carousel')).toBeNull();
+    expect(screen.queryByTestId('home-carousel-dots')).toBeNull();
+    await typeSearch(ctrl, 'zzz');
+    await answer(searchAnswers[0], ExplorerClinicsResponse.fromJson({ status: true, data: { clinics: [] } }));
+    expect(screen.getByTestId('home-empty')).toHaveTextContent(/No Results Yet/);
+    await fireEvent.press(screen.getByTestId('home-clear-filters-button'));
+    expect(ctrl.searchController.text).toBe('');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('home-shimmer-sections')).toBeTruthy();
+    await answer(homeAnswers[1], homeAnswer({ banners: 0, clinics: 1, machines: 0, categories: 0 }));
+    expect(screen.getByTestId('home-clinics')).toBeTruthy();
+    // Clear Filters with no search running reloads nothing.
+    await act(async () => runInAction(() => ctrl.searchController.clear()));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(homeAnswers).toHaveLength(2);
+  });
+});
+
+describe('greeting bar', () => {
+  test.each([
+    ['a user without name', { id: 1 }, false, 'Hello, Guest'],
+    ['a user with an empty name', { id: 1, name: '' }, false, 'Hello, '],
+    ['a guest session', { id: 1, name: 'Guest', role: 'guest' }, true, 'Hello, Guest'],
+    ['no user record', null, true, 'Hello, Guest'],
+  ])('%s: the greeting line', async (_n, record, isGuest, text) => {
+    user.user = record;
+    user.isGuest = isGuest;
+    await mount();
+    await answer(homeAnswers[0], homeAnswer());
+    expect(screen.getByTestId('home-hello').props.children).toBe(text);
+  });
+
+  test('a guest with an avatar sees the default picture and gets the guest sheet', async () => {
+    Object.assign(user, { isGuest: true, userAvatar: 'https://cdn.example/me.png' });
+    await mount();
+    await answer(homeAnswers[0], homeAnswer());
+    expect(within(screen.getByTestId('home-avatar')).queryByTestId('image-network')).toBeNull();
+    await fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(screen.getByTestId('guest-login-sheet')).toBeTruthy();
+    expect(navigator.currentRoute).toBe('/bottom_bar_screen');
+  });
+
+  test('a signed-in user: the avatar shows the picture when there is one; a tap opens the profile editor', async () => {
+    Object.assign(user, { userAvatar: 'https://cdn.example/me.png' });
+    await mount();
+    await answer(homeAnswers[0], homeAnswer());
+    expect(within(screen.getByTestId('home-avatar')).getByTestId('image-network')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-avatar'));
+    expect(navigator.currentRoute).toBe('/edit_profile_screen');
+  });
+});
+
+describe('navigation', () => {
+  test.each([
+    ['home-more-categories', '/treatments_screen', undefined],
+    ['category-chip-2', '/treatments_screen', { categoryId: 2 }],
+    ['home-more-clinics', '/clinics_screen', undefined],
+    ['home-more-machines', '/machines_screen', undefined],
+    ['machine-card-3', '/clinics_screen', { machineId: 3, machineName: 'Machine 3' }],
+    ['clinic-card-1', '/clinic_details_initial_page', { clinicId: 1, machineId: null }],
+  ])('%s opens %s', async (id, route, args) => {
+    await mount();
+    await answer(homeAnswers[0], homeAnswer());
+    await fireEvent.press(screen.getByTestId(id));
+    expect(navigator.currentRoute).toBe(route);
+    expect(navigator.arguments).toEqual(args);
+    expect(navigator.stack).toHaveLength(2);
+  });
+});
+
+describe('banner carousel', () => {
+  const activeDot = () =>
+    within(screen.getByTestId('home-carousel-dots'))
+      .getAllByTestId(/^carousel-dot/)
+      .findIndex((d) => d.props.testID === 'carousel-dot-active');
+
+  test('advances every 4 s with an animated step, the dots follow, and it loops', async () => {
+    await mount();
+    await answer(homeAnswers[0], homeAnswer({ banners: 3 }));
+    expect(activeDot()).toBe(0);
+    await act(async () => jest.advanceTimersByTime(3999));
+    expect(carouselSteps).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(carouselSteps).toEqual([{ direction: 'next', animated: true }]);
+    expect(activeDot()).toBe(1);
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(activeDot()).toBe(0);
+    expect(screen.getByTestId('carousel-dot-active')).toHaveStyle({ width: 9 });
+    expect(screen.getAllByTestId('carousel-dot')[0]).toHaveStyle({ width: 6 });
+  });
+
+  test('stops while a finger is on it and while another screen covers the tab', async () => {
+    await mount();
+    await answer(homeAnswers[0], homeAnswer({ banners: 3 }));
+    const slider = screen.getByTestId('home-carousel-slider').parent!;
+    await fireEvent(slider, 'touchStart');
+    await act(async () => jest.advanceTimersByTime(10000));
+    expect(carouselSteps).toHaveLength(0);
+    await fireEvent(slider, 'touchEnd');
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(carouselSteps).toHaveLength(1);
+    await act(async () => void navigator.toNamed('/clinics_screen'));
+    await act(async () => jest.advanceTimersByTime(12000));
+    expect(carouselSteps).toHaveLength(1);
+    await act(async () => navigator.back());
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(carouselSteps).toHaveLength(2);
+  });
+});
