@@ -76,7 +76,7 @@ export function NativeMapView({ initialCamera, markers, onMapCreated, onMapTap, 
         <View
           testID="map-info-window"
           pointerEvents="none"
-          style={[styles.info, { left: place(open).point.x - 90, top: place(open).top - 52 }]}
+          style={[styles.info, { left: Math.min(Math.max(place(open).point.x - 90, 4), size.width - 184), top: place(open).top - 52 }]}
         >
           <Text numberOfLines={1} style={styles.infoTitle}>
             {open.infoWindow.title}

@@ -99,7 +99,8 @@ const SearchBar = observer(function SearchBar({ c }: { c: MapScreenController })
         textInputType="default"
         filled
         fillColor={appTheme.whiteA700}
-        prefix={null}
+        // No leading icon on the map's field.
+        prefix={<View />}
         suffix={
           <Pressable testID="map-filter" accessibilityRole="button" accessibilityLabel="Filter" onPress={() => void openMapFilters(c)} hitSlop={8}>
             <CustomImageView imagePath={ImageConstant.searchFilter} height={h(24)} width={h(24)} />

@@ -5,7 +5,7 @@ import { ImageConstant } from '../../../core/utils/image_constant';
 import { decimalText } from '../../../core/utils/number_format';
 import { h } from '../../../core/utils/size_utils';
 import type { ClinicModel } from '../../../data/models/clinic_model';
-import { tr } from '../../../localization/app_localization';
+import { localeState, tr } from '../../../localization/app_localization';
 import { CustomTextStyles } from '../../../theme/custom_text_style';
 import { circularRadius } from '../../../theme/decoration_types';
 import { appTheme, getTheme } from '../../../theme/theme_helper';
@@ -61,7 +61,7 @@ export function MapClinicItemWidget({ clinic }: { clinic: ClinicModel }) {
           fit="cover"
           radius={circularRadius(h(12))}
         />
-        {hasDistance ? <View style={[styles.badge, { top: h(10), start: h(10) }]}>{_buildKm(clinic.distance!)}</View> : null}
+        {hasDistance ? <View style={[styles.badge, localeState.isRtl ? { top: h(10), right: h(10) } : { top: h(10), left: h(10) }]}>{_buildKm(clinic.distance!)}</View> : null}
       </View>
       <Text
         testID="map-clinic-name"
