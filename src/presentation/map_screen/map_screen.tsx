@@ -100,7 +100,7 @@ const SearchBar = observer(function SearchBar({ c }: { c: MapScreenController })
         filled
         fillColor={appTheme.whiteA700}
         // No leading icon on the map's field.
-        prefix={<View />}
+        prefix={<View style={{ width: h(8) }} />}
         suffix={
           <Pressable testID="map-filter" accessibilityRole="button" accessibilityLabel="Filter" onPress={() => void openMapFilters(c)} hitSlop={8}>
             <CustomImageView imagePath={ImageConstant.searchFilter} height={h(24)} width={h(24)} />
