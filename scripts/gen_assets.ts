@@ -79,6 +79,12 @@ const G: Record<string, (c: string) => Shape[]> = {
   eyeOff: (c) => [...G.eye(c), line(c, [[4, 4], [20, 20]])],
   lock: (c) => [rectS(5, 11, 14, 10, c, 2), arc(12, 11, 4, 180, 360, c), circle(12, 16, 1.5, c)],
   mail: (c) => [rectS(3, 5, 18, 14, c, 2), line(c, [[3.5, 7], [12, 13], [20.5, 7]])],
+  // A folded map: the search view's map entry and the "View on map" link.
+  foldedMap: (c) => [
+    line(c, [[3, 6], [9, 4], [15, 6], [21, 4], [21, 18], [15, 20], [9, 18], [3, 20], [3, 6]]),
+    line(c, [[9, 4], [9, 18]]),
+    line(c, [[15, 6], [15, 20]]),
+  ],
   pin: (c) => [arc(12, 10, 6, 150, 390, c), line(c, [[6.8, 13], [12, 21], [17.2, 13]]), circle(12, 10, 2, c)],
   heart: (c) => [circle(8.5, 9.5, 4.5, c), circle(15.5, 9.5, 4.5, c), poly(c, [[4.3, 11.2], [12, 20], [19.7, 11.2], [12, 9]])],
   share: (c) => [circle(6, 12, 2.5, c), circle(18, 6, 2.5, c), circle(18, 18, 2.5, c), line(c, [[8, 11], [16, 7]]), line(c, [[8, 13], [16, 17]])],
@@ -330,6 +336,9 @@ function design(file: string): Scene {
     [/^img_notification|^img_settings\./, () => icon('bell', c)],
     [/settings/, () => icon('gear', c)],
     [/other/, () => icon('grid', c)],
+    // Named by the design tool, drawn by use: map_filter opens the map, filter-search the filters.
+    [/^map_filter\./, () => icon('foldedMap', P.deepPurpleA200)],
+    [/^filter-search\./, () => icon('filter', P.deepPurpleA200)],
     [/search_selected/, () => icon('search', P.deepPurpleA200)],
     [/^bottom_search/, () => icon('search', P.blueGray400)],
     [/search/, () => icon('search', c)],

@@ -108,7 +108,8 @@ function parseMultipart(buf: Buffer, boundary: string): { fields: Record<string,
     const filename = /filename="([^"]*)"/i.exec(head)?.[1];
     if (filename !== undefined) {
       const contentType = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
-      files.push({ field: name, filename, contentType, size: Buffer.byteLength(content, 'latin1') });
+      const bytes = Buffer.from(content, 'latin1');
+      files.push({ field: name, filename, contentType, size: bytes.length, bytes });
     } else {
       fields[name] = Buffer.from(content, 'latin1').toString('utf8');
     }

@@ -8,7 +8,7 @@ export interface DevRequest {
   headers: Record<string, string | string[] | undefined>;
   /** Parsed JSON body, or the multipart form's fields and files. */
   body: unknown;
-  files: Array<{ field: string; filename: string; contentType: string; size: number }>;
+  files: Array<{ field: string; filename: string; contentType: string; size: number; bytes?: Buffer }>;
   state: DevState;
   /** The bearer token of the request, if any. */
   token?: string;

@@ -17,8 +17,9 @@ async function until(what: string, ok: () => Promise<boolean>, timeoutMs = 10000
   throw new Error(`never happened: ${what}`);
 }
 
-// The home tab stays alive beside explore with cards of its own: count explore's only.
-const cards = (page: Page) => page.getByTestId('screen-ExploreScreen').locator('[data-testid^="clinic-card-"]');
+// The home tab stays mounted beside the explore tab with cards of its own.
+const tab = (page: Page) => page.getByTestId('screen-ExploreScreen');
+const cards = (page: Page) => tab(page).locator('[data-testid^="clinic-card-"]');
 
 async function openExplore(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar-Search').click();
@@ -42,7 +43,7 @@ const explore: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
     await page.getByTestId('explore-search').fill('derma');
     await until('the search was sent', async () => (await lastSearch(ctx)).get('search') === 'derma');
     await until('the search answer shows', async () => {
-      const names = await page.getByTestId('screen-ExploreScreen').getByTestId('clinic-name').allInnerTexts();
+      const names = await tab(page).getByTestId('clinic-name').allInnerTexts();
       return names.length > 0 && names.every((n) => /derma/i.test(n));
     });
 

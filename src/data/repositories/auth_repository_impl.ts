@@ -70,7 +70,7 @@ export function contentTypeOf(fileName: string): string {
 }
 
 // React Native cannot build a Blob from bytes; there the transport reads the file from its address.
-function blobsTakeBytes(): boolean {
+export function blobsTakeBytes(): boolean {
   try {
     new Blob([new Uint8Array(1)]);
     return true;
@@ -79,7 +79,7 @@ function blobsTakeBytes(): boolean {
   }
 }
 
-async function fileBytes(path: string): Promise<Uint8Array> {
+export async function fileBytes(path: string): Promise<Uint8Array> {
   // The browser's picker hands out blob: and data: addresses, which only fetch can open.
   if (path.startsWith('blob:') || path.startsWith('data:')) {
     return new Uint8Array(await (await fetch(path)).arrayBuffer());

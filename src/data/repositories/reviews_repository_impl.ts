@@ -1,8 +1,20 @@
+import { ExceptionHandler } from '../../core/exceptions/exception_handler';
+import type { JsonMap } from '../../core/json/read';
 import type { DioClient } from '../../core/network/dio_client';
 import { ReviewsRepository } from '../../domain/repositories/reviews_repository';
+import { GeneralResponse } from '../models/general_response';
 
 export class ReviewsRepositoryImpl extends ReviewsRepository {
   constructor(protected readonly client: DioClient) {
     super();
+  }
+
+  async createReview(body: JsonMap): Promise<GeneralResponse> {
+    try {
+      const response = await this.client.post('/feedback', body);
+      return GeneralResponse.fromJson(response.data);
+    } catch (error) {
+      throw ExceptionHandler.handleException(error);
+    }
   }
 }

@@ -1,2 +1,20 @@
-/** The MedicalReport feature's operations; callers depend on this type only. */
-export abstract class MedicalReportRepository {}
+import type {
+  DeleteMedicalReportResponse,
+  MedicalReportDetailsResponse,
+  MedicalReportsResponse,
+} from '../../data/models/medical_report_model';
+
+/** A picked file to upload: where it is, its own name (extension included) and its length in bytes. */
+export interface MedicalReportUpload {
+  path: string;
+  name: string;
+  size: number;
+}
+
+/** The medical-records operations; callers depend on this type only. */
+export abstract class MedicalReportRepository {
+  /** One page of the user's records, 15 to a page; `page` travels only after the first. */
+  abstract getMedicalReports(search?: string | null, page?: number): Promise<MedicalReportsResponse>;
+  abstract uploadMedicalReport(form: FormData): Promise<MedicalReportDetailsResponse>;
+  abstract deleteMedicalReport(id: number): Promise<DeleteMedicalReportResponse>;
+}

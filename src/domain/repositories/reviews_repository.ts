@@ -1,2 +1,8 @@
+import type { JsonMap } from '../../core/json/read';
+import type { GeneralResponse } from '../../data/models/general_response';
+
 /** The Reviews feature's operations; callers depend on this type only. */
-export abstract class ReviewsRepository {}
+export abstract class ReviewsRepository {
+  /** POST "/feedback" with the body as given. Every failure is thrown as an `ApiException`. */
+  abstract createReview(body: JsonMap): Promise<GeneralResponse>;
+}

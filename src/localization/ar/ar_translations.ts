@@ -765,6 +765,11 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
 
   // Account flow fixes
   msg_google_sign_in_unavailable: 'تسجيل الدخول عبر Google غير متاح على هذا الجهاز.',
+
+  // Appointment details
+  msg_booking_not_found: 'لم يتم العثور على الحجز',
   // Payment page
   msg_payment_processing: 'جارٍ معالجة الدفع',
+  // Treatment and machine detail
+  msg_no_associated_treatments: 'لا توجد علاجات مرتبطة',
 });

@@ -773,6 +773,11 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
 
   // Account flow fixes
   msg_google_sign_in_unavailable: 'Google sign-in is not available on this device.',
+
+  // Appointment details
+  msg_booking_not_found: 'Booking not found',
   // Payment page
   msg_payment_processing: 'Payment is being processed',
+  // Treatment and machine detail
+  msg_no_associated_treatments: 'No associated treatments',
 });

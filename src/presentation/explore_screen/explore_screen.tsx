@@ -22,6 +22,7 @@ import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
 import { ExploreController } from './controller/explore_controller';
 
 const Footer = observer(function Footer({ c }: { c: ExploreController }) {
+  void c.version; // plain fields (the selection, the filter flags) change with update()
   if (c.isLoading) {
     return (
       <View style={[styles.centre, { paddingVertical: h(16) }]}>
@@ -44,6 +45,7 @@ const Footer = observer(function Footer({ c }: { c: ExploreController }) {
 });
 
 const EmptyState = observer(function EmptyState({ c }: { c: ExploreController }) {
+  void c.version; // plain fields (the selection, the filter flags) change with update()
   return (
     <View testID="explore-empty" style={[styles.centre, { marginTop: h(40), gap: h(16) }]}>
       <CustomImageView imagePath={ImageConstant.empty_explore_screen} height={h(100)} width={h(100)} />

@@ -15,6 +15,9 @@ import { NotificationController } from './controller/notification_controller';
 import { NotificationScreen } from './notification_screen';
 import { swipeOutcome } from './widgets/swipeable_notification_widget';
 
+// This screen's swipes run through the gesture library, which needs the real animation module.
+jest.unmock('react-native-reanimated');
+
 const NOW = new Date(2026, 2, 7, 10, 30);
 let repo: {
   calls: string[];

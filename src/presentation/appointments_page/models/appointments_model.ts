@@ -1,0 +1,2 @@
+/** The appointments page's model; it holds nothing. */
+export class AppointmentsModel {}

@@ -1,0 +1,2 @@
+/** The delete design page's model: it has no state of its own. */
+export class MedicalReportDeleteModel {}

@@ -1,0 +1,73 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppNavigator, OverlayHost, getIt, navigator, overlays, registry } from '../../toolkit';
+import type { RouteEntry } from '../../toolkit';
+import { BookingModel } from '../../data/models/booking_model';
+import { BookingReasonType } from '../../data/models/booking_reason_model';
+import { BookingsRepository } from '../../domain/repositories/bookings_repository';
+import { setAppLocale } from '../../localization/app_localization';
+import { envelope, FakeBookingsRepository } from '../../test_support/booking_fakes';
+import { useDesignWidth } from '../../test_support/widget_harness';
+import { RescheduleReasonBinding } from './binding/reschedule_reason_binding';
+import { RescheduleReasonScreen } from './reschedule_reason_screen';
+
+let repo: FakeBookingsRepository;
+let result: Promise<unknown> | null;
+const BOOKING = BookingModel.fromJson({ id: 42 });
+
+const routes: RouteEntry[] = [
+  { name: '/bottom_bar_screen', page: () => <></> },
+  { name: '/reschedule_reason_screen', page: () => <RescheduleReasonScreen />, bindings: [new RescheduleReasonBinding()] },
+  { name: '/reschedule_time_screen', page: () => <></> },
+];
+
+async function mount(type: BookingReasonType, data: unknown) {
+  repo.reasons.auto = () => envelope({ success: true, data });
+  await render(
+    <>
+      <AppNavigator routes={routes} initialRoute="/bottom_bar_screen" />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => {
+    result = navigator.toNamed('/reschedule_reason_screen', { arguments: { type, booking: BOOKING } });
+  });
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  useDesignWidth();
+  registry.reset();
+  navigator.reset();
+  overlays.clear();
+  getIt.reset();
+  setAppLocale('en');
+  repo = new FakeBookingsRepository();
+  getIt.registerSingleton(BookingsRepository, repo);
+  result = null;
+});
+
+test('cancelling with no active reason: cancellation texts, "Other" with its field, and the typed reason comes back', async () => {
+  await mount(BookingReasonType.cancellation, []);
+  expect(screen.getByText(/^Cancel Appointment/)).toBeTruthy();
+  expect(screen.queryByText('Reschedule Appointment')).toBeNull();
+  expect(screen.getByText('Reasons for cancelling')).toBeTruthy();
+  expect(screen.getByText('No reasons available')).toBeTruthy();
+  expect(screen.getByTestId('reason-option-other')).toBeTruthy();
+  await fireEvent.changeText(screen.getByTestId('reason-other-text'), '  Moving house ');
+  await fireEvent.press(screen.getByTestId('reason-continue-button'));
+  await expect(result).resolves.toEqual({ reason_id: null, reason_title: null, custom_reason: 'Moving house' });
+  expect(navigator.currentRoute).toBe('/bottom_bar_screen');
+});
+
+test('rescheduling lists the reasons under the rescheduling texts and goes on to the times', async () => {
+  await mount(BookingReasonType.rescheduling, [
+    { id: 2, title: 'Work', sort_order: 2, is_active: true },
+    { id: 1, title: 'Travel', sort_order: 1, is_active: true },
+  ]);
+  expect(screen.getByText('Reasons for rescheduling')).toBeTruthy();
+  expect(screen.getAllByTestId(/^reason-option-\d+$/).map((e) => e.props.testID)).toEqual(['reason-option-1', 'reason-option-2']);
+  await fireEvent.press(screen.getByTestId('reason-option-2'));
+  await fireEvent.press(screen.getByTestId('reason-continue-button'));
+  expect(navigator.currentRoute).toBe('/reschedule_time_screen');
+});

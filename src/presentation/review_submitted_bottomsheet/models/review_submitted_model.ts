@@ -1,0 +1,2 @@
+/** The thank-you sheet's model; it holds nothing. */
+export class ReviewSubmittedModel {}
