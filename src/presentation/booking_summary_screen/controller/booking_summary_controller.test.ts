@@ -9,6 +9,7 @@ import { TreatmentModel } from '../../../data/models/treatment_model';
 import { UserModel } from '../../../data/models/user_model';
 import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
 import { SlotsRepository } from '../../../domain/repositories/slots_repository';
+import { TreatmentDetailRepository } from '../../../domain/repositories/treatment_detail_repository';
 import { setAppLocale } from '../../../localization/app_localization';
 import { getIt, navigator, overlays, registry } from '../../../toolkit';
 import { MakeAppointmentController } from '../../make_appointment_screen/controller/make_appointment_controller';
@@ -58,6 +59,8 @@ beforeEach(() => {
   });
   getIt.registerSingleton(BookingsRepository, bookings as unknown as BookingsRepository);
   getIt.registerSingleton(SlotsRepository, slots as unknown as SlotsRepository);
+  // The treatment page below the summary; these tests never let it load.
+  getIt.registerSingleton(TreatmentDetailRepository, { getTreatmentDetails: () => new Promise(() => undefined) } as unknown as TreatmentDetailRepository);
   getIt.registerSingleton(UserController, { user: sessionUser, isGuest: false } as unknown as UserController);
   snack = jest.spyOn(SnackBarUtils, 'show').mockImplementation(() => {});
 });
@@ -256,6 +259,7 @@ describe('edits', () => {
       setInitialDates: (d: Date | null) => calls.push(d),
     });
     registry.put(TreatmentDetailController, detail);
+    calls.length = 0; // the page's own start sets its days; only the summary's write-back counts here
     const edit = c.onTapEditSeven();
     await closeTopSheet({
       sessions: 2,
