@@ -67,7 +67,7 @@ beforeEach(() => {
   useDesignWidth();
   setAppLocale('en');
   holdClinic = null;
-  registry.put(GlobalFavoritesController, { favoriteIds: [], isClinicFavorited: () => false, toggleFavorite: async () => undefined, version: 0 } as unknown as GlobalFavoritesController);
+  registry.put(GlobalFavoritesController, { favoriteClinicIds: [], isClinicFavorited: () => false, toggleFavorite: async () => undefined, version: 0 } as unknown as GlobalFavoritesController);
   clinicJson = {
     id: 3,
     name: 'Glow Laser Clinic',

@@ -67,16 +67,18 @@ export async function onHeartTap(clinic: ClinicModel, fromFavorite: boolean): Pr
 }
 
 const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: { clinic: ClinicModel; fromFavorite: boolean }) {
-  const [busy, setBusy] = useState(false);
+  const [pressed, setPressed] = useState(false);
   const store = favorites();
   if (store !== null) void store.version;
   const favorite = store?.isClinicFavorited(clinic.id ?? 0) ?? false;
+  // Busy while this heart's action runs, or while any toggle of this clinic (its details page) runs.
+  const busy = pressed || (clinic.id !== null && clinic.id !== undefined && (store?.isToggling(clinic.id) ?? false));
   const onPress = () => {
     if (busy) return; // one toggle at a time however often the heart is pressed
-    setBusy(true);
+    setPressed(true);
     onHeartTap(clinic, fromFavorite)
       .catch((e: unknown) => logger.error('ClinicWidget', 'favourite toggle failed', e))
-      .finally(() => setBusy(false));
+      .finally(() => setPressed(false));
   };
   return (
     <Pressable

@@ -212,7 +212,12 @@ describe('the favourite', () => {
     let release!: () => void;
     const store = { isClinicFavorited: () => true, toggleFavorite: jest.fn(() => new Promise<void>((r) => (release = r))) };
     registry.put(GlobalFavoritesController, store as unknown as GlobalFavoritesController);
-    const favScreen = Object.assign(new FavoritesController(), { favorites: [] as ClinicModel[] });
+    // The favourites screen's controller, without its own start (no client here).
+    const favScreen = Object.assign(Object.create(FavoritesController.prototype) as FavoritesController, {
+      favorites: [] as ClinicModel[],
+      version: 0,
+      onInit: () => undefined,
+    });
     registry.put(FavoritesController, favScreen);
     const c = await open({ clinicId: 3 });
     await answerReviews({ reviews: [] });
