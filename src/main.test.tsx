@@ -1,5 +1,7 @@
 import { getIt, registry, navigator } from './toolkit';
-import { startApp } from './main';
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { main, startApp } from './main';
 import { setPushPlatform } from './platform/push';
 import { FakePushPlatform } from './platform/push/fake_push';
 import { setNotificationsPlatform } from './platform/notifications';
@@ -32,6 +34,8 @@ beforeAll(() => {
     closeApp: () => calls.push('app.closeApp'),
     lockPortrait: async () => void calls.push('app.lockPortrait'),
     setStatusBarDark: () => void calls.push('app.setStatusBarDark'),
+    holdLaunchScreen: () => void calls.push('app.holdLaunchScreen'),
+    releaseLaunchScreen: () => void calls.push('app.releaseLaunchScreen'),
   };
   setAppControl(control);
 });
@@ -82,6 +86,31 @@ describe('start-up', () => {
     expect(registry.find(UserController)).toBe(session);
     expect(registry.find(GlobalFavoritesController)).toBe(favourites);
     expect(session.isClosed || favourites.isClosed).toBe(false);
+  });
+});
+
+describe('launch screen', () => {
+  test('is held before the first frame and let go only once start-up has ended', async () => {
+    calls.length = 0;
+    let finish: () => void = () => undefined;
+    const pushStarted = new Promise<void>((resolve) => (finish = resolve));
+    const push = new FakePushPlatform(calls);
+    const slow = push.initializeApp.bind(push);
+    // Start-up waits here, as it waits for the permission dialogs on a phone.
+    push.initializeApp = async (...args: Parameters<typeof slow>) => {
+      await pushStarted;
+      return slow(...args);
+    };
+    setPushPlatform(push);
+    const Root = main();
+    expect(calls).toEqual(['app.holdLaunchScreen']);
+    await render(<Root />);
+    await act(async () => {});
+    expect(calls).not.toContain('app.releaseLaunchScreen');
+    await act(async () => finish());
+    await act(async () => {});
+    expect(calls.filter((c) => c === 'app.releaseLaunchScreen')).toHaveLength(1);
+    expect(calls.indexOf('app.releaseLaunchScreen')).toBeGreaterThan(calls.indexOf('push.initializeApp'));
   });
 });
 

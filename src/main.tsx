@@ -83,6 +83,10 @@ function Root() {
       },
     );
   }, []);
+  // The launch screen covers start-up (the permission dialogs included) until there is a screen to show.
+  useEffect(() => {
+    if (state !== 'starting') appControl().releaseLaunchScreen();
+  }, [state]);
   if (state === 'failed') return <StartupFailed />;
   if (state === 'starting') return <View style={styles.blank} />;
   return <MyApp />;
@@ -90,6 +94,7 @@ function Root() {
 
 /** The entry point: returns the root component for the platform to run. */
 export function main(): React.ComponentType {
+  appControl().holdLaunchScreen();
   return Root;
 }
 

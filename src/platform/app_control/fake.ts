@@ -11,4 +11,10 @@ export class FakeAppControl implements AppControl {
   setStatusBarDark(): void {
     this.calls.push('setStatusBarDark');
   }
+  holdLaunchScreen(): void {
+    this.calls.push('holdLaunchScreen');
+  }
+  releaseLaunchScreen(): void {
+    this.calls.push('releaseLaunchScreen');
+  }
 }

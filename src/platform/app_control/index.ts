@@ -8,6 +8,10 @@ export interface AppControl {
   lockPortrait(): Promise<void>;
   /** Transparent status bar with dark icons. */
   setStatusBarDark(): void;
+  /** Keeps the system's launch screen up until `releaseLaunchScreen`, so start-up never shows a blank one. */
+  holdLaunchScreen(): void;
+  /** Lets the launch screen go; the app draws its first screen under it. */
+  releaseLaunchScreen(): void;
 }
 
 let current: AppControl = nativeAppControl;

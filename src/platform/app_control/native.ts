@@ -1,6 +1,7 @@
 import { BackHandler } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
+import * as LaunchScreen from 'expo-splash-screen';
 import type { AppControl } from './index';
 
 export const nativeAppControl: AppControl = {
@@ -10,4 +11,7 @@ export const nativeAppControl: AppControl = {
   },
   // Android draws edge to edge, so the status bar is already transparent; only its icons are set.
   setStatusBarDark: () => setStatusBarStyle('dark'),
+  // Either call can be refused when the launch screen is already gone; nothing depends on it then.
+  holdLaunchScreen: () => void LaunchScreen.preventAutoHideAsync().catch(() => false),
+  releaseLaunchScreen: () => void LaunchScreen.hideAsync().catch(() => undefined),
 };

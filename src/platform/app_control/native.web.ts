@@ -7,4 +7,7 @@ export const nativeAppControl: AppControl = {
   },
   lockPortrait: async () => {},
   setStatusBarDark: () => {},
+  // A page has no launch screen: the first frame is the app's own.
+  holdLaunchScreen: () => {},
+  releaseLaunchScreen: () => {},
 };
