@@ -225,6 +225,9 @@ function settingsAndLeaving(lang: Lang): Scenario {
       await page.getByTestId('logout-sheet-confirm').click();
       await page.getByTestId('screen-WelcomeScreen').waitFor({ timeout: 10000 });
       expectEqual('direction after logout', await direction(page), other === 'ar' ? 'rtl' : 'ltr');
+      // The headline is held to five lines: in either language all of it fits.
+      const clipped = await page.getByTestId('welcome-headline').evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+      expectEqual('welcome headline cut off', clipped, false);
       await shot(page, 'logged_out');
       await expectSent(ctx, 'logout', 1, 'POST', '/api/v1/auth/logout');
       await context.close();
