@@ -44,6 +44,8 @@ const config: ExpoConfig = {
     ['expo-location', { locationWhenInUsePermission: 'Zorvane uses your location to show clinics near you.' }],
     ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#5F338C' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    // The map view's key, the same maps key the app reads from its settings.
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY || undefined }],
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     // Last, so its backup rules replace the ones other plugins set.
     './plugins/android_hardening.js',

@@ -301,6 +301,20 @@ const NEW_TREATMENTS: Array<[string, number, number, number, number, number, num
   ['Full Legs Laser Plus', 1, 9, 50, 42, 60, 6, [14]],
   ['Underarm Laser Express', 1, 13, 14, 14, 10, 6, [15]],
   ['Full Face Laser Glow', 1, 9, 28, 28, 20, 6, [14]],
+  // A full laser menu at one clinic, so the laser category runs past one page of fifteen.
+  ['Half Legs Laser', 1, 9, 40, 40, 30, 6, [14]],
+  ['Full Arms Laser Plus', 1, 9, 55, 48, 30, 6, [14]],
+  ['Back and Shoulders Laser', 1, 9, 70, 62, 40, 6, [14]],
+  ['Chest Laser', 1, 9, 50, 50, 25, 6, [14]],
+  ['Abdomen Laser', 1, 9, 45, 45, 20, 6, [14]],
+  ['Full Back Laser', 1, 9, 75, 68, 40, 6, [14]],
+  ['Brazilian Laser', 1, 9, 60, 52, 30, 6, [14]],
+  ['Legs and Bikini Package', 1, 9, 80, 72, 75, 6, [14]],
+  ['Arms and Underarm Package', 1, 9, 65, 58, 40, 6, [14]],
+  ['Face and Neck Laser', 1, 9, 48, 44, 25, 6, [14]],
+  ['Shoulders Laser', 1, 9, 42, 42, 20, 6, [14]],
+  ['Lower Legs Laser', 1, 9, 46, 40, 25, 6, [14]],
+  ['Full Body Laser Express', 1, 9, 80, 79, 90, 6, [14]],
 ];
 const machineById = new Map(machines.map((m) => [m.id as number, m]));
 const treatmentMachine = (m: Json): Json => ({

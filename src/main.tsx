@@ -41,12 +41,12 @@ export async function startApp(): Promise<void> {
 
 const Chrome = observer(function Chrome() {
   const insets = useSafeAreaInsets();
-  const [{ routes, initialRoute }] = useState(startRoutes);
+  const [{ routes, initialRoute, initialArguments }] = useState(startRoutes);
   const background = getAppTheme().whiteA700;
   return (
     <LocaleDirectionView>
       <View style={[styles.root, { backgroundColor: background }]}>
-        <AppNavigator routes={routes} initialRoute={initialRoute} backgroundColor={background} />
+        <AppNavigator routes={routes} initialRoute={initialRoute} initialArguments={initialArguments} backgroundColor={background} />
         <OverlayHost />
         <SnackbarHost renderItem={renderSnackbar} topInset={insets.top} />
       </View>

@@ -168,6 +168,42 @@ function avatar(seed: number): Canvas {
   return c;
 }
 
+/** The help centre's contact icons: a coloured disc with a white mark, on the rows' white. */
+function supportIcon(name: string): Canvas | null {
+  const c = new Canvas(96, 96);
+  c.rect(0, 0, 96, 96, WHITE);
+  const kind = name.replace(/\.\w+$/, '');
+  if (kind === 'whatsapp') {
+    c.circle(48, 48, 44, [23, 177, 105]);
+    c.circle(48, 46, 26, WHITE);
+    c.circle(48, 46, 19, [23, 177, 105]);
+    c.rect(24, 64, 12, 12, WHITE, 3);
+    return c;
+  }
+  c.circle(48, 48, 44, BRAND);
+  switch (kind) {
+    case 'phone':
+      c.rect(34, 20, 28, 56, WHITE, 6);
+      c.rect(38, 27, 20, 36, BRAND, 2);
+      c.circle(48, 69, 3, BRAND);
+      return c;
+    case 'email':
+      c.rect(22, 30, 52, 36, WHITE, 5);
+      for (let i = 0; i < 20; i++) {
+        c.rect(26 + i, 34 + i * 0.8, 3, 3, BRAND);
+        c.rect(67 - i, 34 + i * 0.8, 3, 3, BRAND);
+      }
+      return c;
+    case 'address':
+      c.circle(48, 40, 20, WHITE);
+      c.circle(48, 40, 8, BRAND);
+      for (let i = 0; i < 22; i++) c.rect(48 - (22 - i) * 0.75, 52 + i, (22 - i) * 1.5, 1, WHITE);
+      return c;
+    default:
+      return null;
+  }
+}
+
 const CRC_TABLE = Array.from({ length: 256 }, (_v, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -223,6 +259,8 @@ function draw(path: string): Canvas | null {
       return banner(num(parts[2]));
     case 'avatars':
       return avatar(seed);
+    case 'support':
+      return supportIcon(parts[2] ?? '');
     default:
       return null;
   }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { account, expectEqual, signIn, type Lang } from '../profile_helpers';
+import { dragPriceMaxTo } from '../filter_helpers';
 
 /** The query of the explore tab's last clinic search. */
 async function lastSearch(ctx: ScenarioContext): Promise<URLSearchParams> {
@@ -50,6 +51,7 @@ const explore: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
     await page.getByTestId('explore-search-filter').click();
     await page.getByTestId('filter-sheet').waitFor({ timeout: 5000 });
     await page.getByTestId('rating-chip-2').click();
+    const maxPrice = await dragPriceMaxTo(page, 80);
     await ctx.shot(page, `explore_${lang}_filter_sheet`);
     await page.getByTestId('filter-treatment-view-more').click();
     await page.getByTestId('view-more-sheet').waitFor({ timeout: 5000 });
@@ -60,7 +62,7 @@ const explore: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached', timeout: 5000 });
     await until('the filtered search was sent', async () => (await lastSearch(ctx)).getAll('rating[]').join() === '4');
     const filtered = await lastSearch(ctx);
-    expectEqual('price bounds', [filtered.get('min_price'), filtered.get('max_price')], ['40.0', '80.0']);
+    expectEqual('price bounds', [filtered.get('min_price'), filtered.get('max_price')], ['0.0', `${maxPrice}.0`]);
     expectEqual('search kept', filtered.get('search'), 'derma');
     await page.getByTestId('explore-search-filter-dot').waitFor({ timeout: 5000 });
     await ctx.shot(page, `explore_${lang}_filtered`);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { account, expectEqual, signIn, type Lang } from '../profile_helpers';
+import { dragPriceMaxTo } from '../filter_helpers';
 
 async function until(what: string, ok: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -67,11 +68,12 @@ const clinics: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
     await page.getByTestId('clinics-search-filter').click();
     await page.getByTestId('filter-sheet').waitFor({ timeout: 5000 });
     await page.getByTestId('rating-chip-2').click();
+    const maxPrice = await dragPriceMaxTo(page, 150);
     await page.getByTestId('filter-submit-button').click();
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached', timeout: 5000 });
     await until('the filtered search was sent', async () => (await last(ctx, clinicList))?.getAll('rating[]').join() === '4');
     const filtered = (await last(ctx, clinicList))!;
-    expectEqual('price and search', [filtered.get('min_price'), filtered.get('max_price'), filtered.get('search')], ['40.0', '80.0', 'laser']);
+    expectEqual('price and search', [filtered.get('min_price'), filtered.get('max_price'), filtered.get('search')], ['0.0', `${maxPrice}.0`, 'laser']);
     await page.getByTestId('clinics-search-filter-dot').waitFor({ timeout: 5000 });
     await until('the filtered answer shows', async () => (await cards(page).count()) > 0 || (await page.getByTestId('clinics-empty').count()) > 0);
     await ctx.shot(page, `clinics_${lang}_filtered`);

@@ -3,7 +3,7 @@
 
 const DEV_API = 'http://127.0.0.1:8787/api/v1';
 
-function isLoopback(url: string): boolean {
+export function isLoopback(url: string): boolean {
   return /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/i.test(url);
 }
 
@@ -32,6 +32,8 @@ export const config = {
   apiBaseUrl: env(process.env.EXPO_PUBLIC_API_BASE_URL, DEV_API),
   placesBaseUrl: env(process.env.EXPO_PUBLIC_PLACES_BASE_URL, 'http://127.0.0.1:8787'),
   mapsApiKey: env(process.env.EXPO_PUBLIC_MAPS_API_KEY, 'dev-maps-key'),
+  /** A stock picture some clinics carry instead of a logo; the map draws no logo for it. */
+  placeholderLogoUrl: env(process.env.EXPO_PUBLIC_PLACEHOLDER_LOGO_URL, 'https://picsum.photos/200/300?grayscale'),
   privacyPolicyUrl: env(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'http://127.0.0.1:8787/privacy'),
   /** The OAuth client id that Google sign-in asks ID tokens for. */
   googleWebClientId: env(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),

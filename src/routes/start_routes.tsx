@@ -4,6 +4,6 @@
 import type { RouteEntry } from '../toolkit';
 import { AppRoutes } from './app_routes';
 
-export function startRoutes(): { routes: RouteEntry[]; initialRoute: string } {
+export function startRoutes(): { routes: RouteEntry[]; initialRoute: string; initialArguments?: unknown } {
   return { routes: AppRoutes.pages, initialRoute: AppRoutes.initialRoute };
 }

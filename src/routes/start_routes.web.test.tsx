@@ -1,4 +1,4 @@
-import { askedRoute } from './start_routes.web';
+import { askedArguments, askedRoute } from './start_routes.web';
 
 describe('the route asked for in the address', () => {
   const routes = [{ name: '/sign_in_screen', page: () => null }] as never;
@@ -13,5 +13,16 @@ describe('the route asked for in the address', () => {
     ['', undefined],
   ])('%s opens %p', (query, expected) => {
     expect(askedRoute(query, routes)).toBe(expected);
+  });
+});
+
+describe('the arguments asked for in the address', () => {
+  test.each([
+    ['?route=/treatment_detail_screen&args=%7B%22treatmentId%22%3A201%7D', { treatmentId: 201 }],
+    ['?args=[1]', undefined],
+    ['?args=%7Bbroken', undefined],
+    ['?route=/x', undefined],
+  ])('%s gives %p', (query, expected) => {
+    expect(askedArguments(query)).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 // The browser build's start routes. Builds made with the gallery flag (tests and the demo) add the
 // widget gallery, and may open any screen from the address (`?route=/name`, `?gallery=1`, `?lang=ar`),
+// with the route's arguments as JSON (`&args={"treatmentId":201}`),
 // so browser scenarios reach screens whose menus are not built yet. Device builds never contain this.
 import React from 'react';
 import { config } from '../core/config';
@@ -20,7 +21,19 @@ export function askedRoute(query: string, routes: readonly RouteEntry[]): string
   return routes.find((r) => r.name === name)?.name;
 }
 
-export function startRoutes(): { routes: RouteEntry[]; initialRoute: string } {
+/** The JSON object given as `args=`; anything else is ignored. */
+export function askedArguments(query: string): Record<string, unknown> | undefined {
+  const raw = /[?&]args=([^&]+)/.exec(query)?.[1];
+  if (!raw) return undefined;
+  try {
+    const value: unknown = JSON.parse(decodeURIComponent(raw));
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function startRoutes(): { routes: RouteEntry[]; initialRoute: string; initialArguments?: unknown } {
   if (!config.showGallery) return { routes: AppRoutes.pages, initialRoute: AppRoutes.initialRoute };
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { DevGalleryScreen } = require('../presentation/dev_gallery/dev_gallery_screen') as typeof import('../presentation/dev_gallery/dev_gallery_screen');
@@ -32,9 +45,11 @@ export function startRoutes(): { routes: RouteEntry[]; initialRoute: string } {
   (require('../presentation/dev_gallery/booking_entry') as typeof import('../presentation/dev_gallery/booking_entry')).installBookingEntry();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('./test_route_hook') as typeof import('./test_route_hook')).installTestRouteHook();
+  const named = askedRoute(query, routes);
   return {
     routes,
+    initialArguments: named ? askedArguments(query) : undefined,
     initialRoute:
-      askedRoute(query, routes) ?? (/[?&]gallery=1\b/.test(query) ? '/dev_gallery' : AppRoutes.initialRoute),
+      named ?? (/[?&]gallery=1\b/.test(query) ? '/dev_gallery' : AppRoutes.initialRoute),
   };
 }

@@ -43,6 +43,8 @@ describe('shipped faces', () => {
     }
     // The snackbar's icon glyph and the calendar's shown year use the extra-bold face.
     used.add('Urbanist_800ExtraBold');
+    // The machine status chip's label is Inter at weight 600.
+    used.add('Inter_600SemiBold');
     for (const name of used) expect(shipped).toContain(name);
     expect([...shipped].sort()).toEqual([...used].sort());
     expect(Object.keys(FONT_ASSETS).sort()).toEqual([...shipped].sort());

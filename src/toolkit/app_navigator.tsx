@@ -42,12 +42,14 @@ function RouteHost({ entry, route }: { entry: RouteEntry; route: NativeStackScre
 export interface AppNavigatorProps {
   routes: RouteEntry[];
   initialRoute: string;
+  /** The arguments the first route is opened with. */
+  initialArguments?: unknown;
   backgroundColor?: string;
   onReady?: () => void;
 }
 
-export function AppNavigator({ routes, initialRoute, backgroundColor = '#FFFFFF', onReady }: AppNavigatorProps) {
-  const [initialParams] = useState(() => navigator.initialParams(initialRoute));
+export function AppNavigator({ routes, initialRoute, initialArguments, backgroundColor = '#FFFFFF', onReady }: AppNavigatorProps) {
+  const [initialParams] = useState(() => navigator.initialParams(initialRoute, initialArguments));
   const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: backgroundColor } };
   const [screens] = useState(() =>
     routes.map((entry) => {

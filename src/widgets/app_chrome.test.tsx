@@ -270,6 +270,8 @@ describe('notification entry and guest sheet', () => {
     });
     expect(screen.getByText('Login Required')).toBeTruthy();
     expect(screen.getByText('Sign in or create an account for full access.')).toBeTruthy();
+    // The picture stays inside its 80-unit box, clear of the title below it.
+    expect(flat(screen.getByTestId('image-asset').props.style)).toMatchObject({ width: 80, height: 80 });
     await fireEvent.press(screen.getByText('Login Now'));
     expect(closed).toBe(true);
     expect(overlays.entries).toHaveLength(0);

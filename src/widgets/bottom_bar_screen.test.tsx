@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppNavigator, OverlayHost, getIt, navigator, overlays, registry } from '../toolkit';
+import { AppNavigator, Bindings, OverlayHost, getIt, navigator, overlays, registry } from '../toolkit';
 import { UserController } from '../core/controllers/user_controller';
-import type { RouteEntry } from '../toolkit';
+import type { Controller, RouteEntry, TypeKey } from '../toolkit';
 import { setBackButton } from '../platform/back_button';
 import { FakeBackButton } from '../platform/back_button/fake';
 import { setAppControl } from '../platform/app_control';
@@ -86,6 +86,29 @@ describe('main shell', () => {
     registry.put(HomeController, home);
     await mountShell();
     expect(registry.find(HomeController)).toBe(home);
+  });
+
+  test('tab controllers registered lazily by the route before it survive that route', async () => {
+    class TabsFirst extends Bindings {
+      dependencies(): void {
+        registry.lazyPut(HomeController, () => new HomeController());
+        registry.lazyPut(AppointmentsController, () => new AppointmentsController());
+        registry.lazyPut(ExploreController, () => new ExploreController());
+      }
+    }
+    await render(
+      <AppNavigator
+        routes={[{ name: '/first_screen', page: () => <></>, bindings: [new TabsFirst()] }, ...routes]}
+        initialRoute="/first_screen"
+      />,
+    );
+    await act(async () => void navigator.offAllNamed('/bottom_bar_screen'));
+    await act(async () => {});
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
+    for (const key of [HomeController, AppointmentsController, ExploreController] as Array<TypeKey<Controller>>) {
+      expect(registry.isRegistered(key)).toBe(true);
+      expect(registry.find(key).isClosed).toBe(false);
+    }
   });
 
   test.each([0, 1, 2, 3])('the back key on tab %i opens the exit dialog and keeps the shell', async (tab) => {

@@ -26,6 +26,9 @@ export function initializeShellControllers(owner: string | undefined, tag?: stri
   const put = <T,>(key: TypeKey<T>, make: () => T) => {
     const present = tag === undefined ? registry.isRegistered(key) : registry.hasEntry(key, tag);
     if (!present) registry.put(key, make(), { owner, tag });
+    // A lazy entry an earlier route registered (the splash's tab controllers) becomes the shell's, so
+    // it is not released with that route while the tab pages still use it.
+    else if (owner !== undefined) registry.find(key, tag, owner);
   };
   // The tab pages' own constructors: the appointments page, then the account page.
   put(AppointmentsController, () => new AppointmentsController());

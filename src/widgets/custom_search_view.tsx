@@ -1,7 +1,7 @@
 // The search bar of the list screens: the search text, a map icon that opens the clinics map and a
 // filter icon whose dot marks active filters.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type Insets, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type Insets, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { ImageConstant } from '../core/utils/image_constant';
@@ -229,7 +229,8 @@ export const CustomSearchView = observer(function CustomSearchView({
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   affix: { justifyContent: 'center' },
-  input: { flex: 1, textAlign: 'auto' },
+  // The field draws its own focused border; the browser's focus ring would box the text a second time.
+  input: { flex: 1, textAlign: 'auto', ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
   icons: { flexDirection: 'row', alignItems: 'center' },
   // Physical top right of the filter icon, also in Arabic.
   dot: { position: 'absolute', top: 0, overflow: 'hidden' },

@@ -375,7 +375,8 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   affix: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   flagBox: { justifyContent: 'center', alignItems: 'center' },
-  input: { flex: 1, textAlign: 'auto' },
+  // The field draws its own focused border; the browser's focus ring would box the text a second time.
+  input: { flex: 1, textAlign: 'auto', ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
   multiline: { textAlignVertical: 'top' },
   error: { marginTop: 8, paddingHorizontal: 12 },
 });

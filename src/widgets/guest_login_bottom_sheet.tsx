@@ -45,7 +45,8 @@ export function GuestLoginSheetView() {
       <View style={{ width: h(100), height: h(4), borderRadius: h(2), backgroundColor: appTheme.gray300 }} />
       <View style={{ height: h(32) }} />
       <View style={[styles.center, { width: h(80), height: h(80) }]}>
-        <CustomImageView imagePath={GUEST_PICTURE} />
+        {/* The bitmap is drawn at twice its design size for sharpness, so it is given the box's size. */}
+        <CustomImageView imagePath={GUEST_PICTURE} width={h(80)} height={h(80)} fit="contain" />
       </View>
       <View style={{ height: h(24) }} />
       <Text

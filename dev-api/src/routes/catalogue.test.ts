@@ -35,10 +35,10 @@ describe('GET /api/v1/treatments', () => {
     expect(first.status).toBe(200);
     expect(first.json.status).toBe(true);
     expect(first.json.data.pagination).toEqual({
-      total: 40,
+      total: 53,
       per_page: 15,
       current_page: 1,
-      last_page: 3,
+      last_page: 4,
       from: 1,
       to: 15,
     });
@@ -49,13 +49,13 @@ describe('GET /api/v1/treatments', () => {
     expect(new Set(ids).size).toBe(30);
   });
 
-  test('per_page 12 gives four pages; a page past the end is empty', async () => {
-    const fourth = await call('GET', '/api/v1/treatments?page=4&per_page=12');
-    expect(fourth.json.data.pagination).toMatchObject({ last_page: 4, current_page: 4, from: 37, to: 40 });
-    expect(fourth.json.data.treatments).toHaveLength(4);
+  test('per_page 12 gives five pages; a page past the end is empty', async () => {
+    const fifth = await call('GET', '/api/v1/treatments?page=5&per_page=12');
+    expect(fifth.json.data.pagination).toMatchObject({ last_page: 5, current_page: 5, from: 49, to: 53 });
+    expect(fifth.json.data.treatments).toHaveLength(5);
     const past = await call('GET', '/api/v1/treatments?page=9&per_page=12');
     expect(past.json.data.treatments).toEqual([]);
-    expect(past.json.data.pagination).toMatchObject({ from: null, to: null, last_page: 4 });
+    expect(past.json.data.pagination).toMatchObject({ from: null, to: null, last_page: 5 });
   });
 
   test.each(['page=0', 'page=abc', 'page=-2&per_page=x'])(

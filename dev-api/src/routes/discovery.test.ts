@@ -38,7 +38,7 @@ beforeAll(async () => {
 afterAll(() => api.close());
 
 describe('seeded catalogue', () => {
-  test('30 clinics over Kuwait, 8 categories, 40 treatments, 15 machines in three states', async () => {
+  test('30 clinics over Kuwait, 8 categories, 53 treatments, 15 machines in three states', async () => {
     const all = await get('/api/v1/home/search?type=clinics&per_page=100');
     expect(all.json.data.total_items).toBe(30);
     for (const c of all.json.data.clinics) {
@@ -49,7 +49,7 @@ describe('seeded catalogue', () => {
     }
     expect((await get('/api/v1/categories')).json.data.categories).toHaveLength(8);
     const treatments = await get('/api/v1/home/search?type=treatments&per_page=100');
-    expect(treatments.json.data.pagination.total).toBe(40);
+    expect(treatments.json.data.pagination.total).toBe(53);
     const machines = await get('/api/v1/home/search?type=machines&per_page=100');
     expect(machines.json.data.pagination.total).toBe(15);
     expect(new Set(machines.json.data.machines.map((m: { status: string }) => m.status))).toEqual(
@@ -200,6 +200,9 @@ describe('pictures under /storage/', () => {
     ['/storage/machines/diode_pro_810.png', 'image/png'],
     ['/storage/treatments/full-legs-laser.jpg', 'image/jpeg'],
     ['/storage/clinics/12/gallery/3.jpg', 'image/jpeg'],
+    // The help centre's contact icons, as the support fixture names them.
+    ['/storage/support/whatsapp.png', 'image/png'],
+    ['/storage/support/address.png', 'image/png'],
   ])('%s is drawn as %s', async (path, type) => {
     const res = await get(path);
     expect(res.status).toBe(200);

@@ -57,6 +57,9 @@ it('one review per completed booking: the booking is marked and the clinic lists
   expect(listed[0]).toMatchObject({ rating: 4, review: 'Great', user: { name: 'Reviewing Patient' } });
   const user = authenticate({ state: api.state, token })!;
   expect(unreviewedBookings(api.state, user, b.clinic_id).map((x) => x.id)).not.toContain(b.id);
+  // The clinic page's reviews lead with it.
+  const page = await call('GET', `/api/v1/clinics/${b.clinic_id}/reviews?per_page=15&page=1`, { token });
+  expect(JSON.stringify(page.json)).toContain('"review":"Great"');
 });
 
 it.each([

@@ -9,6 +9,8 @@ import { medicalRecordsRoutes } from './medical_records';
 import { discoveryRoutes } from './discovery';
 import { notificationRoutes } from './notifications';
 import { supportRoutes } from './support';
+import { favoriteRoutes } from './favorites';
+import { clinicDetailsRoutes } from './clinic_details';
 import { wireBookingNotifications } from './booking_notifications';
 import { feedbackRoutes } from './feedback';
 
@@ -26,6 +28,8 @@ export function allRoutes(): Route[] {
     ...discoveryRoutes(),
     ...notificationRoutes(),
     ...supportRoutes(),
+    ...favoriteRoutes(),
     ...feedbackRoutes(),
+    ...clinicDetailsRoutes(),
   ];
 }

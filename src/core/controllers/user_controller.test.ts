@@ -240,7 +240,7 @@ describe('loadUserSession', () => {
 
     await Promise.all(pending);
     expect(c.exploreMachines.length).toBeGreaterThan(0);
-    expect(c.exploreTreatments).toHaveLength(40);
+    expect(c.exploreTreatments).toHaveLength(53);
     expect(c.contactInfo?.contacts?.length).toBeGreaterThan(0);
     const catalogue = ['/api/v1/auth/explore-machines', '/api/v1/treatments', '/api/v1/support/contact'];
     const loads = (await requests()).filter((r) => catalogue.includes(r.path));
@@ -477,10 +477,10 @@ describe('fetchExploreTreatments', () => {
     expect(ctl.exploreTreatments).toEqual([]);
   });
 
-  test('without a scripted answer all 40 seeded treatments come over three pages', async () => {
+  test('without a scripted answer all 53 seeded treatments come over four pages', async () => {
     await ctl.fetchExploreTreatments();
-    expect(ctl.exploreTreatments).toHaveLength(40);
-    expect(await requests(T)).toHaveLength(3);
+    expect(ctl.exploreTreatments).toHaveLength(53);
+    expect(await requests(T)).toHaveLength(4);
   });
 });
 

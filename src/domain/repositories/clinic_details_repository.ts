@@ -1,2 +1,7 @@
-/** The ClinicDetails feature's operations; callers depend on this type only. */
-export abstract class ClinicDetailsRepository {}
+import type { ClinicDetailsResponse, ClinicReviewsResponse } from '../../data/models/clinic_details_response';
+
+/** One clinic's page and its reviews. */
+export abstract class ClinicDetailsRepository {
+  abstract getClinicDetails(clinicId: number, machineId?: number | null): Promise<ClinicDetailsResponse>;
+  abstract getClinicReviews(clinicId: number, page: number, perPage: number): Promise<ClinicReviewsResponse>;
+}

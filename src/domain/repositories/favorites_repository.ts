@@ -1,2 +1,13 @@
+import type { FavoritesResponse, ToggleFavoriteResponse } from '../../data/models/favorites_response';
+
 /** The Favorites feature's operations; callers depend on this type only. */
-export abstract class FavoritesRepository {}
+export abstract class FavoritesRepository {
+  abstract getFavorites(
+    latitude: number | null | undefined,
+    longitude: number | null | undefined,
+    perPage: number,
+    page: number,
+  ): Promise<FavoritesResponse>;
+
+  abstract toggleFavorite(clinicId: number): Promise<ToggleFavoriteResponse>;
+}

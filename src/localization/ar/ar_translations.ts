@@ -770,4 +770,6 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   msg_booking_not_found: 'لم يتم العثور على الحجز',
   // Payment page
   msg_payment_processing: 'جارٍ معالجة الدفع',
+  // Treatment and machine detail
+  msg_no_associated_treatments: 'لا توجد علاجات مرتبطة',
 });

@@ -778,4 +778,6 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   msg_booking_not_found: 'Booking not found',
   // Payment page
   msg_payment_processing: 'Payment is being processed',
+  // Treatment and machine detail
+  msg_no_associated_treatments: 'No associated treatments',
 });

@@ -105,7 +105,8 @@ test('the error text with Retry; an empty filtered answer offers Clear Filters, 
   await fireEvent.press(screen.getByTestId('rating-chip-1'));
   await fireEvent.press(screen.getByTestId('filter-submit-button'));
   await settle();
-  expect(search.last().query).toMatchObject({ 'rating[]': ['5'], min_price: '40.0', max_price: '80.0' });
+  expect(search.last().query).toMatchObject({ 'rating[]': ['5'] });
+    expect(search.last().query).not.toHaveProperty('min_price');
   expect(screen.getByTestId('clinics-search-filter-dot')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('clinics-clear-filters-button'));
   await settle();

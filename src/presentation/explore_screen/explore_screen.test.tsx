@@ -68,7 +68,8 @@ test('a filter from the sheet lights the dot; an empty answer offers Clear Filte
   await fireEvent.press(screen.getByTestId('rating-chip-1'));
   await fireEvent.press(screen.getByTestId('filter-submit-button'));
   await settle();
-  expect(search.last().query).toMatchObject({ 'rating[]': ['5'], min_price: '40.0', max_price: '80.0' });
+  expect(search.last().query).toMatchObject({ 'rating[]': ['5'] });
+    expect(search.last().query).not.toHaveProperty('min_price');
   expect(screen.getByTestId('explore-search-filter-dot')).toBeTruthy();
   expect(screen.getByText('No clinics found')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('explore-clear-filters-button'));

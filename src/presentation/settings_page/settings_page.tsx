@@ -91,6 +91,8 @@ const _buildProfiletwo = observer(function _buildProfiletwo() {
     if (session.hasUserPhone) second = user.phone ?? '';
     else if (user.email) second = user.email;
   }
+  // A Latin name or a phone number still starts on the reading side of an Arabic layout.
+  const start: TextStyle = { textAlign: localeState.isRtl ? 'right' : 'left' };
   return (
     <View testID="settings-profile" style={styles.row}>
       <CustomImageView
@@ -102,13 +104,13 @@ const _buildProfiletwo = observer(function _buildProfiletwo() {
         fit="cover"
       />
       <View style={[styles.fill, { marginStart: h(12) }]}>
-        <Text testID="settings-name" style={CustomTextStyles.titleMediumBold as TextStyle} numberOfLines={1} ellipsizeMode="tail">
+        <Text testID="settings-name" style={[CustomTextStyles.titleMediumBold as TextStyle, start]} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
         <View style={{ height: h(14) }} />
         <Text
           testID="settings-second-line"
-          style={CustomTextStyles.bodyMediumBluegray500 as TextStyle}
+          style={[CustomTextStyles.bodyMediumBluegray500 as TextStyle, start]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >

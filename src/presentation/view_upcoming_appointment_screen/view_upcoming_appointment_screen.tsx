@@ -13,6 +13,7 @@ import { CustomButtonStyles } from '../../theme/custom_button_style';
 import { CustomTextStyles } from '../../theme/custom_text_style';
 import { circularRadius } from '../../theme/decoration_types';
 import { DecoratedBox } from '../../theme/decorated_box';
+import { fontName } from '../../theme/app_fonts';
 import { appTheme, getTheme } from '../../theme/theme_helper';
 import { goBack, useController } from '../../toolkit';
 import { AppbarLeadingIconbutton, AppbarTitle, CustomAppBar } from '../../widgets/app_bar';
@@ -363,7 +364,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
-  value: { fontWeight: '700', color: appTheme.black900 },
+  // The bold face itself: a bare weight would fall back to a system font without it.
+  value: { fontFamily: fontName('Urbanist', 700), color: appTheme.black900 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   centreText: { textAlign: 'center' },
 });

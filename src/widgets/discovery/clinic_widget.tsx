@@ -16,6 +16,7 @@ import { RemoveFavoritesController } from '../../presentation/favorites_screen/c
 import { RemoveFavoritesBottomSheet } from '../../presentation/favorites_screen/widgets/remove_favorites_bottom_sheet';
 import { CustomImageView } from '../custom_image_view';
 import { distanceLabel, listedImageAddress, ratingParts } from './card_texts';
+import { localeState } from '../../localization/app_localization';
 
 export const CLINIC_DETAILS_ROUTE = '/clinic_details_initial_page';
 
@@ -66,16 +67,18 @@ export async function onHeartTap(clinic: ClinicModel, fromFavorite: boolean): Pr
 }
 
 const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: { clinic: ClinicModel; fromFavorite: boolean }) {
-  const [busy, setBusy] = useState(false);
+  const [pressed, setPressed] = useState(false);
   const store = favorites();
   if (store !== null) void store.version;
   const favorite = store?.isClinicFavorited(clinic.id ?? 0) ?? false;
+  // Busy while this heart's action runs, or while any toggle of this clinic (its details page) runs.
+  const busy = pressed || (clinic.id !== null && clinic.id !== undefined && (store?.isToggling(clinic.id) ?? false));
   const onPress = () => {
     if (busy) return; // one toggle at a time however often the heart is pressed
-    setBusy(true);
+    setPressed(true);
     onHeartTap(clinic, fromFavorite)
       .catch((e: unknown) => logger.error('ClinicWidget', 'favourite toggle failed', e))
-      .finally(() => setBusy(false));
+      .finally(() => setPressed(false));
   };
   return (
     <Pressable
@@ -118,6 +121,8 @@ export const ClinicWidget = observer(function ClinicWidget({
   const hasDistance = clinic.distance !== null && clinic.distance !== undefined;
   const { rating, count } = ratingParts(clinic.averageRating, clinic.totalReviews);
   const textTheme = getTheme().textTheme;
+  // Latin names and addresses still start on the reading side of an Arabic layout.
+  const start: TextStyle = { textAlign: localeState.isRtl ? 'right' : 'left' };
   return (
     <Pressable
       testID={`clinic-card-${clinic.id ?? 'none'}`}
@@ -143,7 +148,7 @@ export const ClinicWidget = observer(function ClinicWidget({
         </View>
       </View>
       <View style={{ height: h(10) }} />
-      <Text testID="clinic-name" style={CustomTextStyles.titleMediumBold as TextStyle} numberOfLines={2} ellipsizeMode="tail">
+      <Text testID="clinic-name" style={[CustomTextStyles.titleMediumBold as TextStyle, start]} numberOfLines={2} ellipsizeMode="tail">
         {clinic.name ?? ''}
       </Text>
       {clinic.address ? (
@@ -151,7 +156,7 @@ export const ClinicWidget = observer(function ClinicWidget({
           <CustomImageView imagePath={ImageConstant.imgLinkedin} height={h(18)} width={h(18)} />
           <Text
             testID="clinic-address"
-            style={[textTheme.bodySmall as TextStyle, { color: appTheme.blueGray400, marginStart: h(4) }, unboundedWidth ? styles.fill : { width: h(132) }]}
+            style={[textTheme.bodySmall as TextStyle, { color: appTheme.blueGray400, marginStart: h(4) }, start, unboundedWidth ? styles.fill : { width: h(132) }]}
             numberOfLines={2}
             ellipsizeMode="tail"
           >

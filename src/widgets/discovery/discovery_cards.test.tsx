@@ -44,7 +44,7 @@ function favouritesWith(ids: number[]): GlobalFavoritesController {
   getIt.registerSingleton(FavoritesRepository, {} as FavoritesRepository);
   getIt.registerSingleton(LocationService, {} as LocationService);
   const store = registry.put(GlobalFavoritesController, new GlobalFavoritesController(), { permanent: true });
-  runInAction(() => (store.favoriteIds = ids));
+  runInAction(() => (store.favoriteClinicIds = ids));
   return store;
 }
 
@@ -198,7 +198,7 @@ describe('clinic card', () => {
     expect(screen.queryByTestId('remove-favorite-sheet')).toBeNull();
     expect(push).not.toHaveBeenCalled();
     await act(async () => {
-      runInAction(() => (store.favoriteIds = []));
+      runInAction(() => (store.favoriteClinicIds = []));
       finish();
     });
     expect(screen.getByTestId('clinic-heart-off')).toBeTruthy();

@@ -10,6 +10,7 @@ import { navigator } from '../../toolkit';
 import { CustomImageView } from '../custom_image_view';
 import { storageImageAddress } from './card_texts';
 import { MachineStatusHelper } from './machine_status_helper';
+import { localeState } from '../../localization/app_localization';
 
 export const CLINICS_ROUTE = '/clinics_screen';
 
@@ -41,7 +42,13 @@ export function MachineWidget({ machine, onTap }: { machine: MachineModel; onTap
         radius={{ topLeft: h(8), topRight: h(8), bottomLeft: 0, bottomRight: 0 }}
       />
       <View style={{ padding: h(8), paddingTop: 0, marginTop: h(8), gap: h(8) }}>
-        <Text testID="machine-model" style={CustomTextStyles.titleSmallBold as TextStyle} numberOfLines={2} ellipsizeMode="tail">
+        {/* A Latin model name still starts on the reading side of an Arabic layout. */}
+        <Text
+          testID="machine-model"
+          style={[CustomTextStyles.titleSmallBold as TextStyle, { textAlign: localeState.isRtl ? 'right' : 'left' }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {machine.model ?? ''}
         </Text>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>

@@ -16,6 +16,7 @@ import { TreatmentDetailController } from '../../treatment_detail_screen/control
 import { AppointmentTimeController } from '../../make_appointment_screen/appointment_time/appointment_time_controller';
 import { AppointmentUserController } from './appointment_user_controller';
 import { BookingSummaryController } from './booking_summary_controller';
+import { TreatmentDetailRepository } from '../../../domain/repositories/treatment_detail_repository';
 
 const machineA = new MachineModel({ id: 4, model: 'Fraxel Renew' });
 const machineB = new MachineModel({ id: 6, model: 'MicroNeedle RF' });
@@ -224,10 +225,15 @@ describe('Confirm & Pay', () => {
   });
 });
 
+/** A treatment page's repository whose loads never answer: the write-backs are what is under test. */
+function idleDetailRepository(): TreatmentDetailRepository {
+  return { getTreatmentDetails: jest.fn(() => new Promise(() => undefined)) } as unknown as TreatmentDetailRepository;
+}
+
 describe('edits', () => {
   test('machine sheet: another machine, the same one again deselects, a dismissal keeps it', async () => {
     const { page, c } = road();
-    const detail = registry.put(TreatmentDetailController, new TreatmentDetailController()) as unknown as {
+    const detail = registry.put(TreatmentDetailController, new TreatmentDetailController(idleDetailRepository())) as unknown as {
       machine?: MachineModel | null;
     };
     let edit = c.onTapEditSix();
@@ -250,12 +256,9 @@ describe('edits', () => {
 
   test('sessions edited to 5 May and 3 May are written back into both pages below', async () => {
     const { page, c } = road();
-    const calls: Array<Date | null> = [];
-    const detail = Object.assign(new TreatmentDetailController(), {
-      selectedDateIndex: 4,
-      setInitialDates: (d: Date | null) => calls.push(d),
-    });
+    const detail = new TreatmentDetailController(idleDetailRepository());
     registry.put(TreatmentDetailController, detail);
+    detail.selectedDateIndex = 4;
     const edit = c.onTapEditSeven();
     await closeTopSheet({
       sessions: 2,
@@ -273,7 +276,8 @@ describe('edits', () => {
     expect(slots.getAvailableSlots).toHaveBeenLastCalledWith(5, '2025-05-03', 4, 210);
     expect(page.sessionOptions.filter((o) => o.isSelected).map((o) => o.id)).toEqual([2]);
     expect(page.selectedSlots).not.toBe(c.selectedSlots);
-    expect(calls).toEqual([new Date(2025, 4, 3, 9)]);
+    // The treatment page's strip now starts at the earliest session: 3 to 9 May, 3 May chosen.
+    expect(detail.dates.map((d) => [d.getMonth(), d.getDate()])).toEqual([3, 4, 5, 6, 7, 8, 9].map((n) => [4, n]));
     expect(detail.selectedDateIndex).toBe(0);
   });
 

@@ -56,8 +56,8 @@ afterAll(() => setAppLocale('en'));
 
 describe('result maps', () => {
   test.each([
-    ['the explore tab, clinic list or map', EXPLORE, { rating: [], machines: [], treatments: [], min_price: 40, max_price: 80, lat: null, long: null, location: null }],
-    ['the treatments list', TREATMENTS_LIST, { machines: [], min_price: 40, max_price: 80 }],
+    ['the explore tab, clinic list or map', EXPLORE, { rating: [], machines: [], treatments: [], lat: null, long: null, location: null }],
+    ['the treatments list', TREATMENTS_LIST, { machines: [] }],
     ['the machines list', MACHINES_LIST, { treatments: [], lat: null, long: null, location: null }],
   ])('a first Submit from %s', async (_who, sections, expected) => {
     registerFilterSession();
@@ -239,7 +239,7 @@ describe('lifetime', () => {
     await settle();
     expect(next).not.toBe(first);
     expect(selected(next)).toEqual([true, false, false, false, false, false]);
-    expect([next.exploreFiltersModel.minPrice, next.exploreFiltersModel.maxPrice]).toEqual([40, 80]);
+    expect([next.exploreFiltersModel.minPrice, next.exploreFiltersModel.maxPrice]).toEqual([0, 200]);
   });
 });
 

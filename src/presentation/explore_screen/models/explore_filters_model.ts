@@ -34,9 +34,9 @@ export class FilterratingItemModel extends FilterChip {}
 
 export const RATING_CHIP_KEYS = ['lbl_all', 'lbl_5', 'lbl_4', 'lbl_3', 'lbl_2', 'lbl_1'] as const;
 
-/** The initial range; "Reset" restores the full 0 to 200 instead. */
-export const INITIAL_MIN_PRICE = 40;
-export const INITIAL_MAX_PRICE = 80;
+/** The initial range is the full one, as after "Reset": an untouched range filters nothing. */
+export const INITIAL_MIN_PRICE = 0;
+export const INITIAL_MAX_PRICE = 200;
 
 export class ExploreFiltersModel {
   medicalItemList: MedicalItemModel[] = [];

@@ -93,14 +93,14 @@ describe('filter sheet', () => {
     expect(screen.queryByTestId('filter-treatment-view-more')).toBeNull();
   });
 
-  test('the value boxes read 40 and 80 KWD, after Reset 0 and 200 KWD; 57.9 reads 57 KWD', async () => {
+  test('the value boxes start at 0 and 200 KWD, as after Reset; 57.9 reads 57 KWD', async () => {
     registerFilterSession();
     const first = await open();
     const boxes = (min: string, max: string) => {
       expect(screen.getByTestId('filter-price-min')).toHaveTextContent(min);
       expect(screen.getByTestId('filter-price-max')).toHaveTextContent(max);
     };
-    boxes('40 KWD', '80 KWD');
+    boxes('0 KWD', '200 KWD');
     await fireEvent.press(screen.getByTestId('filter-reset-button'));
     await expect(first.closed).resolves.toEqual({ reset: true });
     await open();
@@ -120,7 +120,8 @@ describe('filter sheet', () => {
     expect(screen.getByTestId('filter-sheet')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('filter-submit-button'));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    await expect(result.closed).resolves.toEqual({ machines: [], min_price: 40, max_price: 80 });
+    // An untouched range is no price filter.
+    await expect(result.closed).resolves.toEqual({ machines: [] });
   });
 
   test('closed without a result the changes stay for the next opening, from any opener', async () => {
@@ -141,7 +142,7 @@ describe('filter sheet', () => {
     await open();
     expect(chipTexts('rating-chip')).toEqual(['الكل', '٥', '٤', '٣', '٢', '١']);
     expect(screen.getByTestId('filter-title').props.children).toBe('تصفية العيادات');
-    expect(screen.getByTestId('filter-price-min')).toHaveTextContent('40 KWD');
+    expect(screen.getByTestId('filter-price-min')).toHaveTextContent('0 KWD');
   });
 });
 

@@ -29,9 +29,15 @@ function RemoveFavoritesSheetView({
   onConfirm: () => void;
 }) {
   return (
-    <View testID="remove-favorite-sheet" style={[styles.sheet, { padding: h(24), backgroundColor: appTheme.whiteA700 }]}>
-      <Text style={[CustomTextStyles.titleMediumBold18 as TextStyle, styles.centred]}>{tr('msg_remove_from_favorite')}</Text>
-      <View style={{ height: h(16) }} />
+    <View testID="remove-favorite-sheet" style={[styles.sheet, { padding: h(24), paddingTop: h(12), backgroundColor: appTheme.whiteA700 }]}>
+      <View style={[styles.handle, { width: h(38), height: h(3), borderRadius: h(2), marginBottom: h(20), backgroundColor: appTheme.gray300 }]} />
+      <Text
+        testID="remove-favorite-title"
+        style={[CustomTextStyles.titleMediumBold18 as TextStyle, styles.centred, { color: appTheme.red700 }]}
+      >
+        {tr('msg_remove_from_favorite')}
+      </Text>
+      <View style={{ height: 1, marginVertical: h(20), backgroundColor: appTheme.gray100 }} />
       <ClinicWidget clinic={controller.clinic} unboundedWidth />
       <View style={{ height: h(16) }} />
       <View style={styles.row}>
@@ -45,5 +51,6 @@ function RemoveFavoritesSheetView({
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   centred: { textAlign: 'center' },
+  handle: { alignSelf: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -7,7 +7,7 @@ import { ImageConstant } from '../../../core/utils/image_constant';
 import { amountText } from '../../../core/utils/number_format';
 import { h } from '../../../core/utils/size_utils';
 import type { BookingModel, BookingSession } from '../../../data/models/booking_model';
-import { tr } from '../../../localization/app_localization';
+import { localeState, tr } from '../../../localization/app_localization';
 import { CustomTextStyles } from '../../../theme/custom_text_style';
 import { circularRadius } from '../../../theme/decoration_types';
 import { appTheme, getTheme } from '../../../theme/theme_helper';
@@ -63,6 +63,8 @@ export function ListelTivelItemWidget({ booking }: { booking: BookingModel }) {
   const image = historyImageUrl(booking);
   const body = getTheme().textTheme.bodySmall as TextStyle;
   const id = booking.id ?? 'x';
+  // Latin clinic and treatment names still start on the reading side of an Arabic layout.
+  const start: TextStyle = { textAlign: localeState.isRtl ? 'right' : 'left' };
   return (
     <View testID={`history-item-${id}`} style={[styles.card, { borderRadius: h(16), padding: h(14) }]}>
       <View style={styles.row}>
@@ -74,7 +76,7 @@ export function ListelTivelItemWidget({ booking }: { booking: BookingModel }) {
           fit="cover"
         />
         <View style={[styles.fill, { marginStart: h(12) }]}>
-          <Text testID={`history-item-${id}-clinic`} style={CustomTextStyles.titleMediumBold as TextStyle} numberOfLines={1}>
+          <Text testID={`history-item-${id}-clinic`} style={[CustomTextStyles.titleMediumBold as TextStyle, start]} numberOfLines={1}>
             {historyClinicName(booking)}
           </Text>
           <View style={[styles.row, { marginTop: h(8) }]}>
@@ -98,7 +100,7 @@ export function ListelTivelItemWidget({ booking }: { booking: BookingModel }) {
         <CustomImageView imagePath={ImageConstant.imgRectangle251} height={h(20)} width={h(20)} radius={circularRadius(h(4))} />
         <Text
           testID={`history-item-${id}-treatment`}
-          style={[body, styles.fill, { marginHorizontal: h(6) }]}
+          style={[body, styles.fill, start, { marginHorizontal: h(6) }]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >

@@ -189,7 +189,8 @@ describe('search', () => {
 describe('favourites and statistics', () => {
   function favourites(ids: number[]): jest.SpyInstance {
     const store = Object.assign(Object.create(GlobalFavoritesController.prototype) as GlobalFavoritesController, {
-      favoriteIds: ids,
+      favoriteClinicIds: ids,
+      onInit: () => undefined,
       loadFavorites: jest.fn(async () => undefined),
     });
     registry.put(GlobalFavoritesController, store, { permanent: true });

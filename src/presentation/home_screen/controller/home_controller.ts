@@ -105,7 +105,7 @@ export class HomeController extends Controller {
     void this.loadCategories();
     void this.fetchNotificationStats();
     const favorites = this._favorites();
-    if (favorites && favorites.favoriteIds.length === 0) void favorites.loadFavorites();
+    if (favorites && favorites.favoriteClinicIds.length === 0) void favorites.loadFavorites();
   }
 
   override onClose(): void {

@@ -1,0 +1,102 @@
+// Texts, addresses and list rules of the clinic page, kept apart from the views so each reads alone.
+import { serverOrigin } from '../../../core/json/server_origin';
+import { NOT_FOUND_IMAGE } from '../../../core/utils/image_constant';
+import type { ClinicModel, GalleryItem, RecentRating } from '../../../data/models/clinic_model';
+import { tr } from '../../../localization/app_localization';
+
+/** A path under the server's storage; one that already starts with "/storage/" gets no second one. */
+function underStorage(path: string): string {
+  if (path.startsWith('/storage/')) return serverOrigin() + path;
+  return `${serverOrigin()}/storage/${path.replace(/^\/+/, '')}`;
+}
+
+export function galleryImageAddress(item: GalleryItem): string {
+  return item.url ? underStorage(item.url) : NOT_FOUND_IMAGE;
+}
+
+export function logoAddress(clinic: ClinicModel): string {
+  const logo = clinic.logo;
+  if (!logo) return NOT_FOUND_IMAGE;
+  if (logo.startsWith('http://') || logo.startsWith('https://')) return logo;
+  return underStorage(logo);
+}
+
+/** The carousel shows when at least one gallery item has an address. */
+export function hasGallery(clinic: ClinicModel): boolean {
+  return (clinic.gallery ?? []).some((g) => !!g.url);
+}
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** "1.50 Km"; a text that is not a number reads "0.0 Km"; null when there is no distance at all. */
+export function distanceText(distance: string | null | undefined): string | null {
+  if (distance === null || distance === undefined || distance === '') return null;
+  const v = DECIMAL.test(distance) ? Number(distance) : NaN;
+  const amount = Number.isFinite(v) ? v.toFixed(2) : '0.0';
+  return `${amount} ${tr('lbl_km')}`;
+}
+
+/** "2 days ago", "5 hours ago", else "Recently" (also for a missing, unreadable or future date). */
+export function formatReviewDate(text: string | null | undefined, now: Date = new Date()): string {
+  if (!text) return 'Recently';
+  const at = parseIso(text);
+  if (at === null) return 'Recently';
+  const ms = now.getTime() - at.getTime();
+  const days = Math.trunc(ms / 86400000);
+  if (days > 0) return `${days} days ago`;
+  const hours = Math.trunc(ms / 3600000);
+  if (hours > 0) return `${hours} hours ago`;
+  return 'Recently';
+}
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** An ISO 8601 date or date-time; one without a zone is local time. */
+function parseIso(text: string): Date | null {
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, hh = '0', mi = '0', ss = '0', frac = '0', zone] = m;
+  const ms = Math.round(Number(`0.${frac}`) * 1000);
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(hh), Number(mi), Number(ss), ms] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  if (!zone) {
+    const local = new Date(...parts);
+    return local.getDate() === parts[2] ? local : null;
+  }
+  let t = Date.UTC(...parts);
+  if (zone !== 'Z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    t -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60000;
+  }
+  return new Date(t);
+}
+
+/** How many of the loaded reviews the list shows. */
+export function shownReviewCount(loaded: number, showAll: boolean): number {
+  return showAll || loaded <= 3 ? loaded : 3;
+}
+
+/** Whether the "See More Reviews" link follows the list. */
+export function showsSeeMore(loaded: number, showAll: boolean, hasMore: boolean): boolean {
+  if (loaded === 0) return false;
+  return showAll ? hasMore : loaded > 3 || hasMore;
+}
+
+/** What a tap on the link does. */
+export function seeMoreAction(loaded: number, showAll: boolean, hasMore: boolean): 'load' | 'showAll' | 'none' {
+  if (showAll) return hasMore ? 'load' : 'none';
+  if (loaded > 3) return 'showAll';
+  return hasMore ? 'load' : 'none';
+}
+
+/** The count of the summary's row for `stars`, 0 without one. */
+export function starCount(clinic: ClinicModel | null, stars: number): number {
+  const rows = clinic?.ratingsSummary?.starDistribution;
+  if (!rows || rows.length === 0) return 0;
+  return rows.find((r) => r.stars === stars)?.count ?? 0;
+}
+
+export function reviewerName(r: RecentRating): string {
+  return r.userName ? r.userName : 'Anonymous';
+}

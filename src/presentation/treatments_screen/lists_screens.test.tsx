@@ -1,0 +1,159 @@
+// The treatments and machines list screens: placeholder, grid, empty states, chips, filter and taps.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { DioClient } from '../../core/network/dio_client';
+import { TreatmentCategoryModel } from '../../data/models/treatment_category_model';
+import { HomeRepositoryImpl } from '../../data/repositories/home_repository_impl';
+import { HomeRepository } from '../../domain/repositories/home_repository';
+import { setAppLocale } from '../../localization/app_localization';
+import { FakeSearchClient } from '../../test_support/fake_search_client';
+import { registerFilterSession } from '../../test_support/filter_session';
+import { clearOverlays, renderWithOverlays, useDesignWidth } from '../../test_support/widget_harness';
+import { getIt, navigator, registry } from '../../toolkit';
+import { HomeController } from '../home_screen/controller/home_controller';
+import { MachinesController } from '../machines_screen/controller/machines_controller';
+import { MachinesScreen } from '../machines_screen/machines_screen';
+import { TreatmentsController } from './controller/treatments_controller';
+import { TreatmentsScreen } from './treatments_screen';
+
+let search: FakeSearchClient;
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const treatments = (ids: number[], lastPage = 1) => ({
+  success: true,
+  data: {
+    treatments: ids.map((id) => ({ id, name: `Treatment ${id}`, clinic: { id: 4, name: 'Salmiya Laser' } })),
+    pagination: { current_page: 1, last_page: lastPage },
+  },
+});
+/** Ids of the chips drawn with the selected teal fill (0xFF3F8F8A). */
+function selectedChips(): string[] {
+  return screen
+    .getAllByTestId(/^category-chip-/)
+    .filter((chip) => {
+      const style = StyleSheet.flatten(within(chip).getByTestId('category-button').props.style) as { backgroundColor?: string };
+      return style.backgroundColor === '#3F8F8A';
+    })
+    .map((chip) => String(chip.props.testID).replace('category-chip-', ''));
+}
+const machines = (ids: number[]) => ({
+  success: true,
+  data: { machines: ids.map((id) => ({ id, model: `Model ${id}` })), pagination: { current_page: 1, last_page: 1 } },
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+  navigator.reset();
+  getIt.reset();
+  clearOverlays();
+  useDesignWidth();
+  setAppLocale('en');
+  search = new FakeSearchClient();
+  getIt.registerSingleton(DioClient, search.client);
+  getIt.registerSingleton(HomeRepository, new HomeRepositoryImpl(search.client));
+  registerFilterSession();
+  const categories = [1, 2, 3].map((id) => TreatmentCategoryModel.fromJson({ id, name: `Category ${id}` }));
+  registry.put(HomeController, { categories } as unknown as HomeController);
+  registry.lazyPut(TreatmentsController, () => new TreatmentsController());
+  registry.lazyPut(MachinesController, () => new MachinesController());
+});
+
+afterEach(() => {
+  clearOverlays();
+  jest.useRealTimers();
+});
+
+describe('treatments list', () => {
+  async function open(args?: unknown) {
+    navigator.initialParams('/treatments_screen', args);
+    await renderWithOverlays(<TreatmentsScreen />);
+    await settle();
+  }
+
+  test('six placeholders, then the cards with their clinic line; a tap opens the treatment', async () => {
+    await open({ categoryId: 2 });
+    expect(screen.getByText('Treatments')).toBeTruthy();
+    expect(screen.getAllByTestId('treatment-shimmer')).toHaveLength(6);
+    expect(selectedChips()).toEqual(['2']);
+    await act(async () => search.last().answer(treatments([11, 12])));
+    await settle();
+    expect(screen.getAllByTestId('treatment-clinic')).toHaveLength(2);
+    const push = jest.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+    await fireEvent.press(screen.getByTestId('treatment-card-12'));
+    expect(push).toHaveBeenCalledWith('/treatment_detail_screen', { arguments: { treatmentId: 12 } });
+  });
+
+  test('for a clinic the cards have no clinic line', async () => {
+    await open({ clinicId: 7 });
+    await act(async () => search.last().answer({ status: true, data: { treatments: [{ id: 5, name: 'Peel', clinic: { id: 7, name: 'X' } }] } }));
+    await settle();
+    expect(screen.getByTestId('treatment-card-5')).toBeTruthy();
+    expect(screen.queryByTestId('treatment-clinic')).toBeNull();
+  });
+
+  test('empty without filters: only the text; with a filter: Clear Filters, which reloads without it', async () => {
+    search.autoAnswer = () => treatments([]);
+    await open();
+    expect(screen.getByText('No treatments available')).toBeTruthy();
+    expect(screen.queryByTestId('treatments-clear-filters')).toBeNull();
+    await fireEvent.press(screen.getByTestId('treatments-search-filter'));
+    await settle();
+    expect(screen.getByText('Filter Treatment')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('machine-chip-1'));
+    await fireEvent.press(screen.getByTestId('filter-submit-button'));
+    await settle();
+    expect(search.last().query).toMatchObject({ 'machine_ids[]': ['202'] });
+    expect(search.last().query).not.toHaveProperty('min_price');
+    expect(screen.getByTestId('treatments-search-filter-dot')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('treatments-clear-filters-button'));
+    await settle();
+    expect(search.last().query).toEqual({ page: '1', per_page: '15', type: 'treatments', category_id: '1' });
+    expect(screen.queryByTestId('treatments-search-filter-dot')).toBeNull();
+  });
+
+  test('a chip tap selects it and shows the placeholder again', async () => {
+    await open();
+    await act(async () => search.last().answer(treatments([1])));
+    await settle();
+    await fireEvent.press(screen.getByTestId('category-chip-3'));
+    expect(screen.getAllByTestId('treatment-shimmer')).toHaveLength(6);
+    expect(search.last().query.category_id).toBe('3');
+    expect(selectedChips()).toEqual(['3']);
+  });
+});
+
+describe('machines list', () => {
+  async function open() {
+    navigator.initialParams('/machines_screen');
+    await renderWithOverlays(<MachinesScreen />);
+    await settle();
+  }
+
+  test('six placeholders, then the cards; a card opens the clinics that have the machine', async () => {
+    await open();
+    expect(screen.getByText('Machines')).toBeTruthy();
+    expect(screen.getAllByTestId('machine-shimmer')).toHaveLength(6);
+    expect(selectedChips()).toEqual(['1']);
+    await act(async () => search.last().answer(machines([8, 9])));
+    await settle();
+    const push = jest.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+    await fireEvent.press(screen.getByTestId('machine-card-9'));
+    expect(push).toHaveBeenCalledWith('/clinics_screen', { arguments: { machineId: 9, machineName: 'Model 9' } });
+  });
+
+  test('empty without filters: only the message; with treatments chosen: Clear Filters', async () => {
+    search.autoAnswer = () => machines([]);
+    await open();
+    expect(screen.getByText('We couldn’t find any machines matching your query')).toBeTruthy();
+    expect(screen.queryByTestId('machines-clear-filters')).toBeNull();
+    await act(async () => registry.find(MachinesController).applyFiltersPreFunction({ treatments: [101] }));
+    await settle();
+    expect(screen.getByTestId('machines-search-filter-dot')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('machines-clear-filters-button'));
+    await settle();
+    expect(search.last().query).toEqual({ per_page: '15', type: 'machines', page: '1', category_id: '1' });
+  });
+});
