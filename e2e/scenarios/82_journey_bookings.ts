@@ -1,5 +1,5 @@
 // The patient's walk through their bookings: one session moved, another booking cancelled with a
-// reason, a completed booking reviewed, then the history.
+// reason, a completed booking reviewed (and its review on the clinic's page), then the history.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { account, expectEqual, signIn, type Lang } from '../profile_helpers';
@@ -53,7 +53,7 @@ async function waitForText(page: Page, testID: string, wanted: string): Promise<
 
 function bookings(lang: Lang): Scenario {
   return {
-    name: `journey, the bookings (${lang}): a session rescheduled, a booking cancelled with a reason, a review, the history`,
+    name: `journey, the bookings (${lang}): a session rescheduled, a booking cancelled with a reason, a review shown on the clinic page, the history`,
     run: async (ctx: ScenarioContext) => {
       const { digits, moved, cancelled } = PLAN[lang];
       const shot = (page: Page, step: string) => ctx.shot(page, `journey_3_${step}_${lang}`);
@@ -123,13 +123,17 @@ function bookings(lang: Lang): Scenario {
       await shot(page, 'cancelled_tab');
 
       // A completed booking is reviewed.
-      const completed = (await api(ctx, 'GET', '/bookings?status=completed&per_page=15&page=1', token)).data.bookings as Array<{ id: number }>;
+      const completed = (await api(ctx, 'GET', '/bookings?status=completed&per_page=15&page=1', token)).data.bookings as Array<{
+        id: number;
+        clinic_id: number;
+      }>;
       const reviewed = completed[0].id;
+      const comment = lang === 'en' ? 'Gentle and careful.' : 'لطيفة وحريصة.';
       await page.getByTestId('appointments-tab-button-completed').click();
       await page.getByTestId(`appointment-leave_review-${reviewed}-button`).click();
       await page.getByTestId('submit-review-sheet').waitFor({ timeout: 5000 });
       await page.getByTestId('submit-review-rating-star-5').click();
-      await page.getByTestId('submit-review-comment').fill(lang === 'en' ? 'Gentle and careful.' : 'لطيفة وحريصة.');
+      await page.getByTestId('submit-review-comment').fill(comment);
       await shot(page, 'review');
       await page.getByTestId('submit-review-submit-button').click();
       await page.getByTestId('review-submitted-sheet').waitFor({ timeout: 10000 });
@@ -138,6 +142,18 @@ function bookings(lang: Lang): Scenario {
       await page.getByTestId('review-submitted-sheet').waitFor({ state: 'detached', timeout: 5000 });
       await expectSent(ctx, 'review', 1, 'POST', '/api/v1/feedback');
       expectEqual('booking reviewed', (await bookingById(ctx, token, reviewed)).is_feedback_provided, true);
+
+      // The review shows first on the clinic's page.
+      const clinic = `${ctx.baseUrl}/?route=/clinic_details_initial_page&args=${encodeURIComponent(JSON.stringify({ clinicId: completed[0].clinic_id }))}&lang=${lang}`;
+      await page.goto(clinic);
+      await page.getByTestId('clinic-details-name').waitFor({ timeout: 20000 });
+      const newest = page.getByTestId('clinic-review').first();
+      await newest.scrollIntoViewIfNeeded();
+      await newest.getByText(comment).waitFor({ timeout: 10000 });
+      expectEqual('review rating', await newest.getByTestId('clinic-review-rating').innerText(), '5');
+      await shot(page, 'clinic_review');
+      await page.goto(`${ctx.baseUrl}/?route=/bottom_bar_screen&lang=${lang}`);
+      await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 20000 });
 
       // The history, from the account tab.
       await page.getByTestId('bottom-bar-Profile').click();
