@@ -17,6 +17,7 @@ import { setAppLocale, tr } from '../../localization/app_localization';
 import { setWebViewComponent } from '../../platform/web_view';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import { useDesignWidth } from '../../test_support/widget_harness';
+import { AppointmentsController } from '../appointments_page/controller/appointments_controller';
 import { PaymentWebview } from '../payment_webview_screen/payment_webview_screen';
 import { PaymentMethodsBinding } from './binding/payment_methods_binding';
 import { bookingIdOf, PaymentMethodsController } from './controller/payment_methods_controller';
@@ -261,6 +262,9 @@ describe('payment page', () => {
   const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
   test('the success address is confirmed with the back-end, then the main shell shows', async () => {
+    // The shell's appointments tab, loaded before the booking existed.
+    const refreshTab = jest.fn(async (_key: string) => {});
+    registry.put(AppointmentsController, { refreshTab } as unknown as AppointmentsController);
     await openPage();
     await act(async () => void web.navigate(`${BACKEND}/payment-success?invoice=abc`));
     await wait(999);
@@ -270,6 +274,7 @@ describe('payment page', () => {
     expect(getBookingDetails).toHaveBeenCalledWith(15);
     expect(navigator.currentRoute).toBe('/bottom_bar_screen');
     expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
+    expect(refreshTab.mock.calls).toEqual([['upcoming']]);
   });
 
   test('a success the back-end has not recorded says it is processing and goes back to the methods', async () => {

@@ -2,7 +2,8 @@
 // the back-end's origins only), and the outcome. Each address the page reaches is examined 1 second
 // later; only an address whose origin and path are the success or error address counts, a success
 // is confirmed with the back-end before the main shell shows, and at most one outcome is acted on.
-import { getIt, navigator } from '../../toolkit';
+import { getIt, navigator, registry } from '../../toolkit';
+import { AppointmentsController } from '../appointments_page/controller/appointments_controller';
 import { apiOrigin } from '../../core/config';
 import { isJsonObject } from '../../core/json/read';
 import { logger } from '../../core/utils/logger';
@@ -117,6 +118,11 @@ export class PaymentWebViewState {
     }
     const confirmed = await this.confirm(this.args.bookingId);
     if (confirmed) {
+      // The appointments tab loaded when the shell opened: the paid booking must show there.
+      registry
+        .lookup(AppointmentsController)
+        ?.refreshTab('upcoming')
+        .catch((e: unknown) => logger.warn(TAG, 'Refreshing the appointments failed', { error: String(e) }));
       this.leave(() => navigator.until((name) => name === SHELL));
     } else {
       SnackBarUtils.show('msg_payment_processing', false);
