@@ -1,17 +1,20 @@
 // Runs every browser scenario: `npx tsx e2e/run.ts [name-filter]`. Expects the web export in dist/.
-// Scenarios run in parallel on E2E_WORKERS workers (default 4). Each worker has its own dev-api
+// Scenarios run in parallel on E2E_WORKERS workers (default: half the cores, 2 to 6). Each worker has its own dev-api
 // server, so its state, recorded requests and sent codes are its own; its browser contexts reach
 // that server for the API address the export names (E2E_PORT) through a per-context proxy, except the
 // first, which listens on that address itself and alone runs the scenarios marked `sameOrigin`.
 import { readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { startDevServer } from '../dev-api/src/server';
 import type { DevServer } from '../dev-api/src/server';
 import { launchBrowser, makeContext, runScenario } from './harness';
 import type { Scenario } from './harness';
 
 const PORT = Number(process.env.E2E_PORT ?? 18787);
-const WORKERS = Math.max(1, Number(process.env.E2E_WORKERS ?? 4) || 1);
+// By default one worker for every two cores, between 2 and 6: each runs a browser page and a server.
+const DEFAULT_WORKERS = Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)));
+const WORKERS = Math.max(1, Number(process.env.E2E_WORKERS ?? DEFAULT_WORKERS) || 1);
 // Ports of the workers' servers: E2E_WORKER_PORT, +1, ...; by default any free port.
 const WORKER_PORT = Number(process.env.E2E_WORKER_PORT ?? 0);
 
