@@ -1,21 +1,12 @@
 // Helpers of the appointment scenarios: bookings made and paid through the API for this scenario's
 // own account, so the screens have something of their own to show.
 import type { ScenarioContext } from './harness';
+import { apiCall, type Json } from './api_helpers';
 import { PASSWORD } from './profile_helpers';
 
-type Json = Record<string, any>;
-
+/** A dev-api call with the token before the body, as these helpers take them. */
 export async function api(ctx: ScenarioContext, method: string, path: string, token?: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${ctx.baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Json;
+  return apiCall(ctx, method, path, body, token);
 }
 
 export async function tokenFor(ctx: ScenarioContext, digits: string): Promise<string> {

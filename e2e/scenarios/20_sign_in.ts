@@ -1,68 +1,19 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
-
-type Lang = 'en' | 'ar';
+import { toWelcome, verifiedAccount, type Lang } from '../api_helpers';
 
 const SEEDED_PHONE = '50000001';
 const WRONG_PASSWORD_MESSAGE = 'The phone number or password is incorrect.';
 
 /** A first launch: splash, onboarding (where the language is switched), welcome, then `button`. */
 async function fromWelcome(ctx: ScenarioContext, lang: Lang, button: 'welcome-sign-in' | 'welcome-sign-up') {
-  const context = await ctx.newContext();
-  const page = await ctx.openApp(context);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
-  if (lang === 'ar') {
-    // On the pill's free side: a press on the knob's flag does not reach the switch in this build.
-    await page.getByTestId('language-switch').click({ position: { x: 8, y: 14 } });
-    await page.waitForTimeout(400);
-  }
-  for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
-    await page.getByTestId('onboarding-continue').click();
-    await page.waitForTimeout(500);
-  }
-  await page.getByTestId('screen-WelcomeScreen').waitFor({ timeout: 5000 });
-  await page.getByTestId(button).click();
-  return { context, page, errors };
+  const opened = await toWelcome(ctx, lang);
+  await opened.page.getByTestId(button).click();
+  return opened;
 }
 
 async function fill(page: Page, testID: string, text: string): Promise<void> {
   await page.getByTestId(testID).fill(text);
-}
-
-async function apiCall(ctx: ScenarioContext, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${ctx.baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { success?: boolean; data?: Record<string, unknown> };
-}
-
-/** A verified account with a gender, made through the account endpoints. */
-async function preparedAccount(ctx: ScenarioContext, digits: string, password: string): Promise<void> {
-  const phone = `+965${digits}`;
-  const reg = await apiCall(ctx, 'POST', '/auth/register', {
-    name: 'Noor Saleh',
-    phone,
-    password,
-    password_confirmation: password,
-    device_token: '',
-    device_type: 'android',
-  });
-  if (!reg.success) throw new Error('could not register the prepared account');
-  const code = (await ctx.api.otps()).filter((o) => o.phone === phone).at(-1)?.code;
-  if (!code) throw new Error('no code was sent to the prepared account');
-  const verified = await apiCall(ctx, 'POST', '/auth/verify-otp', { phone, otp: code });
-  const token = (verified.data?.token as { access_token?: string } | undefined)?.access_token;
-  if (!token) throw new Error('verification gave no token');
-  const profile = await apiCall(ctx, 'PUT', '/user/profile', { gender: 'female' }, token);
-  if (!profile.success) throw new Error('could not set the gender');
 }
 
 function noErrors(errors: string[]): void {
@@ -108,7 +59,7 @@ const signIn: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
   name: `sign-in: wrong password, then the shell (${lang})`,
   run: async (ctx) => {
     const digits = lang === 'en' ? '51240001' : '51240002';
-    await preparedAccount(ctx, digits, 'Secret#123');
+    await verifiedAccount(ctx, digits, { name: 'Noor Saleh', password: 'Secret#123' });
     const { context, page, errors } = await fromWelcome(ctx, lang, 'welcome-sign-in');
     await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 10000 });
     await ctx.shot(page, `sign_in_${lang}_empty`);

@@ -1,47 +1,12 @@
 import type { Page } from 'playwright-core';
 import { decode } from 'fast-png';
-import type { Scenario, ScenarioContext } from '../harness';
-
-type Lang = 'en' | 'ar';
+import type { Scenario } from '../harness';
+import { toWelcome, verifiedAccount, type Lang } from '../api_helpers';
 
 const CONNECTION_CLOSED = {
   en: 'Connection closed unexpectedly. Please try again.',
   ar: 'تم إغلاق الاتصال بشكل غير متوقع. يرجى المحاولة مرة أخرى.',
 };
-
-async function apiCall(ctx: ScenarioContext, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${ctx.baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { success?: boolean; data?: Record<string, unknown> };
-}
-
-/** A verified account with a gender of this scenario's own. */
-async function ownAccount(ctx: ScenarioContext, digits: string, password: string): Promise<void> {
-  const phone = `+965${digits}`;
-  const reg = await apiCall(ctx, 'POST', '/auth/register', {
-    name: 'Huda Nasser',
-    phone,
-    password,
-    password_confirmation: password,
-    device_token: '',
-    device_type: 'android',
-  });
-  if (!reg.success) throw new Error('could not register the account');
-  const code = (await ctx.api.otps()).filter((o) => o.phone === phone).at(-1)?.code;
-  const verified = await apiCall(ctx, 'POST', '/auth/verify-otp', { phone, otp: code });
-  const token = (verified.data?.token as { access_token?: string } | undefined)?.access_token;
-  if (!token) throw new Error('verification gave no token');
-  if (!(await apiCall(ctx, 'PUT', '/user/profile', { gender: 'female' }, token)).success) {
-    throw new Error('could not set the gender');
-  }
-}
 
 /** How many pixels of an element's screenshot are near white, of how many. */
 async function whitePixels(page: Page, testID: string): Promise<{ white: number; total: number }> {
@@ -119,20 +84,8 @@ const signIn: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
   run: async (ctx) => {
     const digits = lang === 'en' ? '51250001' : '51250002';
     const password = 'Sunny#Day25';
-    await ownAccount(ctx, digits, password);
-    const context = await ctx.newContext();
-    const page = await ctx.openApp(context);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
-    if (lang === 'ar') {
-      await page.getByTestId('language-switch').click({ position: { x: 8, y: 14 } });
-      await page.waitForTimeout(400);
-    }
-    for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
-      await page.getByTestId('onboarding-continue').click();
-      await page.waitForTimeout(500);
-    }
+    await verifiedAccount(ctx, digits, { name: 'Huda Nasser', password });
+    const { context, page, errors } = await toWelcome(ctx, lang);
     await page.getByTestId('welcome-sign-in').click();
     await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 10000 });
 

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
-
-type Lang = 'en' | 'ar';
+import { codeFor, toWelcome, type Lang } from '../api_helpers';
 
 const PHONE = '+96550000001';
 const OLD_PASSWORD = 'Zorvane#2024';
@@ -9,26 +8,14 @@ const NEW_PASSWORD = 'Fresh#Pass26';
 
 /** A first launch up to the sign-in screen; the language is switched on onboarding, as a user would. */
 async function toSignIn(ctx: ScenarioContext, lang: Lang) {
-  const context = await ctx.newContext();
-  const page = await ctx.openApp(context);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
+  const opened = await toWelcome(ctx, lang);
   if (lang === 'ar') {
-    // Beside the knob: the flag inside the knob takes no presses.
-    await page.getByTestId('language-switch').click({ position: { x: 8, y: 14 } });
-    await page.waitForTimeout(400);
-    const dir = await page.getByTestId('locale-direction').evaluate((el) => getComputedStyle(el).direction);
+    const dir = await opened.page.getByTestId('locale-direction').evaluate((el) => getComputedStyle(el).direction);
     if (dir !== 'rtl') throw new Error(`Arabic layout direction is ${dir}`);
   }
-  for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
-    await page.getByTestId('onboarding-continue').click();
-    await page.waitForTimeout(500);
-  }
-  await page.getByTestId('screen-WelcomeScreen').waitFor({ timeout: 5000 });
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 10000 });
-  return { context, page, errors };
+  await opened.page.getByTestId('welcome-sign-in').click();
+  await opened.page.getByTestId('screen-SignInScreen').waitFor({ timeout: 10000 });
+  return opened;
 }
 
 async function login(ctx: ScenarioContext, password: string): Promise<boolean> {
@@ -39,12 +26,6 @@ async function login(ctx: ScenarioContext, password: string): Promise<boolean> {
   });
   const body = (await res.json()) as { success?: boolean };
   return res.status === 200 && body.success === true;
-}
-
-async function lastCode(ctx: ScenarioContext): Promise<string> {
-  const code = (await ctx.api.otps()).filter((o) => o.phone === PHONE).at(-1)?.code;
-  if (!code) throw new Error('no reset code was sent');
-  return code;
 }
 
 async function count(ctx: ScenarioContext, pathEnd: string): Promise<number> {
@@ -79,7 +60,7 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     const left = Number(/\d+/.exec((await page.getByTestId('otp-resend').textContent()) ?? '')?.[0]);
     if (!(left < 60 && left > 0)) throw new Error(`the resend countdown does not run (${left})`);
 
-    await page.getByTestId('otp-code-input').fill(await lastCode(ctx), { force: true });
+    await page.getByTestId('otp-code-input').fill(await codeFor(ctx, PHONE), { force: true });
     await ctx.shot(page, `password_${lang}_code_typed`);
     await page.getByTestId('otp-continue-button').click();
     await visible(page, 'screen-NewPasswordScreen');

@@ -1,28 +1,13 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
-
-type Lang = 'en' | 'ar';
+import { expectEqual, toWelcome, type Lang } from '../api_helpers';
 
 /** A first launch: splash, onboarding (where the language is switched), welcome, then sign-up. */
 async function toSignUp(ctx: ScenarioContext, lang: Lang) {
-  const context = await ctx.newContext();
-  const page = await ctx.openApp(context);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
-  if (lang === 'ar') {
-    // On the pill's free side: a press on the knob's flag does not reach the switch in this build.
-    await page.getByTestId('language-switch').click({ position: { x: 8, y: 14 } });
-    await page.waitForTimeout(400);
-  }
-  for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
-    await page.getByTestId('onboarding-continue').click();
-    await page.waitForTimeout(500);
-  }
-  await page.getByTestId('screen-WelcomeScreen').waitFor({ timeout: 5000 });
-  await page.getByTestId('welcome-sign-up').click();
-  await page.getByTestId('screen-SignUpScreen').waitFor({ timeout: 10000 });
-  return { context, page, errors };
+  const opened = await toWelcome(ctx, lang);
+  await opened.page.getByTestId('welcome-sign-up').click();
+  await opened.page.getByTestId('screen-SignUpScreen').waitFor({ timeout: 10000 });
+  return opened;
 }
 
 async function signUpAndVerify(ctx: ScenarioContext, page: Page, lang: Lang, digits: string): Promise<void> {
@@ -47,12 +32,6 @@ async function lastProfileBody(ctx: ScenarioContext): Promise<Record<string, unk
   const body = puts.at(-1)?.body;
   if (!body) throw new Error('no profile update was sent');
   return body as Record<string, unknown>;
-}
-
-function expectEqual(what: string, actual: unknown, expected: unknown): void {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-  }
 }
 
 const profile: Scenario[] = (['en', 'ar'] as const).map((lang) => ({

@@ -1,60 +1,6 @@
 import type { Page } from 'playwright-core';
-import type { Scenario, ScenarioContext } from '../harness';
-
-type Lang = 'en' | 'ar';
-
-async function apiCall(ctx: ScenarioContext, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${ctx.baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { success?: boolean; data?: Record<string, unknown> };
-}
-
-/** A verified account with a gender and an e-mail-less profile, made through the account endpoints. */
-async function preparedAccount(ctx: ScenarioContext, digits: string, password: string): Promise<void> {
-  const phone = `+965${digits}`;
-  const reg = await apiCall(ctx, 'POST', '/auth/register', {
-    name: 'Noor Saleh',
-    phone,
-    password,
-    password_confirmation: password,
-    device_token: '',
-    device_type: 'android',
-  });
-  if (!reg.success) throw new Error('could not register the prepared account');
-  const code = (await ctx.api.otps()).filter((o) => o.phone === phone).at(-1)?.code;
-  if (!code) throw new Error('no code was sent to the prepared account');
-  const verified = await apiCall(ctx, 'POST', '/auth/verify-otp', { phone, otp: code });
-  const token = (verified.data?.token as { access_token?: string } | undefined)?.access_token;
-  if (!token) throw new Error('verification gave no token');
-  const profile = await apiCall(ctx, 'PUT', '/user/profile', { gender: 'female' }, token);
-  if (!profile.success) throw new Error('could not set the gender');
-}
-
-/** A first launch through onboarding (switching to Arabic there when asked) to the welcome screen. */
-async function toWelcome(ctx: ScenarioContext, lang: Lang) {
-  const context = await ctx.newContext();
-  const page = await ctx.openApp(context);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
-  if (lang === 'ar') {
-    await page.getByTestId('language-switch').click({ position: { x: 8, y: 14 } });
-    await page.waitForTimeout(400);
-  }
-  for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
-    await page.getByTestId('onboarding-continue').click();
-    await page.waitForTimeout(500);
-  }
-  await page.getByTestId('screen-WelcomeScreen').waitFor({ timeout: 5000 });
-  return { context, page, errors };
-}
+import type { Scenario } from '../harness';
+import { expectEqual, toWelcome, verifiedAccount } from '../api_helpers';
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 15000 });
@@ -77,12 +23,6 @@ async function visibleText(page: Page, testID: string): Promise<string> {
 
 async function direction(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="locale-direction"]')!).direction);
-}
-
-function expectEqual(what: string, actual: unknown, expected: unknown): void {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-  }
 }
 
 function noErrors(errors: string[]): void {
@@ -116,7 +56,7 @@ const signedIn: Scenario = {
   name: 'account tab: every entry opens its screen, Arabic re-translates the menu, logout ends on welcome',
   run: async (ctx) => {
     const digits = '51410001';
-    await preparedAccount(ctx, digits, 'Secret#123');
+    await verifiedAccount(ctx, digits, { name: 'Noor Saleh', password: 'Secret#123' });
     const { context, page, errors } = await toWelcome(ctx, 'en');
     await page.getByTestId('welcome-sign-in').click();
     await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 10000 });

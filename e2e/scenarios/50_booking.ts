@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
-
-type Lang = 'en' | 'ar';
+import { expectEqual, submitSignIn, toWelcome, verifiedAccount, type Lang } from '../api_helpers';
 
 // Taken slots are shared by every account on one dev-api: this scenario books its own treatment on days
 // two months ahead that no other scenario uses.
@@ -11,67 +10,11 @@ const PLAN: Record<Lang, { digits: string; days: [number, number] }> = {
   ar: { digits: '51350002', days: [23, 24] },
 };
 
-async function apiCall(ctx: ScenarioContext, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${ctx.baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { success?: boolean; data?: Record<string, unknown> };
-}
-
-/** A verified account with a name, a gender and a date of birth, made through the account endpoints. */
-async function preparedAccount(ctx: ScenarioContext, digits: string): Promise<void> {
-  const phone = `+965${digits}`;
-  const reg = await apiCall(ctx, 'POST', '/auth/register', {
-    name: 'Huda Karim',
-    phone,
-    password: 'Secret#123',
-    password_confirmation: 'Secret#123',
-    device_token: '',
-    device_type: 'android',
-  });
-  if (!reg.success) throw new Error('could not register the account');
-  const code = (await ctx.api.otps()).filter((o) => o.phone === phone).at(-1)?.code;
-  if (!code) throw new Error('no code was sent');
-  const verified = await apiCall(ctx, 'POST', '/auth/verify-otp', { phone, otp: code });
-  const token = (verified.data?.token as { access_token?: string } | undefined)?.access_token;
-  if (!token) throw new Error('verification gave no token');
-  const profile = await apiCall(
-    ctx,
-    'PUT',
-    '/user/profile',
-    { gender: 'female', date_of_birth: '1992-04-10' },
-    token,
-  );
-  if (!profile.success) throw new Error('could not complete the profile');
-}
-
 async function signIn(ctx: ScenarioContext, lang: Lang, digits: string) {
-  const context = await ctx.newContext();
-  const page = await ctx.openApp(context);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
-  if (lang === 'ar') {
-    await page.getByTestId('language-switch').click({ position: { x: 8, y: 14 } });
-    await page.waitForTimeout(400);
-  }
-  for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
-    await page.getByTestId('onboarding-continue').click();
-    await page.waitForTimeout(500);
-  }
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 10000 });
-  await page.getByTestId('sign-in-phone').fill(`+965 ${digits}`);
-  await page.getByTestId('sign-in-password').fill('Secret#123');
-  await page.getByTestId('sign-in-submit-button').click();
-  await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 10000 });
-  return { context, page, errors };
+  const opened = await toWelcome(ctx, lang);
+  await opened.page.getByTestId('welcome-sign-in').click();
+  await submitSignIn(opened.page, digits, 'Secret#123');
+  return opened;
 }
 
 /** The first free chip of a slot grid, once the day's slots have loaded. */
@@ -81,19 +24,14 @@ async function firstSlot(scope: Locator | Page, index = 0): Promise<Locator> {
   return chip;
 }
 
-function expectEqual(what: string, actual: unknown, expected: unknown): void {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-  }
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 const booking: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
   name: `booking: two sessions, the summary's edits, then payment methods (${lang})`,
   run: async (ctx) => {
     const { digits, days } = PLAN[lang];
-    await preparedAccount(ctx, digits);
+    // With a name, a gender and a date of birth the booking form starts filled.
+    await verifiedAccount(ctx, digits, { name: 'Huda Karim', password: 'Secret#123', profile: { gender: 'female', date_of_birth: '1992-04-10' } });
     const { context, page, errors } = await signIn(ctx, lang, digits);
 
     // The treatment page's Book action, as the test build offers it.

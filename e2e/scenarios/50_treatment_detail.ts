@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
+import { enterAsGuest } from '../api_helpers';
 import { preparedAccount, signIn } from './60_notifications';
-
-/** Guest entry from the first launch, ending in the shell. */
-async function asGuest(page: Page): Promise<void> {
-  await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
-  for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
-    await page.getByTestId('onboarding-continue').click();
-    await page.waitForTimeout(500);
-  }
-  await page.getByTestId('welcome-guest').click();
-  await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 10000 });
-}
 
 // The round back button ignores real mouse clicks in the browser build; a DOM click reaches it.
 async function back(page: Page, testID: string): Promise<void> {
@@ -24,7 +14,7 @@ async function treatmentPage(ctx: ScenarioContext, who: 'guest' | 'member', lang
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   if (who === 'guest') {
-    await asGuest(page);
+    await enterAsGuest(page);
   } else {
     const digits = lang === 'en' ? '51280001' : '51280002';
     await preparedAccount(ctx, digits, 'Secret#123');

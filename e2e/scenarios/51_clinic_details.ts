@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
+import { enterAsGuest } from '../api_helpers';
 import { preparedAccount, signIn } from './60_notifications';
-
-async function asGuest(page: Page): Promise<void> {
-  await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
-  for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
-    await page.getByTestId('onboarding-continue').click();
-    await page.waitForTimeout(500);
-  }
-  await page.getByTestId('welcome-guest').click();
-  await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 10000 });
-}
 
 async function count(page: Page, testID: string): Promise<number> {
   return page.getByTestId(testID).count();
@@ -22,7 +13,7 @@ async function clinicPage(ctx: ScenarioContext, who: 'guest' | 'member', lang: '
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   if (who === 'guest') {
-    await asGuest(page);
+    await enterAsGuest(page);
   } else {
     const digits = lang === 'en' ? '51290001' : '51290002';
     await preparedAccount(ctx, digits, 'Secret#123');

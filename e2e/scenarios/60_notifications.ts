@@ -1,56 +1,17 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
-
-type Lang = 'en' | 'ar';
-
-async function apiCall(ctx: ScenarioContext, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${ctx.baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { success?: boolean; status?: boolean; data?: Record<string, unknown> };
-}
+import { apiCall, submitSignIn, verifiedAccount, walkOnboarding, type Lang } from '../api_helpers';
 
 /** A verified account with a gender, made through the account endpoints; its bearer token. */
 export async function preparedAccount(ctx: ScenarioContext, digits: string, password: string): Promise<string> {
-  const phone = `+965${digits}`;
-  const reg = await apiCall(ctx, 'POST', '/auth/register', {
-    name: 'Huda Nasser',
-    phone,
-    password,
-    password_confirmation: password,
-    device_token: '',
-    device_type: 'android',
-  });
-  if (!reg.success) throw new Error('could not register the prepared account');
-  const code = (await ctx.api.otps()).filter((o) => o.phone === phone).at(-1)?.code;
-  if (!code) throw new Error('no code was sent to the prepared account');
-  const verified = await apiCall(ctx, 'POST', '/auth/verify-otp', { phone, otp: code });
-  const token = (verified.data?.token as { access_token?: string } | undefined)?.access_token;
-  if (!token) throw new Error('verification gave no token');
-  await apiCall(ctx, 'PUT', '/user/profile', { gender: 'female' }, token);
-  return token;
+  return verifiedAccount(ctx, digits, { name: 'Huda Nasser', password });
 }
 
 /** First launch through onboarding and sign-in with remember-me, ending in the shell. */
-export async function signIn(ctx: ScenarioContext, page: Page, digits: string, password: string): Promise<void> {
-  await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
-  for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
-    await page.getByTestId('onboarding-continue').click();
-    await page.waitForTimeout(500);
-  }
+export async function signIn(_ctx: ScenarioContext, page: Page, digits: string, password: string): Promise<void> {
+  await walkOnboarding(page, 'en');
   await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 10000 });
-  await page.getByTestId('sign-in-phone').fill(`+965 ${digits}`);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-remember-me').click();
-  await page.getByTestId('sign-in-submit-button').click();
-  await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 10000 });
+  await submitSignIn(page, digits, password, { remember: true });
 }
 
 /** Drags a card horizontally with the mouse, in steps, by `dx` pixels. */

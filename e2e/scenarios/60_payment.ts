@@ -1,40 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
-
-type Lang = 'en' | 'ar';
-
-async function apiCall(ctx: ScenarioContext, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${ctx.baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { success?: boolean; message?: string; data?: Record<string, unknown> };
-}
-
-/** A verified account; gives its token. */
-async function account(ctx: ScenarioContext, digits: string, password: string): Promise<string> {
-  const phone = `+965${digits}`;
-  const reg = await apiCall(ctx, 'POST', '/auth/register', {
-    name: 'Huda Karim',
-    phone,
-    password,
-    password_confirmation: password,
-    device_token: '',
-    device_type: 'android',
-  });
-  if (!reg.success) throw new Error('could not register the account');
-  const code = (await ctx.api.otps()).filter((o) => o.phone === phone).at(-1)?.code;
-  const verified = await apiCall(ctx, 'POST', '/auth/verify-otp', { phone, otp: code });
-  const token = (verified.data?.token as { access_token?: string } | undefined)?.access_token;
-  if (!token) throw new Error('verification gave no token');
-  await apiCall(ctx, 'PUT', '/user/profile', { gender: 'female' }, token);
-  return token;
-}
+import { apiCall, expectEqual, submitSignIn, verifiedAccount, type Lang } from '../api_helpers';
 
 // Eyebrow ink removal at clinic 4, on days far ahead that no other scenario books.
 const TREATMENT = 225;
@@ -76,11 +42,7 @@ async function signIn(ctx: ScenarioContext, lang: Lang, digits: string, password
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${ctx.baseUrl}/?route=/sign_in_screen&lang=${lang}`);
-  await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 20000 });
-  await page.getByTestId('sign-in-phone').fill(`+965 ${digits}`);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit-button').click();
-  await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 15000 });
+  await submitSignIn(page, digits, password, { timeout: 20000 });
   return { context, page, errors };
 }
 
@@ -88,12 +50,6 @@ async function signIn(ctx: ScenarioContext, lang: Lang, digits: string, password
 async function openMethods(page: Page, bookingId: number): Promise<void> {
   await page.evaluate((id) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/payment_methods_screen', { booking_id: id }), bookingId);
   await page.getByTestId('payment-method-1').waitFor({ timeout: 10000 });
-}
-
-function expectEqual(what: string, actual: unknown, expected: unknown): void {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-  }
 }
 
 async function direction(page: Page): Promise<string> {
@@ -109,7 +65,7 @@ export const scenarios: Scenario[] = [
     sameOrigin: true,
     run: async (ctx) => {
       const digits = '51860001';
-      const token = await account(ctx, digits, 'Secret#123');
+      const token = await verifiedAccount(ctx, digits, { name: 'Huda Karim', password: 'Secret#123' });
       const id = await booking(ctx, token, 75);
       const { context, page, errors } = await signIn(ctx, 'en', digits, 'Secret#123');
       await openMethods(page, id);
@@ -141,7 +97,7 @@ export const scenarios: Scenario[] = [
     sameOrigin: true,
     run: async (ctx) => {
       const digits = '51860002';
-      const token = await account(ctx, digits, 'Secret#123');
+      const token = await verifiedAccount(ctx, digits, { name: 'Huda Karim', password: 'Secret#123' });
       const id = await booking(ctx, token, 76);
       const { context, page, errors } = await signIn(ctx, 'ar', digits, 'Secret#123');
       expectEqual('direction', await direction(page), 'rtl');

@@ -1,39 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
-
-type Lang = 'en' | 'ar';
-
-async function apiCall(ctx: ScenarioContext, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${ctx.baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { success?: boolean; data?: Record<string, unknown> };
-}
-
-/** A verified account; dev-api seeds its completed bookings on its first booking request. */
-async function account(ctx: ScenarioContext, digits: string, password: string): Promise<void> {
-  const phone = `+965${digits}`;
-  const reg = await apiCall(ctx, 'POST', '/auth/register', {
-    name: 'Mariam Adel',
-    phone,
-    password,
-    password_confirmation: password,
-    device_token: '',
-    device_type: 'android',
-  });
-  if (!reg.success) throw new Error('could not register the account');
-  const code = (await ctx.api.otps()).filter((o) => o.phone === phone).at(-1)?.code;
-  const verified = await apiCall(ctx, 'POST', '/auth/verify-otp', { phone, otp: code });
-  const token = (verified.data?.token as { access_token?: string } | undefined)?.access_token;
-  if (!token) throw new Error('verification gave no token');
-  await apiCall(ctx, 'PUT', '/user/profile', { gender: 'female' }, token);
-}
+import { expectEqual, submitSignIn, verifiedAccount, type Lang } from '../api_helpers';
 
 async function openHistory(ctx: ScenarioContext, lang: Lang, digits: string, password: string) {
   const context = await ctx.newContext();
@@ -41,22 +8,12 @@ async function openHistory(ctx: ScenarioContext, lang: Lang, digits: string, pas
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${ctx.baseUrl}/?route=/sign_in_screen&lang=${lang}`);
-  await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 20000 });
-  await page.getByTestId('sign-in-phone').fill(`+965 ${digits}`);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit-button').click();
-  await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 15000 });
+  await submitSignIn(page, digits, password, { timeout: 20000 });
   // As users reach it: the account tab's History entry.
   await page.getByTestId('bottom-bar-Profile').click();
   await page.getByTestId('settings-item-lbl_history').click();
   await page.getByTestId('screen-HistoryScreen').waitFor({ state: 'visible', timeout: 5000 });
   return { context, page, errors };
-}
-
-function expectEqual(what: string, actual: unknown, expected: unknown): void {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
-  }
 }
 
 const text = async (page: Page, id: string) => (await page.getByTestId(id).first().innerText()).trim();
@@ -85,7 +42,7 @@ export const scenarios: Scenario[] = [
     name: 'history: the last 30 days of completed bookings, then an older range from the sheet (en)',
     run: async (ctx) => {
       const digits = '51870001';
-      await account(ctx, digits, 'Secret#123');
+      await verifiedAccount(ctx, digits, { name: 'Mariam Adel', password: 'Secret#123' });
       const { context, page, errors } = await openHistory(ctx, 'en', digits, 'Secret#123');
       await page.getByTestId('history-total-sessions').filter({ hasText: '3' }).waitFor({ timeout: 10000 });
       expectEqual('sessions', await text(page, 'history-total-sessions'), '3 Sessions');
@@ -127,7 +84,7 @@ export const scenarios: Scenario[] = [
     name: 'history: the summary and rows in Arabic (ar)',
     run: async (ctx) => {
       const digits = '51870002';
-      await account(ctx, digits, 'Secret#123');
+      await verifiedAccount(ctx, digits, { name: 'Mariam Adel', password: 'Secret#123' });
       const { context, page, errors } = await openHistory(ctx, 'ar', digits, 'Secret#123');
       await page.getByTestId('history-total-payments').filter({ hasText: '70' }).waitFor({ timeout: 10000 });
       expectEqual('payments', await text(page, 'history-total-payments'), '70 د.ك');

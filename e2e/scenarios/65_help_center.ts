@@ -1,17 +1,6 @@
-import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
+import { enterAsGuest } from '../api_helpers';
 import { preparedAccount, signIn } from './60_notifications';
-
-/** Guest entry from the first launch, ending in the shell. */
-async function asGuest(page: Page): Promise<void> {
-  await page.getByTestId('screen-OnbooardingScreen').waitFor({ timeout: 20000 });
-  for (let i = 0; i < 5 && !(await page.getByTestId('screen-WelcomeScreen').count()); i += 1) {
-    await page.getByTestId('onboarding-continue').click();
-    await page.waitForTimeout(500);
-  }
-  await page.getByTestId('welcome-guest').click();
-  await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 10000 });
-}
 
 async function helpCentre(ctx: ScenarioContext, who: 'guest' | 'member', lang: 'en' | 'ar') {
   const context = await ctx.newContext();
@@ -28,7 +17,7 @@ async function helpCentre(ctx: ScenarioContext, who: 'guest' | 'member', lang: '
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   if (who === 'guest') {
-    await asGuest(page);
+    await enterAsGuest(page);
   } else {
     const digits = '51270002';
     await preparedAccount(ctx, digits, 'Secret#123');

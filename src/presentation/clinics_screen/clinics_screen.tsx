@@ -21,7 +21,7 @@ import { appTheme, getTheme } from '../../theme/theme_helper';
 import { goBack, registry, useController } from '../../toolkit';
 import { AppbarLeadingIconbutton, AppbarTitle, CustomAppBar } from '../../widgets/app_bar';
 import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
-import { CustomOutlinedButton } from '../../widgets/custom_outlined_button';
+import { ClearFiltersButton } from '../../widgets/discovery/clear_filters_button';
 import { CustomSearchView } from '../../widgets/custom_search_view';
 import { ClinicWidget } from '../../widgets/discovery/clinic_widget';
 import { ClinicsShimmer } from '../../widgets/discovery/discovery_shimmers';
@@ -89,14 +89,7 @@ const EmptyState = observer(function EmptyState({ c }: { c: ClinicsController })
         {tr('msg_no_clinics_desc')}
       </Text>
       {c.hasActiveFilters ? (
-        <CustomOutlinedButton
-          testID="clinics-clear-filters"
-          text={tr('lbl_clear_filters')}
-          width={h(130)}
-          height={h(44)}
-          isTextGradient
-          onPressed={() => c.clearFilters()}
-        />
+        <ClearFiltersButton testID="clinics-clear-filters" onPressed={() => c.clearFilters()} />
       ) : null}
     </View>
   );

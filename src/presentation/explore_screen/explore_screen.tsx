@@ -14,7 +14,7 @@ import { useController } from '../../toolkit';
 import { AppbarLeadingImage, AppbarTitle, CustomAppBar } from '../../widgets/app_bar';
 import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../widgets/custom_image_view';
-import { CustomOutlinedButton } from '../../widgets/custom_outlined_button';
+import { ClearFiltersButton } from '../../widgets/discovery/clear_filters_button';
 import { CustomSearchView } from '../../widgets/custom_search_view';
 import { ClinicWidget } from '../../widgets/discovery/clinic_widget';
 import { ClinicsShimmer } from '../../widgets/discovery/discovery_shimmers';
@@ -51,14 +51,7 @@ const EmptyState = observer(function EmptyState({ c }: { c: ExploreController })
       <CustomImageView imagePath={ImageConstant.empty_explore_screen} height={h(100)} width={h(100)} />
       <Text style={[CustomTextStyles.titleMediumBold as TextStyle, styles.text]}>{tr('msg_no_clinics_found')}</Text>
       {c.hasActiveFilters ? (
-        <CustomOutlinedButton
-          testID="explore-clear-filters"
-          text={tr('lbl_clear_filters')}
-          width={h(130)}
-          height={h(44)}
-          isTextGradient
-          onPressed={() => c.clearFilters()}
-        />
+        <ClearFiltersButton testID="explore-clear-filters" onPressed={() => c.clearFilters()} />
       ) : null}
     </View>
   );

@@ -18,7 +18,7 @@ import { showRescheduleSuccess } from '../reschedule_success_bottomsheet/resched
 import { RescheduleTimeController } from './controller/reschedule_time_controller';
 import type { RescheduleSession } from './models/reschedule_session';
 import { RescheduleTimeSlotTile } from './widgets/reschedule_time_slot_tile';
-import { SlotsShimmer } from './widgets/slots_shimmer';
+import { TimeSlotsShimmer } from '../make_appointment_screen/widgets/time_slots_shimmer';
 
 export async function onTapConfirm(c: RescheduleTimeController): Promise<void> {
   if (!c.canSubmit) return;
@@ -139,7 +139,7 @@ const _buildTimeSection = observer(function _buildTimeSection({
       </View>
     );
   }
-  if (c.isLoadingSlots) return <SlotsShimmer />;
+  if (c.isLoadingSlots) return <TimeSlotsShimmer />;
   if (c.slotOptions.length === 0) {
     return (
       <Text testID="reschedule-no-slots" style={CustomTextStyles.bodyMediumBluegray500 as TextStyle}>

@@ -23,7 +23,7 @@ import { CustomTextStyles } from '../../theme/custom_text_style';
 import { appTheme, getTheme } from '../../theme/theme_helper';
 import { goBack, navigator, useController } from '../../toolkit';
 import { AppbarLeadingIconbutton, AppbarTitle, CustomAppBar } from '../../widgets/app_bar';
-import { CustomOutlinedButton } from '../../widgets/custom_outlined_button';
+import { ClearFiltersButton } from '../../widgets/discovery/clear_filters_button';
 import { CustomSearchView } from '../../widgets/custom_search_view';
 import { KeyboardSteadyPage } from '../../widgets/keyboard_steady_page';
 import { TreatmentShimmer } from '../../widgets/discovery/discovery_shimmers';
@@ -74,14 +74,7 @@ const EmptyState = observer(function EmptyState({ c }: { c: TreatmentsController
     <View testID="treatments-empty" style={[styles.fill, styles.centre, { gap: h(16), paddingHorizontal: h(24) }]}>
       <Text style={[CustomTextStyles.titleMediumBold as TextStyle, styles.text]}>{tr('msg_no_treatments_available')}</Text>
       {c.hasActiveFilters ? (
-        <CustomOutlinedButton
-          testID="treatments-clear-filters"
-          text={tr('lbl_clear_filters')}
-          width={h(130)}
-          height={h(44)}
-          isTextGradient
-          onPressed={() => c.clearFilters()}
-        />
+        <ClearFiltersButton testID="treatments-clear-filters" onPressed={() => c.clearFilters()} />
       ) : null}
     </View>
   );
