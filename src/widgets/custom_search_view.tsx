@@ -230,7 +230,13 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   affix: { justifyContent: 'center' },
   // The field draws its own focused border; the browser's focus ring would box the text a second time.
-  input: { flex: 1, textAlign: 'auto', ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
+  // A hint longer than the field ends in an ellipsis instead of being cut through a letter.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'auto',
+    ...(Platform.OS === 'web' ? ({ outlineWidth: 0, textOverflow: 'ellipsis' } as object) : null),
+  },
   icons: { flexDirection: 'row', alignItems: 'center' },
   // Physical top right of the filter icon, also in Arabic.
   dot: { position: 'absolute', top: 0, overflow: 'hidden' },

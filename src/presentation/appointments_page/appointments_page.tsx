@@ -1,6 +1,7 @@
 // The appointments tab of the main shell: "My Appointments", the five status tabs and their lists.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
@@ -16,6 +17,7 @@ import { AppbarTitle } from '../../widgets/app_bar/appbar_title';
 import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
 import { AppointmentsController, TAB_KEYS, TAB_LABELS } from './controller/appointments_controller';
 import { AppointmentsTabPage } from './widgets/appointments_tab_page';
+import { hidesMoreAtEnd } from './widgets/scroll_hint';
 
 /**
  * The registered controller, or one made and registered here. Either way it lives with the shell: a lazy
@@ -71,13 +73,27 @@ const _buildAppbar = observer(function _buildAppbar() {
   );
 });
 
-const _buildTabBar = observer(function _buildTabBar({ controller }: { controller: AppointmentsController }) {
+const _buildTabBar = observer(function BuildTabBar({ controller }: { controller: AppointmentsController }) {
   const tabs = controller.tabviewController;
+  const rtl = localeState.isRtl;
+  // The five labels may not fit a narrow screen: a fade at the end edge tells that the row scrolls.
+  const [row, setRow] = useState({ contentWidth: 0, viewWidth: 0, offsetX: 0 });
+  const more = hidesMoreAtEnd({ ...row, rtl, web: Platform.OS === 'web' });
   return (
     <View style={{ paddingHorizontal: h(20), paddingVertical: h(12) }}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onLayout={(e) => {
+          const viewWidth = e.nativeEvent.layout.width;
+          setRow((r) => ({ ...r, viewWidth }));
+        }}
+        onContentSizeChange={(contentWidth) => setRow((r) => ({ ...r, contentWidth }))}
+        onScroll={(e) => {
+          const offsetX = e.nativeEvent.contentOffset.x;
+          setRow((r) => ({ ...r, offsetX }));
+        }}
         style={[styles.pill, { backgroundColor: appTheme.gray100, borderRadius: h(14) }]}
         contentContainerStyle={{ padding: h(4), gap: h(4) }}
       >
@@ -102,12 +118,35 @@ const _buildTabBar = observer(function _buildTabBar({ controller }: { controller
           );
         })}
       </ScrollView>
+      {more ? (
+        <LinearGradient
+          testID="appointments-tab-more"
+          pointerEvents="none"
+          colors={[withAlpha(appTheme.gray100, 0), appTheme.gray100]}
+          start={{ x: rtl ? 1 : 0, y: 0.5 }}
+          end={{ x: rtl ? 0 : 1, y: 0.5 }}
+          style={[
+            styles.fade,
+            { top: h(12), bottom: h(12), width: h(40) },
+            rtl
+              ? { left: h(20), borderTopLeftRadius: h(14), borderBottomLeftRadius: h(14) }
+              : { right: h(20), borderTopRightRadius: h(14), borderBottomRightRadius: h(14) },
+          ]}
+        />
+      ) : null}
     </View>
   );
 });
 
+/** `#RRGGBB` with the given opacity, as `#RRGGBBAA`. */
+function withAlpha(hex: string, alpha: number): string {
+  const a = Math.round(alpha * 255).toString(16).padStart(2, '0');
+  return `${hex.slice(0, 7)}${a}`;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   pill: { flexGrow: 0 },
+  fade: { position: 'absolute' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -178,7 +178,9 @@ const PriceSection = observer(function PriceSection({ controller }: { controller
         thumbBorderColor={appTheme.whiteA700}
         thumbShadowColor={withOpacity('#000000', 0.2)}
       />
-      <View style={[styles.spread, { marginTop: h(16) }]}>
+      {/* The slider is drawn from the left edge in every language, so its boxes keep the same order:
+          the lower price sits under the start thumb in Arabic too. */}
+      <View testID="filter-price-boxes" style={[styles.spread, { marginTop: h(16), direction: 'ltr' }]}>
         <PriceBox testID="filter-price-min" value={m.minPrice} />
         <View style={{ width: h(24), height: h(4), backgroundColor: appTheme.gray900 }} />
         <PriceBox testID="filter-price-max" value={m.maxPrice} />
