@@ -4,16 +4,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localeState } from './app_localization';
+import { PlatformLocaleProvider } from './platform_locale';
 
 export const LocaleDirectionView = observer(function LocaleDirectionView({
   children,
 }: {
   children?: ReactNode;
 }) {
+  const rtl = localeState.isRtl;
   return (
-    <View testID="locale-direction" style={localeState.isRtl ? styles.rtl : styles.ltr}>
-      {children}
-    </View>
+    <PlatformLocaleProvider direction={rtl ? 'rtl' : 'ltr'}>
+      <View testID="locale-direction" style={rtl ? styles.rtl : styles.ltr}>
+        {children}
+      </View>
+    </PlatformLocaleProvider>
   );
 });
 
