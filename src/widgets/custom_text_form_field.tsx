@@ -328,8 +328,8 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
             textTheme.titleSmall as TextStyle,
             paddingStyle(contentPadding ?? { start: h(12), top: h(16), end: h(16), bottom: h(16) }),
             lines > 1 ? styles.multiline : null,
-            // A phone number reads left to right in both languages, beside the flag in either.
-            isPhone ? phoneDirection(localeState.isRtl) : inputDirection(localeState.isRtl),
+            // A phone number reads left to right in both languages.
+            inputDirection(localeState.isRtl && !isPhone),
           ]}
         />
         {suffixView !== null ? (
@@ -380,10 +380,6 @@ const styles = StyleSheet.create({
   multiline: { textAlignVertical: 'top' },
   error: { marginTop: 8, paddingHorizontal: 12 },
 });
-
-function phoneDirection(rtl: boolean): TextStyle {
-  return { textAlign: rtl ? 'right' : 'left', writingDirection: 'ltr' };
-}
 
 /** Text and hint start on the reading side of the language, also while the field is empty. */
 function inputDirection(rtl: boolean): TextStyle {
