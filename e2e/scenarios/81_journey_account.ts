@@ -19,7 +19,11 @@ const DIGITS = {
 };
 
 // The server's own messages, as it words them.
-const SAVED = { profile: 'Profile updated successfully', phone: 'Phone verified successfully' };
+// The server's messages, in the app's language.
+const SAVED = {
+  profile: { en: 'Profile updated successfully', ar: 'تم تحديث الملف الشخصي بنجاح' },
+  phone: { en: 'Phone verified successfully', ar: 'تم التحقق من رقم الهاتف بنجاح' },
+} as const;
 
 async function accountTab(page: Page): Promise<void> {
   await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 15000 });
@@ -73,7 +77,7 @@ function profileAndRecords(lang: Lang): Scenario {
       await shot(page, 'phone_code');
       await page.getByTestId('otp-code-input').fill(await codeFor(ctx, `+965${newDigits}`));
       await page.getByTestId('otp-continue-button').click();
-      await snackbarText(page, SAVED.phone);
+      await snackbarText(page, SAVED.phone[lang]);
       await accountTab(page);
       expectEqual('name on the account tab', await text(page, 'settings-name'), newName);
       expectEqual('phone on the account tab', await text(page, 'settings-second-line'), `+965${newDigits}`);
@@ -86,7 +90,7 @@ function profileAndRecords(lang: Lang): Scenario {
       await page.getByTestId('medical-allergies').fill('Pollen');
       await shot(page, 'medical_profile');
       await page.getByTestId('medical-save-button').click();
-      await snackbarText(page, SAVED.profile);
+      await snackbarText(page, SAVED.profile[lang]);
       const medical = (await lastProfileBody(ctx)) as Record<string, unknown>;
       expectEqual('medical profile sent', [medical.skin_type, medical.allergies], ['medium', ['Pollen']]);
       await back(page, 'medical-profile-back', 'MedicalProfileScreen');
