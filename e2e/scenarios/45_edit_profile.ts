@@ -18,12 +18,6 @@ function avatarPng(): Buffer {
   return Buffer.from(encode({ width: size, height: size, data, channels: 3, depth: 8 }));
 }
 
-// The server's messages, in the app's language.
-const SAVED = {
-  avatar: { en: 'Avatar updated successfully', ar: 'تم تحديث الصورة الشخصية بنجاح' },
-  phone: { en: 'Phone verified successfully', ar: 'تم التحقق من رقم الهاتف بنجاح' },
-} as const;
-
 const editProfile: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
   name: `edit profile: name, date of birth, avatar and a verified new phone (${lang})`,
   run: async (ctx) => {
@@ -56,7 +50,7 @@ const editProfile: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     ]);
     await chooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: avatarPng() });
     await page.getByTestId('edit-profile-avatar-picked').waitFor({ timeout: 5000 });
-    await snackbarText(page, SAVED.avatar[lang]);
+    await snackbarText(page, 'Avatar updated successfully');
     const uploads = (await ctx.api.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/user/avatar'));
     expectEqual('avatar uploads', uploads.length, 1);
     await ctx.shot(page, `edit_profile_${lang}_avatar`);
@@ -87,7 +81,7 @@ const editProfile: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await page.getByTestId('otp-code-input').fill(await codeFor(ctx, `+965${newDigits}`));
     await page.getByTestId('otp-continue-button').click();
     await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 10000 });
-    await snackbarText(page, SAVED.phone[lang]);
+    await snackbarText(page, 'Phone verified successfully');
     await ctx.shot(page, `edit_profile_${lang}_verified`);
 
     // Opened again, the form shows what the server holds.

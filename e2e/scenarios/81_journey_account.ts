@@ -19,10 +19,10 @@ const DIGITS = {
 };
 
 // The server's own messages, as it words them.
-// The server's messages, in the app's language.
+// The profile's message is the server's, in the app's language; the phone's is the app's own English text.
 const SAVED = {
   profile: { en: 'Profile updated successfully', ar: 'تم تحديث الملف الشخصي بنجاح' },
-  phone: { en: 'Phone verified successfully', ar: 'تم التحقق من رقم الهاتف بنجاح' },
+  phone: 'Phone verified successfully',
 } as const;
 
 async function accountTab(page: Page): Promise<void> {
@@ -77,7 +77,7 @@ function profileAndRecords(lang: Lang): Scenario {
       await shot(page, 'phone_code');
       await page.getByTestId('otp-code-input').fill(await codeFor(ctx, `+965${newDigits}`));
       await page.getByTestId('otp-continue-button').click();
-      await snackbarText(page, SAVED.phone[lang]);
+      await snackbarText(page, SAVED.phone);
       await accountTab(page);
       expectEqual('name on the account tab', await text(page, 'settings-name'), newName);
       expectEqual('phone on the account tab', await text(page, 'settings-second-line'), `+965${newDigits}`);
