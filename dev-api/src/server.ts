@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { DevState } from './state';
 import type { DevRequest, DevResponse, Route } from './types';
 import { allRoutes } from './routes';
+import { localizeAnswer, requestLanguage } from './messages';
 
 export interface Failure {
   method?: string;
@@ -235,6 +236,9 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
   };
 
   const server = createServer((req, res) => {
+    // The server's own answers speak the request's language; injected failures stay as the test wrote them.
+    const answer = (out: DevResponse) =>
+      send(res, out.json === undefined ? out : { ...out, json: localizeAnswer(out.json, requestLanguage(req.headers['accept-language'])) });
     void (async () => {
       try {
         cors(req, res);
@@ -263,7 +267,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
             try {
               body = JSON.parse(raw.toString('utf8'));
             } catch {
-              return send(res, { status: 400, json: { success: false, message: 'Malformed JSON body' } });
+              return answer({ status: 400, json: { success: false, message: 'Malformed JSON body' } });
             }
           }
         }
@@ -287,13 +291,13 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
           const auth = String(req.headers.authorization ?? '');
           const token = auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
           const out = await c.route.handle({ method, path, params, query: url.searchParams, headers: req.headers, body, files, state, token });
-          return send(res, out);
+          return answer(out);
         }
         if (method === 'GET' && serveStatic(res, path)) return;
-        send(res, { status: 404, json: { success: false, message: 'Not found' } });
+        answer({ status: 404, json: { success: false, message: 'Not found' } });
       } catch (e) {
         log(`error: ${(e as Error).message}`);
-        send(res, { status: 500, json: { success: false, message: 'Internal server error' } });
+        answer({ status: 500, json: { success: false, message: 'Internal server error' } });
       }
     })();
   });

@@ -3,7 +3,11 @@ import type { Scenario, ScenarioContext } from '../harness';
 import { toWelcome, verifiedAccount, type Lang } from '../api_helpers';
 
 const SEEDED_PHONE = '50000001';
-const WRONG_PASSWORD_MESSAGE = 'The phone number or password is incorrect.';
+// The server answers in the app's language.
+const WRONG_PASSWORD_MESSAGE: Record<Lang, string> = {
+  en: 'The phone number or password is incorrect.',
+  ar: 'رقم الهاتف أو كلمة المرور غير صحيحة.',
+};
 
 /** A first launch: splash, onboarding (where the language is switched), welcome, then `button`. */
 async function fromWelcome(ctx: ScenarioContext, lang: Lang, button: 'welcome-sign-in' | 'welcome-sign-up') {
@@ -72,7 +76,7 @@ const signIn: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await fill(page, 'sign-in-phone', `+965 ${SEEDED_PHONE}`);
     await fill(page, 'sign-in-password', 'Wrong#Pass1');
     await page.getByTestId('sign-in-submit-button').click();
-    await page.getByText(WRONG_PASSWORD_MESSAGE).first().waitFor({ timeout: 10000 });
+    await page.getByText(WRONG_PASSWORD_MESSAGE[lang]).first().waitFor({ timeout: 10000 });
     await ctx.shot(page, `sign_in_${lang}_wrong_password`);
     if (!(await page.getByTestId('screen-SignInScreen').isVisible()))
       throw new Error('left the sign-in screen');

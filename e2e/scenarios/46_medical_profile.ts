@@ -9,9 +9,12 @@ async function openMedicalProfile(ctx: ScenarioContext, page: Page, lang: Lang):
 
 const value = (page: Page, testID: string) => page.getByTestId(testID).inputValue();
 
-async function save(ctx: ScenarioContext, page: Page): Promise<unknown> {
+// The server's message, in the app's language.
+const SAVED: Record<Lang, string> = { en: 'Profile updated successfully', ar: 'تم تحديث الملف الشخصي بنجاح' };
+
+async function save(ctx: ScenarioContext, page: Page, lang: Lang): Promise<unknown> {
   await page.getByTestId('medical-save-button').click();
-  await snackbarText(page, 'Profile updated successfully');
+  await snackbarText(page, SAVED[lang]);
   return lastProfileBody(ctx);
 }
 
@@ -43,7 +46,7 @@ const medicalProfile: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     expectEqual('restricted shown', await value(page, 'medical-restricted'), 'Diode Pro 810, NdYAG Deep 1064');
     await page.getByTestId('medical-allergies').fill('Latex\n\n  Pollen ');
     await ctx.shot(page, `medical_profile_${lang}_filled`);
-    expectEqual('first save', await save(ctx, page), {
+    expectEqual('first save', await save(ctx, page, lang), {
       gender: 'female',
       skin_type: 'dark',
       allergies: ['Latex', 'Pollen'],
@@ -70,7 +73,7 @@ const medicalProfile: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await page.getByTestId('machine-selection-done-button').click();
     await page.getByTestId('machine-selection-sheet').waitFor({ state: 'detached', timeout: 5000 });
     expectEqual('restricted cleared', await value(page, 'medical-restricted'), '');
-    const body = (await save(ctx, page)) as Record<string, unknown>;
+    const body = (await save(ctx, page, lang)) as Record<string, unknown>;
     expectEqual('restricted sent', body.restricted_machines, []);
 
     await openMedicalProfile(ctx, page, lang);

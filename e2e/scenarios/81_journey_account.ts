@@ -19,7 +19,11 @@ const DIGITS = {
 };
 
 // The server's own messages, as it words them.
-const SAVED = { profile: 'Profile updated successfully', phone: 'Phone verified successfully' };
+// The profile's message is the server's, in the app's language; the phone's is the app's own English text.
+const SAVED = {
+  profile: { en: 'Profile updated successfully', ar: 'تم تحديث الملف الشخصي بنجاح' },
+  phone: 'Phone verified successfully',
+} as const;
 
 async function accountTab(page: Page): Promise<void> {
   await page.getByTestId('custom-bottom-bar').waitFor({ timeout: 15000 });
@@ -86,7 +90,7 @@ function profileAndRecords(lang: Lang): Scenario {
       await page.getByTestId('medical-allergies').fill('Pollen');
       await shot(page, 'medical_profile');
       await page.getByTestId('medical-save-button').click();
-      await snackbarText(page, SAVED.profile);
+      await snackbarText(page, SAVED.profile[lang]);
       const medical = (await lastProfileBody(ctx)) as Record<string, unknown>;
       expectEqual('medical profile sent', [medical.skin_type, medical.allergies], ['medium', ['Pollen']]);
       await back(page, 'medical-profile-back', 'MedicalProfileScreen');

@@ -108,3 +108,51 @@ describe('DateUtils.format', () => {
     expect(DateUtils.formatShown(new Date(2025, 5, 28), 'dd MMM yyyy')).toBe('28 Jun 2025');
   });
 });
+
+// What the screens show, in each interface language: the same pattern with the language's month names.
+describe('shown dates in English and Arabic', () => {
+  const date = new Date(2025, 4, 30, 9, 7); // Friday 30 May 2025, 09:07
+
+  test.each([
+    ['medical records day header', 'MMMM d, y', 'May 30, 2025', 'مايو 30, 2025'],
+    ['notification section', 'MMM dd, yyyy', 'May 30, 2025', 'مايو 30, 2025'],
+    ['history row', 'dd MMM yyyy', '30 May 2025', '30 مايو 2025'],
+    ['reschedule session', 'MMM d, yyyy', 'May 30, 2025', 'مايو 30, 2025'],
+    ['calendar month title', 'MMMM y', 'May 2025', 'مايو 2025'],
+    ['short time', 'jm', '9:07 AM', '9:07 ص'],
+  ])('%s: %j', (_where, pattern, english, arabic) => {
+    setAppLocale('en');
+    expect(DateUtils.formatShown(date, pattern)).toBe(english);
+    setAppLocale('ar');
+    expect(DateUtils.formatShown(date, pattern)).toBe(arabic);
+  });
+});
+
+describe('DateUtils.formatElapsed', () => {
+  const now = new Date(2025, 4, 30, 12, 0);
+  const hoursAgo = (h: number) => new Date(now.getTime() - h * 3600000);
+
+  test.each([
+    [50, '2 days ago', 'منذ يومين'],
+    [24, '1 days ago', 'منذ يوم'],
+    [72, '3 days ago', 'منذ 3 أيام'],
+    [240, '10 days ago', 'منذ 10 أيام'],
+    [24 * 11 + 5, '11 days ago', 'منذ 11 يومًا'],
+    [23.9, '23 hours ago', 'منذ 23 ساعة'],
+    [5, '5 hours ago', 'منذ 5 ساعات'],
+    [2, '2 hours ago', 'منذ ساعتين'],
+    [1, '1 hours ago', 'منذ ساعة'],
+    [20 / 60, 'Recently', 'مؤخرًا'],
+    [-3, 'Recently', 'مؤخرًا'],
+  ])('%p hours before: %j, %j', (hours, english, arabic) => {
+    expect(DateUtils.formatElapsed(hoursAgo(hours), now, 'en')).toBe(english);
+    expect(DateUtils.formatElapsed(hoursAgo(hours), now, 'ar')).toBe(arabic);
+  });
+
+  test('no date is recent; the interface language is the default', () => {
+    expect(DateUtils.formatElapsed(null, now, 'en')).toBe('Recently');
+    setAppLocale('ar');
+    expect(DateUtils.formatElapsed(null, now)).toBe('مؤخرًا');
+    expect(DateUtils.formatElapsed(hoursAgo(50), now)).toBe('منذ يومين');
+  });
+});

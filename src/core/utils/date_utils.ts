@@ -34,6 +34,22 @@ function validOrNull(date: Date): Date | null {
   return isValid(date) ? date : null;
 }
 
+const HOUR_MS = 3600000;
+const DAY_MS = 24 * HOUR_MS;
+
+// Arabic counts: one and two have their own words, 3 to 10 take the plural, 11 and up the singular.
+const ARABIC_ELAPSED = {
+  day: { one: 'منذ يوم', two: 'منذ يومين', few: 'أيام', many: 'يومًا' },
+  hour: { one: 'منذ ساعة', two: 'منذ ساعتين', few: 'ساعات', many: 'ساعة' },
+} as const;
+
+function arabicElapsed(count: number, unit: keyof typeof ARABIC_ELAPSED): string {
+  const words = ARABIC_ELAPSED[unit];
+  if (count === 1) return words.one;
+  if (count === 2) return words.two;
+  return `منذ ${count} ${count <= 10 ? words.few : words.many}`;
+}
+
 export const DateUtils = {
   /**
    * An ISO-8601 text: "2025-06-15" is local midnight, "2025-06-15 10:30" local time, and
@@ -79,6 +95,20 @@ export const DateUtils = {
   /** `date` written with `pattern` in the interface language (what a screen shows). */
   formatShown(date: Date, pattern: string): string {
     return DateUtils.format(date, pattern, localeState.languageCode);
+  },
+
+  /**
+   * How long ago `at` was, in whole days, else whole hours: "2 days ago", "5 hours ago" (also "1 days
+   * ago"), else "Recently" (also for no date or one in the future). Arabic words it in Arabic.
+   */
+  formatElapsed(at: Date | null, now: Date = new Date(), languageCode: string | null | undefined = localeState.languageCode): string {
+    const arabic = languageCode === 'ar';
+    const ms = at === null ? 0 : now.getTime() - at.getTime();
+    const days = Math.trunc(ms / DAY_MS);
+    if (days > 0) return arabic ? arabicElapsed(days, 'day') : `${days} days ago`;
+    const hours = Math.trunc(ms / HOUR_MS);
+    if (hours > 0) return arabic ? arabicElapsed(hours, 'hour') : `${hours} hours ago`;
+    return arabic ? 'مؤخرًا' : 'Recently';
   },
 
   /** "yyyy-MM-dd" with the digits 0 to 9, as the back-end expects dates. */

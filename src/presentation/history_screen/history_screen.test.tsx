@@ -203,10 +203,10 @@ describe('history row texts', () => {
     expect(historyTimeText(text)).toBe(shown);
   });
 
-  test('dates show in English whatever the language; other texts unchanged; none is --', () => {
+  test('dates show in the interface language; other texts unchanged; none is --', () => {
     expect(historyDateText('2025-03-18')).toBe('18 Mar 2025');
     setAppLocale('ar');
-    expect(historyDateText('2025-03-18')).toBe('18 Mar 2025');
+    expect(historyDateText('2025-03-18')).toBe('18 مارس 2025');
     expect(historyDateText('next week')).toBe('next week');
     expect(historyDateText(null)).toBe('--');
   });

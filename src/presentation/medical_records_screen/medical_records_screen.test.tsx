@@ -81,7 +81,7 @@ test('a spinner until the first answer, then the empty text', async () => {
   expect(screen.queryByTestId('records-select')).toBeNull();
 });
 
-test('the timeline: English day headers, one group per day, a "more" button per card', async () => {
+test('the timeline: day headers in the interface language, one group per day, a "more" button per card', async () => {
   setAppLocale('ar');
   repo.listAnswers = [
     page([
@@ -91,8 +91,8 @@ test('the timeline: English day headers, one group per day, a "more" button per 
     ]),
   ];
   await open();
-  expect(screen.getByText('May 30, 2025')).toBeTruthy();
-  expect(screen.getByText('May 16, 2025')).toBeTruthy();
+  expect(screen.getByText('مايو 30, 2025')).toBeTruthy();
+  expect(screen.getByText('مايو 16, 2025')).toBeTruthy();
   expect(screen.getByTestId('record-title-2').props.children).toBe('Medical Report');
   expect(screen.getByTestId('record-title-1').props.numberOfLines).toBe(3);
   expect(screen.getByTestId('record-more-3')).toBeTruthy();

@@ -15,6 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { DateTimeExtension } from '../../core/utils/date_time_extension';
 import { ImageConstant } from '../../core/utils/image_constant';
 import { h } from '../../core/utils/size_utils';
 import type { MedicalReportModel } from '../../data/models/medical_report_model';
@@ -34,24 +35,9 @@ import { CustomSearchView } from '../../widgets/custom_search_view';
 import { MedicalRecordsController } from './controller/medical_records_controller';
 import { DashedBox } from './widgets/dashed_box';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** "May 30, 2025": English month names in both languages. */
+/** "May 30, 2025"; Arabic month names in Arabic. */
 export function formatTimelineDate(day: Date): string {
-  return `${MONTHS[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`;
+  return DateTimeExtension.format(day, 'MMMM d, y');
 }
 
 /** Closes the page without a result, in both modes. */

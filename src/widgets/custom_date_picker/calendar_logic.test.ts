@@ -1,3 +1,4 @@
+import { setAppLocale } from '../../localization/app_localization';
 import {
   cellLook,
   dayNumber,
@@ -60,9 +61,13 @@ describe('month grid', () => {
     }
   });
 
-  test('titles and day numbers are English', () => {
+  test('titles take the interface language; day numbers keep the digits 0 to 9', () => {
     expect(monthTitle(d(2024, 6, 1))).toBe('June 2024');
     expect(dayNumber(d(2024, 6, 5))).toBe('5');
+    setAppLocale('ar');
+    expect(monthTitle(d(2024, 6, 1))).toBe('يونيو 2024');
+    expect(dayNumber(d(2024, 6, 5))).toBe('5');
+    setAppLocale('en');
   });
 });
 

@@ -2,6 +2,7 @@
 // local time: a grid cell is the local midnight of its day.
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
+import { DateTimeExtension } from '../../core/utils/date_time_extension';
 
 export const GRID_CELLS = 42;
 const FIRST_YEAR_WITHOUT_MIN = 1950;
@@ -73,9 +74,9 @@ export function monthInYear(current: Date, year: number): Date {
   return new Date(year, current.getMonth(), 1);
 }
 
-/** Month titles and day numbers stay in "en_US" whatever the interface language. */
+/** "May 2025", with the Arabic month name in Arabic; day numbers use the digits 0 to 9 in both. */
 export function monthTitle(month: Date): string {
-  return format(month, 'MMMM y', { locale: enUS });
+  return DateTimeExtension.format(month, 'MMMM y');
 }
 
 export function dayNumber(day: Date): string {

@@ -143,10 +143,10 @@ describe('navigation', () => {
   });
 });
 
-test('in Arabic the weekdays are translated but the title and day numbers stay English', async () => {
+test('in Arabic the weekdays and the month title are Arabic, the day numbers keep the digits 0 to 9', async () => {
   setAppLocale('ar');
   await render(<CustomDatePicker {...props()} />);
   expect(screen.getByText('الاثنين')).toBeTruthy();
-  expect(title()).toHaveTextContent('June 2024');
+  expect(title()).toHaveTextContent('يونيو 2024');
   expect(screen.getByTestId(dayTestId(d(2024, 6, 10)))).toHaveTextContent('10');
 });

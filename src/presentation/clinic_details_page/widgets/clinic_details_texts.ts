@@ -1,5 +1,6 @@
 // Texts, addresses and list rules of the clinic page, kept apart from the views so each reads alone.
 import { serverOrigin } from '../../../core/json/server_origin';
+import { DateUtils } from '../../../core/utils/date_utils';
 import { NOT_FOUND_IMAGE } from '../../../core/utils/image_constant';
 import type { ClinicModel, GalleryItem, RecentRating } from '../../../data/models/clinic_model';
 import { tr } from '../../../localization/app_localization';
@@ -36,17 +37,9 @@ export function distanceText(distance: string | null | undefined): string | null
   return `${amount} ${tr('lbl_km')}`;
 }
 
-/** "2 days ago", "5 hours ago", else "Recently" (also for a missing, unreadable or future date). */
+/** "2 days ago", "5 hours ago", else "Recently" (also for a missing, unreadable or future date); Arabic in Arabic. */
 export function formatReviewDate(text: string | null | undefined, now: Date = new Date()): string {
-  if (!text) return 'Recently';
-  const at = parseIso(text);
-  if (at === null) return 'Recently';
-  const ms = now.getTime() - at.getTime();
-  const days = Math.trunc(ms / 86400000);
-  if (days > 0) return `${days} days ago`;
-  const hours = Math.trunc(ms / 3600000);
-  if (hours > 0) return `${hours} hours ago`;
-  return 'Recently';
+  return DateUtils.formatElapsed(text ? parseIso(text) : null, now);
 }
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;

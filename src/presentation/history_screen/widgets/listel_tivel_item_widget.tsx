@@ -46,7 +46,7 @@ export function historyTimeText(text: string | null | undefined): string {
 export function historyDateText(text: string | null | undefined): string {
   if (text === null || text === undefined) return '--';
   const d = DateUtils.parse(text);
-  return d === null ? text : DateUtils.format(d, 'dd MMM yyyy');
+  return d === null ? text : DateUtils.formatShown(d, 'dd MMM yyyy');
 }
 
 /** The clinic's name, else the machine's model, else a neutral placeholder. */

@@ -252,7 +252,7 @@ describe('sections', () => {
     expect(groups.get('2026-03-06')!.map((x) => x.id)).toEqual([2, 3]);
     expect(c.getSortedDates().map((d) => c.getFormattedDateText(d))).toEqual(['Today', 'Yesterday', 'Feb 28, 2026']);
     setAppLocale('ar');
-    expect(c.getSortedDates().map((d) => c.getFormattedDateText(d))).toEqual(['اليوم', 'أمس', 'Feb 28, 2026']);
+    expect(c.getSortedDates().map((d) => c.getFormattedDateText(d))).toEqual(['اليوم', 'أمس', 'فبراير 28, 2026']);
   });
 });
 

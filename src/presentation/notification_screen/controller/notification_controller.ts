@@ -7,6 +7,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { subDays } from 'date-fns/subDays';
 import { Controller, getIt } from '../../../toolkit';
 import { LoadingEnum } from '../../../core/enums/loading_state';
+import { DateTimeExtension } from '../../../core/utils/date_time_extension';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { tr } from '../../../localization/app_localization';
@@ -288,6 +289,6 @@ export class NotificationController extends Controller {
     const now = this._now();
     if (dateKey === format(now, 'yyyy-MM-dd')) return tr('lbl_today');
     if (dateKey === format(subDays(now, 1), 'yyyy-MM-dd')) return tr('lbl_yesterday');
-    return format(date, 'MMM dd, yyyy');
+    return DateTimeExtension.format(date, 'MMM dd, yyyy');
   }
 }

@@ -273,10 +273,12 @@ describe('labels and the success sheet', () => {
     expect(c.sessionLabel(index)).toBe(String(index + 1));
   });
 
-  it('dates read in English in both languages', () => {
-    setAppLocale('ar');
+  it('dates take the interface language: English, then Arabic month names with the digits 0 to 9', () => {
     const c = open(booking([['2025-01-15', '10:00']]));
     expect(c.getSessionDateText(c.sessions[0])).toBe('Jan 15, 2025');
+    setAppLocale('ar');
+    expect(c.getSessionDateText(c.sessions[0])).toBe('يناير 15, 2025');
+    expect(formatDisplayTime('14:30')).toBe('2:30 م');
   });
 
   it.each([
