@@ -4,12 +4,13 @@
 // keep the direction of their own script (as on Android), so numbers and Latin names still read in
 // order.
 import { forwardRef, useContext, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 // The bundler sends every other import of this module here; these two paths reach the original.
 import RNText from 'react-native-web/dist/exports/Text/index.js';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
-import { readsInDirection } from './text_direction';
+import { layoutTextAlign, readsInDirection } from './text_direction';
 
 type Props = ComponentProps<typeof RNText>;
 
@@ -26,6 +27,13 @@ const DirectionText = forwardRef<unknown, Props>(function DirectionText(props, r
   const plain = plainText(props.children);
   if (plain != null && readsInDirection(plain, direction)) {
     return <RNText ref={ref} {...props} dir={direction} />;
+  }
+  if (plain != null && (props.numberOfLines ?? 0) > 0) {
+    // A clipped text of the other script takes its own direction, so the ellipsis cuts its end
+    // ("Laser Hair Re…", not "…ir Removal"); its alignment stays the layout's.
+    const own = direction === 'rtl' ? 'ltr' : 'rtl';
+    const align = layoutTextAlign(StyleSheet.flatten(props.style)?.textAlign, direction);
+    return <RNText ref={ref} {...props} dir={own} style={[props.style, { textAlign: align }]} />;
   }
   return (
     <RNText ref={ref} {...props} dir={direction}>

@@ -1,4 +1,4 @@
-import { readsInDirection } from './text_direction';
+import { layoutTextAlign, readsInDirection } from './text_direction';
 
 test.each([
   ['Silk Skin Center', 'ltr', true],
@@ -13,4 +13,19 @@ test.each([
   ['', 'rtl', false],
 ] as const)('%j in a %s layout reads in order: %s', (text, direction, expected) => {
   expect(readsInDirection(text, direction)).toBe(expected);
+});
+
+// A clipped Latin name in Arabic is laid out left to right so its ellipsis cuts its end; it must
+// still sit at the layout's start (the right) and keep an explicit centring.
+test.each([
+  [undefined, 'rtl', 'right'],
+  ['auto', 'rtl', 'right'],
+  ['start', 'rtl', 'right'],
+  ['end', 'rtl', 'left'],
+  ['center', 'rtl', 'center'],
+  ['left', 'rtl', 'left'],
+  [undefined, 'ltr', 'left'],
+  ['end', 'ltr', 'right'],
+] as const)('alignment %s in a %s layout lands %s', (align, layout, expected) => {
+  expect(layoutTextAlign(align, layout)).toBe(expected);
 });

@@ -15,3 +15,25 @@ export function readsInDirection(text: string, direction: LayoutDirection): bool
   }
   return direction === 'ltr';
 }
+
+export type PhysicalTextAlign = 'left' | 'right' | 'center' | 'justify';
+
+/**
+ * The alignment to give a text laid out in the other direction than the layout's (a Latin name in
+ * Arabic): start and end, said or implied, stay the layout's sides, so only where it is cut changes.
+ */
+export function layoutTextAlign(textAlign: string | undefined, layout: LayoutDirection): PhysicalTextAlign {
+  const start = layout === 'rtl' ? 'right' : 'left';
+  const end = layout === 'rtl' ? 'left' : 'right';
+  switch (textAlign) {
+    case 'left':
+    case 'right':
+    case 'center':
+    case 'justify':
+      return textAlign;
+    case 'end':
+      return end;
+    default:
+      return start;
+  }
+}
