@@ -30,6 +30,16 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     expectEqual('machine cards shown', await page.getByTestId('home-machines').locator('[data-testid^="machine-card-"]').count(), 5);
     await page.waitForTimeout(1500); // pictures from dev-api
     await ctx.shot(page, `home_${lang}_1_sections`);
+    // A clipped Latin category name shows its first letters and loses its end, in Arabic too.
+    const clipped = await page
+      .getByTestId('category-name')
+      .evaluateAll((els) =>
+        els
+          .filter((e) => e.scrollWidth > e.clientWidth + 1 && /^[A-Za-z]/.test(e.textContent ?? ''))
+          .map((e) => getComputedStyle(e).direction),
+      );
+    if (clipped.length === 0) throw new Error('no category name is clipped');
+    if (clipped.some((d) => d !== 'ltr')) throw new Error(`clipped Latin names laid out ${clipped.join(', ')}`);
     await page.mouse.move(214, 600);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(800);

@@ -21,6 +21,22 @@ async function expectRowPictures(page: Page): Promise<void> {
   if (phone === hours) throw new Error('the phone and opening-hours rows show the same picture');
 }
 
+/** The treatment cards' pictures run down to their names: no empty band between the two. */
+async function expectTreatmentPicturesFill(page: Page): Promise<void> {
+  const gaps = await page
+    .getByTestId('clinic-details-treatments')
+    .locator('[data-testid^="treatment-card-"]')
+    .evaluateAll((cards) =>
+      cards.map((card) => {
+        const picture = card.querySelector('[data-testid="treatment-picture"]')!.getBoundingClientRect();
+        const name = card.querySelector('[data-testid="treatment-name"]')!.getBoundingClientRect();
+        return Math.round(name.top - picture.bottom);
+      }),
+    );
+  // The name sits 10 below the picture (the texts' padding).
+  if (gaps.length === 0 || gaps.some((g) => g > 14)) throw new Error(`gaps between picture and name: ${gaps.join(', ')}`);
+}
+
 async function clinicPage(ctx: ScenarioContext, who: 'guest' | 'member', lang: 'en' | 'ar'): Promise<void> {
   const context = await ctx.newContext();
   const page = await ctx.openApp(context);
@@ -42,6 +58,7 @@ async function clinicPage(ctx: ScenarioContext, who: 'guest' | 'member', lang: '
   await page.waitForTimeout(1000);
   await ctx.shot(page, `clinic_details_${lang}_${who}_top`);
   await expectRowPictures(page);
+  await expectTreatmentPicturesFill(page);
 
   // The gallery moves by itself: another slide's dot becomes the active one.
   const dots = page.locator('[data-testid^="clinic-gallery-dot"]:not([data-testid="clinic-gallery-dots"])');
