@@ -40,6 +40,18 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
       );
     if (clipped.length === 0) throw new Error('no category name is clipped');
     if (clipped.some((d) => d !== 'ltr')) throw new Error(`clipped Latin names laid out ${clipped.join(', ')}`);
+    // Such a text keeps its start margin on the layout's start side: the manufacturer clears its icon.
+    const gaps = await page
+      .getByTestId('home-machines')
+      .getByTestId('machine-manufacturer')
+      .evaluateAll((els, rtl) =>
+        els.map((e) => {
+          const text = e.getBoundingClientRect();
+          const icon = e.previousElementSibling!.getBoundingClientRect();
+          return Math.round(rtl ? icon.left - text.right : text.left - icon.right);
+        }),
+      lang === 'ar');
+    if (gaps.length === 0 || gaps.some((g) => g < 2)) throw new Error(`manufacturer to icon: ${gaps.join(', ')}`);
     await page.mouse.move(214, 600);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(800);

@@ -10,7 +10,7 @@ import RNText from 'react-native-web/dist/exports/Text/index.js';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
-import { layoutTextAlign, readsInDirection } from './text_direction';
+import { layoutSides, layoutTextAlign, readsInDirection } from './text_direction';
 
 type Props = ComponentProps<typeof RNText>;
 
@@ -30,10 +30,12 @@ const DirectionText = forwardRef<unknown, Props>(function DirectionText(props, r
   }
   if (plain != null && (props.numberOfLines ?? 0) > 0) {
     // A clipped text of the other script takes its own direction, so the ellipsis cuts its end
-    // ("Laser Hair Re…", not "…ir Removal"); its alignment stays the layout's.
+    // ("Laser Hair Re…", not "…ir Removal"); its alignment and its start and end margins stay the
+    // layout's sides.
     const own = direction === 'rtl' ? 'ltr' : 'rtl';
-    const align = layoutTextAlign(StyleSheet.flatten(props.style)?.textAlign, direction);
-    return <RNText ref={ref} {...props} dir={own} style={[props.style, { textAlign: align }]} />;
+    const flat = StyleSheet.flatten(props.style) ?? {};
+    const style = { ...layoutSides(flat, direction), textAlign: layoutTextAlign(flat.textAlign, direction) };
+    return <RNText ref={ref} {...props} dir={own} style={style} />;
   }
   return (
     <RNText ref={ref} {...props} dir={direction}>

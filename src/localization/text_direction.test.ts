@@ -1,4 +1,4 @@
-import { layoutTextAlign, readsInDirection } from './text_direction';
+import { layoutSides, layoutTextAlign, readsInDirection } from './text_direction';
 
 test.each([
   ['Silk Skin Center', 'ltr', true],
@@ -28,4 +28,13 @@ test.each([
   ['end', 'ltr', 'right'],
 ] as const)('alignment %s in a %s layout lands %s', (align, layout, expected) => {
   expect(layoutTextAlign(align, layout)).toBe(expected);
+});
+
+describe('layoutSides', () => {
+  it('puts a start margin on the right and an end padding on the left in Arabic', () => {
+    expect(layoutSides({ marginStart: 6, paddingEnd: 4, color: 'red' }, 'rtl')).toEqual({ marginRight: 6, paddingLeft: 4, color: 'red' });
+  });
+  it('keeps them on the left and right in English', () => {
+    expect(layoutSides({ marginStart: 6, end: 0, marginTop: 2 }, 'ltr')).toEqual({ marginLeft: 6, right: 0, marginTop: 2 });
+  });
 });
