@@ -28,10 +28,11 @@ const DirectionText = forwardRef<unknown, Props>(function DirectionText(props, r
   if (plain != null && readsInDirection(plain, direction)) {
     return <RNText ref={ref} {...props} dir={direction} />;
   }
-  if (plain != null && (props.numberOfLines ?? 0) > 0) {
-    // A clipped text of the other script takes its own direction, so the ellipsis cuts its end
+  if (plain != null && props.numberOfLines === 1) {
+    // A one-line text of the other script takes its own direction, so the ellipsis cuts its end
     // ("Laser Hair Re…", not "…ir Removal"); its alignment and its start and end margins stay the
-    // layout's sides.
+    // layout's sides. Longer clamps keep the layout's direction: their first line shows the start
+    // anyway, and the browser drops the ellipsis of a right-aligned left-to-right clamp.
     const own = direction === 'rtl' ? 'ltr' : 'rtl';
     const flat = StyleSheet.flatten(props.style) ?? {};
     const style = { ...layoutSides(flat, direction), textAlign: layoutTextAlign(flat.textAlign, direction) };
