@@ -125,6 +125,13 @@ const G: Record<string, (c: string) => Shape[]> = {
   bullet: (c) => [circle(12, 12, 12, c)],
   home: (c) => [line(c, [[3, 11], [12, 3.5], [21, 11]]), line(c, [[5.5, 9.5], [5.5, 20.5], [18.5, 20.5], [18.5, 9.5]]), rectS(10, 14, 4, 6.5, c, 1)],
   homeFilled: (c) => [poly(c, [[2.5, 11], [12, 3], [21.5, 11], [19, 11], [19, 21], [5, 21], [5, 11]]), rect(10, 14, 4, 7, W, 1)],
+  phone: (c) => [line(c, [[7.5, 3.5], [10, 3.5], [11.5, 8], [9.5, 9.8], [14.2, 14.5], [16, 12.5], [20.5, 14], [20.5, 16.5], [18, 20], [12.5, 18.5], [5.5, 11.5], [4, 6], [7.5, 3.5]])],
+  // A navigation arrow: how far away a clinic is.
+  navigate: (c) => [poly(c, [[20, 4], [4, 11], [11.5, 12.5], [13, 20]])],
+  factory: (c) => [line(c, [[3, 20], [3, 10], [8, 13], [8, 10], [13, 13], [13, 6], [17, 6], [17, 3.5], [20, 3.5], [21, 20], [3, 20]]), rect(6, 15.5, 2.5, 2.5, c, 0.5), rect(11, 15.5, 2.5, 2.5, c, 0.5), rect(16, 15.5, 2.5, 2.5, c, 0.5)],
+  // Stacked sheets: a number of sessions.
+  layers: (c) => [line(c, [[12, 3.5], [21, 8], [12, 12.5], [3, 8], [12, 3.5]]), line(c, [[3, 12], [12, 16.5], [21, 12]]), line(c, [[3, 16], [12, 20.5], [21, 16]])],
+  wallet: (c) => [rectS(3, 6, 18, 14, c, 3), line(c, [[5, 6], [15, 3], [16.5, 6]]), rectS(14, 11, 7, 4.5, c, 2), circle(17, 13.25, 1, c)],
   flagUs: () => [rect(1, 4, 22, 16, W, 2), ...[0, 2, 4, 6].map((i) => rect(1, 4 + i * (16 / 7), 22, 16 / 7, P.red700, i === 0 ? 2 : 0)), rect(1, 4, 10, 16 * (4 / 7), P.indigo900, 2)],
   flagAr: () => [rect(1, 4, 22, 16, W, 2), rect(1, 4, 22, 5.4, P.green700, 2), rect(1, 14.6, 22, 5.4, P.red700, 2), poly(P.black900, [[1, 4], [7, 9.4], [7, 14.6], [1, 20]])],
 };
@@ -308,6 +315,20 @@ function design(file: string): Scene {
     [/^img_x_twitter/, () => icon('xMark', P.black900)],
     [/close|^img_x\./, () => icon('close', c)],
     [/component_2/, () => icon('starBadge', /teal/.test(base) ? P.teal400 : P.deepPurpleA200)],
+    // Named by the design tool, drawn by use: the search fields' prefix, the filter sheet's place
+    // field, and the clinic page's phone, distance and opening-hours rows; the machine cards'
+    // manufacturer, the treatment page's duration and sessions, the document tile's remove button
+    // and the history's total payments.
+    [/contrast_gray_900/, () => icon('search', P.gray900)],
+    [/^img_settings_gray_900_24x24\./, () => icon('pin', P.blueGray400)],
+    [/^img_frame_primarycontainer\./, () => icon('phone', P.deepPurpleA200)],
+    [/^img_frame_blue_50\./, () => icon('navigate', P.deepPurpleA200)],
+    [/^img_frame_blue_50_18x18\./, () => icon('clock', P.deepPurpleA200)],
+    [/^img_frame_blue_gray_300_01\./, () => icon('factory', c)],
+    [/^img_search_blue_gray_300_01\./, () => icon('clock', c)],
+    [/^img_frame_blue_gray_300_01_20x20\./, () => icon('layers', c)],
+    [/^img_frame_blue_gray_600\./, () => icon('close', c)],
+    [/^img_frame_black_900\./, () => icon('wallet', c)],
     [/^img_contrast\./, () => icon('flagAr', c)],
     [/contrast/, () => icon('contrast', c)],
     [/^img_us\./, () => icon('flagUs', c)],

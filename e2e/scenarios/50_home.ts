@@ -30,6 +30,28 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     expectEqual('machine cards shown', await page.getByTestId('home-machines').locator('[data-testid^="machine-card-"]').count(), 5);
     await page.waitForTimeout(1500); // pictures from dev-api
     await ctx.shot(page, `home_${lang}_1_sections`);
+    // A clipped Latin category name shows its first letters and loses its end, in Arabic too.
+    const clipped = await page
+      .getByTestId('category-name')
+      .evaluateAll((els) =>
+        els
+          .filter((e) => e.scrollWidth > e.clientWidth + 1 && /^[A-Za-z]/.test(e.textContent ?? ''))
+          .map((e) => getComputedStyle(e).direction),
+      );
+    if (clipped.length === 0) throw new Error('no category name is clipped');
+    if (clipped.some((d) => d !== 'ltr')) throw new Error(`clipped Latin names laid out ${clipped.join(', ')}`);
+    // Such a text keeps its start margin on the layout's start side: the manufacturer clears its icon.
+    const gaps = await page
+      .getByTestId('home-machines')
+      .getByTestId('machine-manufacturer')
+      .evaluateAll((els, rtl) =>
+        els.map((e) => {
+          const text = e.getBoundingClientRect();
+          const icon = e.previousElementSibling!.getBoundingClientRect();
+          return Math.round(rtl ? icon.left - text.right : text.left - icon.right);
+        }),
+      lang === 'ar');
+    if (gaps.length === 0 || gaps.some((g) => g < 2)) throw new Error(`manufacturer to icon: ${gaps.join(', ')}`);
     await page.mouse.move(214, 600);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(800);

@@ -7,6 +7,36 @@ async function count(page: Page, testID: string): Promise<number> {
   return page.getByTestId(testID).count();
 }
 
+/** A picture drawn as a star: a polygon of ten corners (how the rating stars are drawn). */
+function drawsStar(svg: string): boolean {
+  return [...svg.matchAll(/<polygon[^>]*points="([^"]*)"/g)].some((m) => m[1].trim().split(/[\s,]+/).length === 20);
+}
+
+/** The phone and opening-hours rows show pictures of their own, not the rating star. */
+async function expectRowPictures(page: Page): Promise<void> {
+  const markup = (id: string) => page.getByTestId(id).locator('svg').first().evaluate((e) => e.outerHTML);
+  const phone = await markup('clinic-details-phone-icon');
+  const hours = await markup('clinic-details-hours-icon');
+  if (drawsStar(phone) || drawsStar(hours)) throw new Error('the phone or opening-hours row shows a star');
+  if (phone === hours) throw new Error('the phone and opening-hours rows show the same picture');
+}
+
+/** The treatment cards' pictures run down to their names: no empty band between the two. */
+async function expectTreatmentPicturesFill(page: Page): Promise<void> {
+  const gaps = await page
+    .getByTestId('clinic-details-treatments')
+    .locator('[data-testid^="treatment-card-"]')
+    .evaluateAll((cards) =>
+      cards.map((card) => {
+        const picture = card.querySelector('[data-testid="treatment-picture"]')!.getBoundingClientRect();
+        const name = card.querySelector('[data-testid="treatment-name"]')!.getBoundingClientRect();
+        return Math.round(name.top - picture.bottom);
+      }),
+    );
+  // The name sits 10 below the picture (the texts' padding).
+  if (gaps.length === 0 || gaps.some((g) => g > 14)) throw new Error(`gaps between picture and name: ${gaps.join(', ')}`);
+}
+
 async function clinicPage(ctx: ScenarioContext, who: 'guest' | 'member', lang: 'en' | 'ar'): Promise<void> {
   const context = await ctx.newContext();
   const page = await ctx.openApp(context);
@@ -27,6 +57,8 @@ async function clinicPage(ctx: ScenarioContext, who: 'guest' | 'member', lang: '
   if (who === 'guest' && (await count(page, 'clinic-details-heart'))) throw new Error('a guest sees the heart');
   await page.waitForTimeout(1000);
   await ctx.shot(page, `clinic_details_${lang}_${who}_top`);
+  await expectRowPictures(page);
+  await expectTreatmentPicturesFill(page);
 
   // The gallery moves by itself: another slide's dot becomes the active one.
   const dots = page.locator('[data-testid^="clinic-gallery-dot"]:not([data-testid="clinic-gallery-dots"])');

@@ -4,12 +4,13 @@
 // keep the direction of their own script (as on Android), so numbers and Latin names still read in
 // order.
 import { forwardRef, useContext, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 // The bundler sends every other import of this module here; these two paths reach the original.
 import RNText from 'react-native-web/dist/exports/Text/index.js';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
-import { readsInDirection } from './text_direction';
+import { layoutSides, layoutTextAlign, readsInDirection } from './text_direction';
 
 type Props = ComponentProps<typeof RNText>;
 
@@ -26,6 +27,16 @@ const DirectionText = forwardRef<unknown, Props>(function DirectionText(props, r
   const plain = plainText(props.children);
   if (plain != null && readsInDirection(plain, direction)) {
     return <RNText ref={ref} {...props} dir={direction} />;
+  }
+  if (plain != null && props.numberOfLines === 1) {
+    // A one-line text of the other script takes its own direction, so the ellipsis cuts its end
+    // ("Laser Hair Re…", not "…ir Removal"); its alignment and its start and end margins stay the
+    // layout's sides. Longer clamps keep the layout's direction: their first line shows the start
+    // anyway, and the browser drops the ellipsis of a right-aligned left-to-right clamp.
+    const own = direction === 'rtl' ? 'ltr' : 'rtl';
+    const flat = StyleSheet.flatten(props.style) ?? {};
+    const style = { ...layoutSides(flat, direction), textAlign: layoutTextAlign(flat.textAlign, direction) };
+    return <RNText ref={ref} {...props} dir={own} style={style} />;
   }
   return (
     <RNText ref={ref} {...props} dir={direction}>

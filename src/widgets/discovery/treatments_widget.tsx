@@ -1,6 +1,6 @@
 // The treatment card: picture with discount badge, name, clinic line, duration and prices. It never
 // navigates by itself; its builder hands it the tap action.
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 import { ImageConstant } from '../../core/utils/image_constant';
 import { h } from '../../core/utils/size_utils';
@@ -45,6 +45,7 @@ export const TreatmentsWidget = Object.assign(
   }) {
     const discounted = treatment.hasDiscount === true;
     const clinic = treatment.clinic;
+    const [pictureHeight, setPictureHeight] = useState(h(110));
     return (
       <Pressable
         testID={`treatment-card-${treatment.id ?? 'none'}`}
@@ -52,11 +53,12 @@ export const TreatmentsWidget = Object.assign(
         disabled={!onTap}
         style={{ width: h(190), height: h(225), borderWidth: 1, borderColor: appTheme.gray200, borderRadius: h(12), overflow: 'hidden', backgroundColor: appTheme.whiteA700 }}
       >
-        <View style={{ flex: 1 }}>
+        {/* The picture fills whatever the texts below leave of the card's fixed height. */}
+        <View style={{ flex: 1 }} onLayout={(e) => setPictureHeight(Math.round(e.nativeEvent.layout.height))}>
           <CustomImageView
             testID="treatment-picture"
             imagePath={storageImageAddress(firstMediaAddress(treatment))}
-            height={h(110)}
+            height={pictureHeight}
             width={h(188)}
             fit="cover"
             radius={{ topLeft: h(12), topRight: h(12), bottomLeft: 0, bottomRight: 0 }}

@@ -204,14 +204,14 @@ export function ClinicContactRow({ clinic }: { clinic: ClinicModel }) {
   const rtl = localeState.isRtl;
   return (
     <View style={{ paddingHorizontal: h(24), flexDirection: 'row', alignItems: 'center' }}>
-      <CustomImageView imagePath={ImageConstant.imgFramePrimarycontainer} height={h(20)} width={h(18)} />
+      <CustomImageView testID="clinic-details-phone-icon" imagePath={ImageConstant.imgFramePrimarycontainer} height={h(20)} width={h(18)} />
       <Text testID="clinic-details-phone" style={[CustomTextStyles.bodyMediumBlack900 as TextStyle, { marginStart: h(6) }]}>
         {clinic.phone ?? ''}
       </Text>
       <View style={{ flex: 1 }} />
       {distance !== null ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: h(4) }}>
-          <CustomImageView imagePath={ImageConstant.imgFrameBlue50} height={h(18)} width={h(18)} />
+          <CustomImageView testID="clinic-details-distance-icon" imagePath={ImageConstant.imgFrameBlue50} height={h(18)} width={h(18)} />
           <Text testID="clinic-details-distance" style={CustomTextStyles.bodyMediumBlack900 as TextStyle}>
             {distance}
           </Text>
@@ -224,7 +224,7 @@ export function ClinicContactRow({ clinic }: { clinic: ClinicModel }) {
         style={{ width: h(172), flexDirection: 'row', alignItems: 'center' }}
       >
         <View style={{ flex: 1 }} />
-        <CustomImageView imagePath={ImageConstant.imgFrameBlue5018x18} height={h(18)} width={h(18)} />
+        <CustomImageView testID="clinic-details-hours-icon" imagePath={ImageConstant.imgFrameBlue5018x18} height={h(18)} width={h(18)} />
         <Text style={[CustomTextStyles.bodyMediumBlack900 as TextStyle, { marginHorizontal: h(4) }]}>{tr('lbl_opening_hours')}</Text>
         <View testID="clinic-details-hours-arrow" style={{ transform: [{ rotate: `${rtl ? RTL_ARROW_TURN : 0}rad` }] }}>
           <CustomImageView imagePath={ImageConstant.imgArrowRight16x16} height={h(18)} width={h(16)} />

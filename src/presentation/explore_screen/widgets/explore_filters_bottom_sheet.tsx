@@ -194,7 +194,15 @@ const RatingChips = observer(function RatingChips({ controller }: { controller: 
   return (
     <View testID="filter-rating-section">
       <Text style={[CustomTextStyles.titleMediumBold as TextStyle, { marginBottom: h(12) }]}>{tr('lbl_star_rating')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: h(8) }}>
+      {/* The row runs to the sheet's edges, so chips past the end pass under the edge instead of
+          stopping at the content's margin (which read as a cut, notably at the left in Arabic). */}
+      <ScrollView
+        testID="filter-rating-row"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ marginHorizontal: -h(24) }}
+        contentContainerStyle={{ gap: h(8), paddingHorizontal: h(24) }}
+      >
         {chips.map((chip, i) => (
           <FilteringItemWidget key={i} item={chip} index={i} controller={controller} />
         ))}
