@@ -193,6 +193,13 @@ describe('history row texts', () => {
     expect(historyPriceText(b(extra))).toBe(text);
   });
 
+  test('in Arabic a row names the currency as the total does; a code without a text stays', () => {
+    setAppLocale('ar');
+    expect(historyPriceText(b({ total_amount: 45, currency: 'KWD' }))).toBe('45 د.ك');
+    expect(historyPriceText(b({ total_amount: 0 }))).toBe('د.ك');
+    expect(historyPriceText(b({ total_amount: 9.5, currency: 'USD' }))).toBe('9.50 USD');
+  });
+
   test.each([
     ['14:30', '14:30'],
     ['09:00 - 09:30', '09:00 - 09:30'],
@@ -203,10 +210,10 @@ describe('history row texts', () => {
     expect(historyTimeText(text)).toBe(shown);
   });
 
-  test('dates show in English whatever the language; other texts unchanged; none is --', () => {
+  test('dates show their month in the interface language; other texts unchanged; none is --', () => {
     expect(historyDateText('2025-03-18')).toBe('18 Mar 2025');
     setAppLocale('ar');
-    expect(historyDateText('2025-03-18')).toBe('18 Mar 2025');
+    expect(historyDateText('2025-03-18')).toBe('18 مارس 2025');
     expect(historyDateText('next week')).toBe('next week');
     expect(historyDateText(null)).toBe('--');
   });

@@ -273,10 +273,11 @@ describe('labels and the success sheet', () => {
     expect(c.sessionLabel(index)).toBe(String(index + 1));
   });
 
-  it('dates read in English in both languages', () => {
+  it('dates and times read in the interface language, with Western digits', () => {
+    const c = open(booking([['2025-01-15', '14:30']]));
+    expect([c.getSessionDateText(c.sessions[0]), c.getSessionTimeText(c.sessions[0])]).toEqual(['Jan 15, 2025', '2:30 PM']);
     setAppLocale('ar');
-    const c = open(booking([['2025-01-15', '10:00']]));
-    expect(c.getSessionDateText(c.sessions[0])).toBe('Jan 15, 2025');
+    expect([c.getSessionDateText(c.sessions[0]), c.getSessionTimeText(c.sessions[0])]).toEqual(['يناير 15, 2025', '2:30 م']);
   });
 
   it.each([

@@ -250,10 +250,10 @@ export class RescheduleTimeController extends Controller {
     return session.selectedTimeValue === null ? '--' : formatDisplayTime(session.selectedTimeValue);
   }
 
-  /** "Jan 15, 2025" in English whatever the interface language. */
+  /** "Jan 15, 2025", the month in the interface language (as the booking summary writes its dates). */
   getSessionDateText(session: RescheduleSession): string {
     if (session.unreadable !== null) return session.unreadable.date ?? '--';
-    return DateUtils.format(session.selectedDate, 'MMM d, yyyy');
+    return DateUtils.formatShown(session.selectedDate, 'MMM d, yyyy');
   }
 
   buildUpdatedSessionsPayload(_bookingId: number): JsonMap[] {

@@ -26,13 +26,13 @@ export function normalizeTime(text: string | null | undefined): string | null {
   return `${pad(hour)}:${pad(minute)}`;
 }
 
-/** "14:30" → "2:30 PM" (English short time); "--" for nothing; a text that is no time as it stands. */
+/** "14:30" → "2:30 PM" (the interface language's short time, "2:30 م" in Arabic); "--" for nothing; a text that is no time as it stands. */
 export function formatDisplayTime(text: string | null | undefined): string {
   if (typeof text !== 'string' || text === '') return '--';
   const value = normalizeTime(text) ?? text;
   const m = /^(\d{2}):(\d{2})$/.exec(value);
   if (!m) return text;
-  return DateUtils.format(new Date(2000, 0, 1, Number(m[1]), Number(m[2])), 'jm');
+  return DateUtils.formatShown(new Date(2000, 0, 1, Number(m[1]), Number(m[2])), 'jm');
 }
 
 /**
