@@ -113,6 +113,12 @@ const G: Record<string, (c: string) => Shape[]> = {
   check: (c) => [line(c, [[5, 12.5], [10, 17.5], [19, 7]], 2.2)],
   female: (c) => [circle(12, 5, 3.2, c), poly(c, [[12, 9], [17.5, 17], [6.5, 17]]), rect(9.4, 16.5, 1.8, 5.5, c, 0.9), rect(12.8, 16.5, 1.8, 5.5, c, 0.9)],
   male: (c) => [circle(12, 5, 3.2, c), rect(7.5, 9, 9, 7.5, c, 2.2), rect(8.6, 15.5, 2.6, 6.5, c, 1.2), rect(12.8, 15.5, 2.6, 6.5, c, 1.2)],
+  // An arrow rising out of a tray: the medical records' upload box.
+  upload: (c) => [line(c, [[12, 16], [12, 4]]), line(c, [[7, 9], [12, 4], [17, 9]]), line(c, [[4, 15], [4, 20], [20, 20], [20, 15]])],
+  // Two ticks: "Mark All As Read" and "Clear All" in the notification centre.
+  doneAll: (c) => [line(c, [[2, 12.5], [6.5, 17], [15, 7.5]], 2), line(c, [[11, 16], [12, 17], [21, 7.5]], 2)],
+  // A filled circle with a white cross: the remove mark of an attached document.
+  closeCircle: (c) => [circle(12, 12, 10, c), line(W, [[8.5, 8.5], [15.5, 15.5]], 2.2), line(W, [[15.5, 8.5], [8.5, 15.5]], 2.2)],
   star: (c) => [poly(c, starPoints(12, 12.5, 9.5, 4))],
   ratingStar: (c) => [poly(c, starPoints(12, 12.8, 10.5, 4.6))],
   starBadge: (c) => [circle(12, 12, 11, P.gray5001), poly(c, starPoints(12, 12.5, 7, 3))],
@@ -327,7 +333,7 @@ function design(file: string): Scene {
     [/^img_frame_blue_gray_300_01\./, () => icon('factory', c)],
     [/^img_search_blue_gray_300_01\./, () => icon('clock', c)],
     [/^img_frame_blue_gray_300_01_20x20\./, () => icon('layers', c)],
-    [/^img_frame_blue_gray_600\./, () => icon('close', c)],
+    [/^img_frame_blue_gray_600\./, () => icon('closeCircle', c)],
     [/^img_frame_black_900\./, () => icon('wallet', c)],
     [/^img_contrast\./, () => icon('flagAr', c)],
     [/contrast/, () => icon('contrast', c)],
@@ -360,6 +366,8 @@ function design(file: string): Scene {
     // Named by the design tool, drawn by use: map_filter opens the map, filter-search the filters.
     [/^map_filter\./, () => icon('foldedMap', P.deepPurpleA200)],
     [/^filter-search\./, () => icon('filter', P.deepPurpleA200)],
+    [/^img_search_primarycontainer/, () => icon('upload', P.deepPurpleA200)],
+    [/^img_search_24x24/, () => icon('doneAll', P.deepPurpleA200)],
     [/search_selected/, () => icon('search', P.deepPurpleA200)],
     [/^bottom_search/, () => icon('search', P.blueGray400)],
     [/search/, () => icon('search', c)],
@@ -384,7 +392,7 @@ function design(file: string): Scene {
     [/trash/, () => icon('trash', P.red500)],
     [/download/, () => icon('download', P.deepPurpleA200)],
     [/pdf/, () => icon('pdf', P.red500)],
-    [/xmlid/, () => icon('star', P.deepPurpleA200)],
+    [/xmlid/, () => icon('wallet', P.deepPurpleA200)],
   ];
   const hit = rules.find(([re]) => re.test(base));
   if (!hit) throw new Error(`no design for ${file}`);

@@ -44,6 +44,9 @@ const booking: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     // Today's grid may be empty late in the Kuwaiti evening; the booked days come from the calendar.
     await page.waitForTimeout(1000);
     await ctx.shot(page, `booking_${lang}_make_appointment`);
+    // One way of writing money on the booking screens: the amount, a blank and the currency text.
+    const price = lang === 'en' ? '90 KWD' : '90 د.ك';
+    expectEqual('price', (await page.getByTestId('treatment-price').innerText()).trim(), price);
 
     await page.getByTestId('session-field').click();
     await page.getByTestId('session-option-2').click();
@@ -69,6 +72,8 @@ const booking: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await page.getByTestId('make-appointment-confirm-button').click();
     await page.getByTestId('screen-BookingSummaryScreen').waitFor({ timeout: 10000 });
     await ctx.shot(page, `booking_${lang}_summary`);
+    expectEqual('clinic address', (await page.getByTestId('summary-clinic-address').innerText()).trim(), 'Block 1, Street 37, Jabriya, Kuwait');
+    expectEqual('summary price', (await page.getByTestId('summary-total').innerText()).includes(price), true);
 
     // The patient: a new name for this booking only.
     await page.getByTestId('summary-edit-patient').click();
@@ -91,7 +96,17 @@ const booking: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
 
     await page.getByTestId('summary-confirm-pay-button').click();
     await page.getByTestId('screen-PaymentMethodsScreen').waitFor({ timeout: 10000 });
+    // "Booking created successfully" lies over the app bar: a tap on it closes it and does nothing else;
+    // the back button beneath then takes the next tap.
+    const back = await page.getByTestId('payment-methods-back').boundingBox();
+    if (!back) throw new Error('no back button');
+    await page.getByTestId('snackbar').waitFor({ timeout: 5000 });
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('screen-PaymentMethodsScreen').waitFor({ timeout: 1000 });
     await ctx.shot(page, `booking_${lang}_payment_methods`);
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await page.getByTestId('screen-PaymentMethodsScreen').waitFor({ state: 'detached', timeout: 5000 });
 
     const posts = (await ctx.api.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/bookings');
     if (posts.length !== 1) throw new Error(`expected one booking request, got ${posts.length}`);

@@ -157,6 +157,8 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await page.getByTestId('screen-PaymentWebview').waitFor({ timeout: 10000 });
     const frame = page.frameLocator('[data-testid="payment-web-view-frame"]');
     await frame.locator('button.pay').waitFor({ timeout: 10000 });
+    // The booking's message from the summary does not lie over the provider's page and its back button.
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 2000 });
     await shot(page, '11_provider');
     const executes = (await ctx.api.requests()).filter((r) => r.path.endsWith('/payments/execute'));
     if (executes.length !== 1) throw new Error(`expected one payment request, got ${executes.length}`);

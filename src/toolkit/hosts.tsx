@@ -14,7 +14,11 @@ export interface SnackbarHostProps {
   topInset?: number;
 }
 
-/** Draws the queue's current snackbar at the top; it slides in and out and can be swiped up. */
+/**
+ * Draws the queue's current snackbar at the top; it slides in and out and can be swiped up. Only the
+ * drawn item takes taps, and none once it is closing, so what lies below (the app bar's back button)
+ * is reachable again at once.
+ */
 export const SnackbarHost = observer(function SnackbarHost({ renderItem, topInset = 0 }: SnackbarHostProps) {
   const item = snackbarQueue.current;
   const closing = snackbarQueue.closing;
@@ -42,7 +46,7 @@ export const SnackbarHost = observer(function SnackbarHost({ renderItem, topInse
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-160, 0] });
   return (
     <Animated.View
-      pointerEvents="box-none"
+      pointerEvents={closing ? 'none' : 'box-none'}
       style={[styles.snackbar, { top: topInset, transform: [{ translateY }], opacity: slide }]}
       {...swipe.panHandlers}
       testID="snackbar"

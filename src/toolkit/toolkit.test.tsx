@@ -11,6 +11,7 @@ import { AppNavigator } from './app_navigator';
 import type { RouteEntry } from './app_navigator';
 import { useController, useRouteArgs } from './route_context';
 import { showBottomSheet } from './overlays';
+import { SnackbarHost } from './hosts';
 
 class CountController extends Controller {
   static made = 0;
@@ -197,6 +198,16 @@ describe('snackbar queue', () => {
     }
     expect(seen).toEqual(['one', 'two', 'three']);
     expect(snackbarQueue.current).toBeNull();
+  });
+
+  test('only the drawn item takes taps, and nothing once it is closing', async () => {
+    await render(<SnackbarHost renderItem={(item) => <Text>{item.message}</Text>} />);
+    await act(async () => snackbarQueue.show('saved', true));
+    expect(screen.getByTestId('snackbar')).toHaveProp('pointerEvents', 'box-none');
+    await act(async () => snackbarQueue.close());
+    expect(screen.getByTestId('snackbar')).toHaveProp('pointerEvents', 'none');
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('saved')).toBeNull();
   });
 
   test('goBack closes a visible snackbar first, then pops', async () => {

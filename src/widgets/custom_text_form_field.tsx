@@ -376,7 +376,12 @@ const styles = StyleSheet.create({
   affix: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   flagBox: { justifyContent: 'center', alignItems: 'center' },
   // The field draws its own focused border; the browser's focus ring would box the text a second time.
-  input: { flex: 1, textAlign: 'auto', ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
+  // outlineStyle too: a keyboard or script focus draws the ring in the "auto" style, whatever its width.
+  input: {
+    flex: 1,
+    textAlign: 'auto',
+    ...(Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as object) : null),
+  },
   multiline: { textAlignVertical: 'top' },
   error: { marginTop: 8, paddingHorizontal: 12 },
 });

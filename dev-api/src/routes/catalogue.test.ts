@@ -49,6 +49,16 @@ describe('GET /api/v1/treatments', () => {
     expect(new Set(ids).size).toBe(30);
   });
 
+  test("each treatment carries its clinic's card, address included", async () => {
+    const res = await call('GET', '/api/v1/treatments?per_page=100');
+    const chin = res.json.data.treatments.find((t: { id: number }) => t.id === 219);
+    expect(chin.clinic).toMatchObject({
+      id: 7,
+      name: 'Silk Skin Center',
+      address: 'Block 1, Street 37, Jabriya, Kuwait',
+    });
+  });
+
   test('per_page 12 gives five pages; a page past the end is empty', async () => {
     const fifth = await call('GET', '/api/v1/treatments?page=5&per_page=12');
     expect(fifth.json.data.pagination).toMatchObject({ last_page: 5, current_page: 5, from: 49, to: 53 });

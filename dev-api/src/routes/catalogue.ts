@@ -3,6 +3,7 @@
 import type { DevRequest, DevResponse, Route } from '../types';
 import { fail, ok } from '../types';
 import { authenticate } from './auth';
+import { catalogue, treatmentCard } from '../catalogue_store';
 
 const DEFAULT_PER_PAGE = 15;
 const MAX_PER_PAGE = 100;
@@ -35,12 +36,13 @@ export function catalogueRoutes(): Route[] {
       handle: (req) => {
         const refused = refusedToken(req);
         if (refused) return refused;
-        const all = req.state.fixture<unknown[]>('treatments') ?? [];
+        const all = catalogue(req.state).treatments;
         const perPage = Math.min(positiveInt(req.query.get('per_page'), DEFAULT_PER_PAGE), MAX_PER_PAGE);
         const page = positiveInt(req.query.get('page'), 1);
         const lastPage = Math.max(1, Math.ceil(all.length / perPage));
         const start = (page - 1) * perPage;
-        const treatments = all.slice(start, start + perPage);
+        // Each with its clinic's card as the other lists give it (address and all), not the fixture's stub.
+        const treatments = all.slice(start, start + perPage).map((t) => treatmentCard(req.state, t));
         return {
           status: 200,
           json: {

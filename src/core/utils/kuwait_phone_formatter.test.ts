@@ -26,6 +26,9 @@ describe('KuwaitPhoneFormatter', () => {
     ['caret moved into the prefix', v('+965 1234'), v('+965 1234', 2), v('+965 1234', 5)],
     ['range starting inside the prefix', v('+965 1234'), v('+965 1234', 1, 7), v('+965 1234', 5)],
     ['neither text has the prefix', v('12'), v('123'), v('123')],
+    ['a digit typed with the caret before the prefix goes after it', v('+965 ', 0), v('5+965 ', 1), v('+965 5', 6)],
+    ['and so does the next one', v('+965 5', 6), v('+965 51', 7), v('+965 51', 7)],
+    ['typed before the prefix of a number', v('+965 1234', 0), v('99+965 1234', 2), v('+965 991234', 7)],
     ['text that still begins with the prefix is taken as typed', v('+965 '), v('+965 +965 5566'), v('+965 +965 5566')],
   ])('%s', (_name, oldValue, newValue, expected) => {
     expect(formatter.formatEditUpdate(oldValue, newValue)).toEqual(expected);

@@ -14,6 +14,13 @@ export class KuwaitPhoneFormatter implements TextInputFormatter {
       return newValue;
     }
     if (oldValue.text.startsWith(prefix)) {
+      // Typed in front of a whole prefix (the caret sat at the start, which a tap on the empty side of a
+      // right-aligned field gives in Arabic): the typed characters go after the prefix, not around it.
+      const typed = newValue.selection.start;
+      if (typed > 0 && text.slice(typed).startsWith(oldValue.text)) {
+        const next = prefix + text.slice(0, typed) + text.slice(typed + prefix.length);
+        return collapsedAt(next, prefix.length + typed);
+      }
       // The edit broke the prefix: put it back.
       if (text.length < prefix.length) return collapsedAt(prefix, prefix.length);
       const next = prefix + text.replace(/^\+965\s*/, '');

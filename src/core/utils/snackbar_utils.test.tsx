@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setAppLocale } from '../../localization/app_localization';
 import { appTheme } from '../../theme/theme_helper';
 import { SnackbarHost } from '../../toolkit/hosts';
@@ -44,6 +44,21 @@ describe('SnackBarUtils', () => {
     expect(screen.getByText('خطأ في الخادم. يرجى المحاولة لاحقاً.')).toBeTruthy();
     await render(<>{renderSnackbar({ id: 2, message: 'Booking moved to Monday.', isSuccess: true })}</>);
     expect(screen.getByText('Booking moved to Monday.')).toBeTruthy();
+  });
+
+  test('a tap on the snackbar closes it, and the next one comes up after its slide', async () => {
+    await render(<SnackbarHost renderItem={renderSnackbar} />);
+    await act(() => {
+      SnackBarUtils.show('Booking created successfully', true);
+      SnackBarUtils.show('Second', false);
+    });
+    await fireEvent.press(screen.getByText('Booking created successfully'));
+    expect(snackbarQueue.isOpen).toBe(false);
+    // Closing, it lets taps through to the app bar beneath it.
+    expect(screen.getByTestId('snackbar')).toHaveProp('pointerEvents', 'none');
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Booking created successfully')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
   });
 
   test('two calls in a row: the second comes up only after the first has closed', async () => {

@@ -1,7 +1,7 @@
 // The app's one way of showing a short message: queued on the toolkit's snackbar queue (one at a time,
 // 3 seconds each, at the top) and drawn by `renderSnackbar`, which the root app hands to SnackbarHost.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { tr } from '../../localization/app_localization';
 import { CustomTextStyles, withFontWeight } from '../../theme/custom_text_style';
@@ -51,7 +51,11 @@ function ErrorIcon({
   );
 }
 
-/** One snackbar as the queue's host draws it. */
+/**
+ * One snackbar as the queue's host draws it. It lies over the app bar, so it must not hold the back
+ * button for its 3 seconds: a tap on it closes it, as the back action does while one shows. Its outer
+ * margins are not part of it and take no taps.
+ */
 export function renderSnackbar(item: SnackbarItem): React.ReactNode {
   const background = item.isSuccess ? appTheme.green600 : appTheme.red500;
   const foreground = appTheme.whiteA700;
@@ -61,8 +65,10 @@ export function renderSnackbar(item: SnackbarItem): React.ReactNode {
     fontSize: fSize(18),
   };
   return (
-    <View
+    <Pressable
       testID={item.isSuccess ? 'snackbar-success' : 'snackbar-error'}
+      accessibilityRole="alert"
+      onPress={() => snackbarQueue.close()}
       style={[
         styles.box,
         {
@@ -80,7 +86,7 @@ export function renderSnackbar(item: SnackbarItem): React.ReactNode {
       )}
       <View style={{ width: h(12) }} />
       <Text style={[styles.text, textStyle]}>{tr(item.message)}</Text>
-    </View>
+    </Pressable>
   );
 }
 

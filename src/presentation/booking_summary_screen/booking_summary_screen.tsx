@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withStorageOrigin } from '../../core/json/server_origin';
 import { ImageConstant } from '../../core/utils/image_constant';
+import { moneyText } from '../../core/utils/number_format';
 import { h, SizeUtils } from '../../core/utils/size_utils';
 import { tr } from '../../localization/app_localization';
 import { CustomTextStyles } from '../../theme/custom_text_style';
@@ -16,6 +17,7 @@ import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { GradientText } from '../../widgets/gradient_text';
+import { sessionCountText } from '../make_appointment_screen/widgets/session_selection_bottom_sheet';
 import { startText } from '../make_appointment_screen/widgets/start_text';
 import { BookingSummaryController } from './controller/booking_summary_controller';
 import { formatSessionDate, formatSessionTime, sessionOrdinalLabel } from './models/booking_dates';
@@ -78,7 +80,7 @@ export const BookingSummaryScreen = observer(function BookingSummaryScreen() {
   const picture = clinic?.gallery?.[0]?.url;
   const user = c.user;
   const age = c.patientAge;
-  const price = `${c.price.toFixed(2)}${tr('lbl_kwd')}`;
+  const price = moneyText(c.price, tr('lbl_kwd'));
   const records = c.selectedRecords;
   const recordRows: number[][] = [];
   for (let i = 0; i < records.length; i += 4) recordRows.push([i, i + 1, i + 2, i + 3]);
@@ -129,7 +131,10 @@ export const BookingSummaryScreen = observer(function BookingSummaryScreen() {
           </Text>
           <View style={[styles.row, { marginTop: h(6) }]}>
             <CustomImageView imagePath={ImageConstant.imgLocation} color={appTheme.blueGray400} height={h(16)} width={h(16)} />
-            <Text style={[CustomTextStyles.bodySmallBluegray400, styles.flex, startText(), { marginStart: h(4) }]}>
+            <Text
+              testID="summary-clinic-address"
+              style={[CustomTextStyles.bodySmallBluegray400, styles.flex, startText(), { marginStart: h(4) }]}
+            >
               {clinic?.address ?? ''}
             </Text>
           </View>
@@ -168,7 +173,7 @@ export const BookingSummaryScreen = observer(function BookingSummaryScreen() {
           <Row label={tr('lbl_duration')} value={`${c.duration ?? ''} ${tr('lbl_minutes')}`} testID="summary-duration" />
           <Row
             label={tr('lbl_total_sessions')}
-            value={`${c.sessions ?? 0} ${tr('lbl_sessions')}`}
+            value={sessionCountText(c.sessions ?? 0)}
             testID="summary-total-sessions"
           />
         </Card>

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { goBack, useRouteScope } from '../../toolkit';
+import { goBack, snackbarQueue, useRouteScope } from '../../toolkit';
 import { h } from '../../core/utils/size_utils';
 import { tr } from '../../localization/app_localization';
 import { webViewComponent } from '../../platform/web_view';
@@ -18,6 +18,9 @@ export const PaymentWebview = observer(function PaymentWebview({ url }: { url: u
   // One state, with its own web view controller, for the page's whole life.
   const [state] = useState(() => new PaymentWebViewState(url, scope?.id));
   useEffect(() => {
+    // A message left from the step before ("Booking created successfully") would lie over the
+    // provider's page and its back button; the page opens with its top clear.
+    snackbarQueue.close();
     state.start();
     return () => state.dispose();
   }, [state]);

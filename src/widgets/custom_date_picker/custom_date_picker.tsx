@@ -220,11 +220,15 @@ export const CustomDatePicker = observer(function CustomDatePicker(props: Custom
     </>
   ) : null;
 
+  // Full day names (Arabic) do not fit a seventh of a narrow calendar at 14: the row takes 12 then, so
+  // no name is cut; two-letter names keep 14.
+  const weekdayLabels = WEEKDAY_KEYS.map((k) => tr(k));
+  const weekdayStyle = weekdayLabels.some((l) => l.length > 3) ? { ...titleStyle, fontSize: fSize(12) } : titleStyle;
   const weekdays = (
     <View style={styles.row}>
-      {WEEKDAY_KEYS.map((k) => (
-        <Text key={k} style={[titleStyle, styles.weekday]} numberOfLines={1}>
-          {tr(k)}
+      {WEEKDAY_KEYS.map((k, i) => (
+        <Text key={k} style={[weekdayStyle, styles.weekday]} numberOfLines={1}>
+          {weekdayLabels[i]}
         </Text>
       ))}
     </View>

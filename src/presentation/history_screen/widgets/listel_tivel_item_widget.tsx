@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { serverOrigin } from '../../../core/json/server_origin';
 import { DateUtils } from '../../../core/utils/date_utils';
 import { ImageConstant } from '../../../core/utils/image_constant';
-import { amountText } from '../../../core/utils/number_format';
+import { moneyText } from '../../../core/utils/number_format';
 import { h } from '../../../core/utils/size_utils';
 import type { BookingModel, BookingSession } from '../../../data/models/booking_model';
 import { localeState, tr } from '../../../localization/app_localization';
@@ -24,11 +24,15 @@ export function historyImageUrl(booking: BookingModel): string | null {
   return logo.startsWith('http') ? logo : `${serverOrigin()}${logo}`;
 }
 
-/** The amount with two decimals when fractional, a blank and the currency code; the code alone for 0. */
+/**
+ * The amount with two decimals when fractional, a blank and the currency; the currency alone for 0.
+ * The currency reads as the summary's total does (the code looked up as a message key), so a row and
+ * the total above it name it alike in both languages.
+ */
 export function historyPriceText(booking: BookingModel): string {
   const amount = booking.totalAmount ?? booking.subtotal ?? 0;
-  const code = booking.currency || 'KWD';
-  return amount === 0 ? code : `${amountText(amount)} ${code}`;
+  const currency = tr(booking.currency || 'KWD');
+  return amount === 0 ? currency : moneyText(amount, currency);
 }
 
 /** A server time ("14:30", "09:00 - 09:30") unchanged; an ISO date-time as "2:05 PM"; "--" when none. */
@@ -42,7 +46,7 @@ export function historyTimeText(text: string | null | undefined): string {
   return `${hour}:${minutes} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
 }
 
-/** An ISO date as "18 Mar 2025" in English whatever the language; other texts unchanged; "--" for none. */
+/** An ISO date as "18 Mar 2025", the month in the interface language; other texts unchanged; "--" for none. */
 export function historyDateText(text: string | null | undefined): string {
   if (text === null || text === undefined) return '--';
   const d = DateUtils.parse(text);
@@ -88,7 +92,7 @@ export function ListelTivelItemWidget({ booking }: { booking: BookingModel }) {
               imagePath={ImageConstant.imgClockBlack90024x24}
               height={h(16)}
               width={h(16)}
-              margin={{ left: h(12) }}
+              margin={{ start: h(12) }}
             />
             <Text testID={`history-item-${id}-time`} style={[body, { marginStart: h(4) }]}>
               {historyTimeText(session?.slotTime)}
