@@ -8,6 +8,7 @@ import type { ProfileResponse } from '../../../data/models/auth_responses';
 import type { UserModel } from '../../../data/models/user_model';
 import { AuthenticationException } from '../../../core/exceptions/api_exception';
 import { logger } from '../../../core/utils/logger';
+import { servicesReady } from '../../../core/di/startup_gate';
 
 const TAG = 'SplashController';
 
@@ -17,8 +18,9 @@ export const SPLASH_DELAY_MS = 3000;
 export class SplashController extends Controller {
   override onReady(): void {
     super.onReady();
-    // One shot; the route stack is replaced when it fires, which discards this controller.
-    setTimeout(() => void this._checkAndNavigate(), SPLASH_DELAY_MS);
+    // One shot; the route stack is replaced when it fires, which discards this controller. The splash
+    // draws while start-up's services still come up, so the decision also waits for them.
+    setTimeout(() => void servicesReady().then(() => this._checkAndNavigate()), SPLASH_DELAY_MS);
   }
 
   private get userController(): UserController {
