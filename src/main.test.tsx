@@ -151,6 +151,9 @@ describe('first screen before the services', () => {
     const view = await render(<Root />);
     await act(async () => {});
     expect(view.getByTestId('screen-SplashScreen')).toBeTruthy();
+    // The services start after the first frame.
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(calls).not.toContain('push.initializeApp');
     await act(async () => finish());
     await act(async () => {});
     expect(view.getByTestId('startup-failed')).toBeTruthy();

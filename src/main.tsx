@@ -7,10 +7,7 @@ import { startRoutes } from './routes/start_routes';
 import { AppRoutes } from './routes/app_routes';
 import { initLocalization } from './localization/app_localization';
 import { LocaleDirectionView } from './localization/locale_direction_view';
-import { FCMService } from './core/services/fcm_service';
-import { LocationService } from './core/services/location_service';
-import { initializeDependencies } from './core/di/injection_container';
-import { beginStartup, endStartup } from './core/di/startup_gate';
+import { afterFirstScreen, beginStartup, endStartup } from './core/di/startup_gate';
 import { appControl } from './platform/app_control';
 import { Sizer } from './core/utils/size_utils';
 import { appFontsLoader } from './theme/app_fonts_loader';
@@ -19,6 +16,9 @@ import { renderSnackbar } from './core/utils/snackbar_utils';
 import { logger } from './core/utils/logger';
 
 const TAG = 'main';
+
+/** The longest the services wait for the splash to report its first frame. */
+const FIRST_SCREEN_WAIT_MS = 1000;
 
 /** What the first frame needs, synchronously: the messages (English at start) and the fonts. */
 export function prepareFirstFrame(): void {
@@ -35,6 +35,13 @@ export function prepareFirstFrame(): void {
  */
 export async function startServices(): Promise<void> {
   beginStartup();
+  // Required here, not imported: the services' modules (store, network, session) are evaluated behind
+  // the first frame instead of before it.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { FCMService } = require('./core/services/fcm_service') as typeof import('./core/services/fcm_service');
+  const { LocationService } = require('./core/services/location_service') as typeof import('./core/services/location_service');
+  const { initializeDependencies } = require('./core/di/injection_container') as typeof import('./core/di/injection_container');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   await FCMService.initializePushApp();
   await LocationService.initializeLocation();
   await FCMService.initializeFCM();
@@ -105,14 +112,30 @@ function Root() {
   const early = drawsBeforeServices(start);
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   useEffect(() => {
-    startServices().then(
-      () => setState('ready'),
-      (e: unknown) => {
-        logger.error(TAG, 'Start-up failed', { error: e instanceof Error ? e.message : String(e) });
-        setState('failed');
-      },
-    );
-  }, []);
+    const run = () =>
+      startServices().then(
+        () => setState('ready'),
+        (e: unknown) => {
+          logger.error(TAG, 'Start-up failed', { error: e instanceof Error ? e.message : String(e) });
+          setState('failed');
+        },
+      );
+    if (!early) {
+      void run();
+      return;
+    }
+    // Behind the splash the services start once its first frame has been painted (the frame after
+    // its commit), so their work never delays it; a splash that never reports does not hold them.
+    let started = false;
+    const once = () => {
+      if (started) return;
+      started = true;
+      void run();
+    };
+    const fallback = setTimeout(once, FIRST_SCREEN_WAIT_MS);
+    afterFirstScreen(() => requestAnimationFrame(() => setTimeout(once, 0)));
+    return () => clearTimeout(fallback);
+  }, [early]);
   // The launch screen covers start-up (the permission dialogs included) until there is a screen to
   // show: the splash at once, any other first screen once the services are up.
   const drawn = state !== 'starting' || early;

@@ -21,3 +21,21 @@ export function endStartup(): void {
 export function servicesReady(): Promise<void> {
   return pending ?? Promise.resolve();
 }
+
+let firstScreenUp = false;
+let whenFirstScreen: Array<() => void> = [];
+
+/** The first screen has been committed to the screen; it calls this once, from an effect. */
+export function firstScreenDrawn(): void {
+  if (firstScreenUp) return;
+  firstScreenUp = true;
+  const waiting = whenFirstScreen;
+  whenFirstScreen = [];
+  for (const then of waiting) then();
+}
+
+/** Calls `then` once the first screen has been committed (at once when it has been). */
+export function afterFirstScreen(then: () => void): void {
+  if (firstScreenUp) then();
+  else whenFirstScreen.push(then);
+}
