@@ -215,7 +215,8 @@ async function main(): Promise<void> {
     writeBareApp(bare, thirdPartyImports('android'));
     const oursAndroid = join(WORK, 'ours-android');
     const bareAndroid = join(WORK, 'bare-android');
-    expoExport(ROOT, 'android', oursAndroid);
+    // A release bundle refuses an API address that is not https (metro.config.js), as in scripts/test.sh.
+    expoExport(ROOT, 'android', oursAndroid, { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/api/v1' });
     expoExport(bare, 'android', bareAndroid);
     const oursHbc = bundleBytes(oursAndroid, /\.(hbc|js)$/, false);
     const bareHbc = bundleBytes(bareAndroid, /\.(hbc|js)$/, false);

@@ -1,6 +1,6 @@
 import { getIt, registry, navigator } from './toolkit';
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { main, startApp } from './main';
 import { setPushPlatform } from './platform/push';
 import { FakePushPlatform } from './platform/push/fake_push';
@@ -15,6 +15,7 @@ import { FakeSecureStorage } from './platform/secure_storage/fake_secure_storage
 import { setAppControl } from './platform/app_control';
 import type { AppControl } from './platform/app_control';
 import { AppRoutes } from './routes/app_routes';
+import * as di from './core/di/injection_container';
 import { UserController } from './core/controllers/user_controller';
 import { GlobalFavoritesController } from './core/controllers/global_favorites_controller';
 import { SplashController } from './presentation/splash_screen/controller/splash_controller';
@@ -89,28 +90,78 @@ describe('start-up', () => {
   });
 });
 
-describe('launch screen', () => {
-  test('is held before the first frame and let go only once start-up has ended', async () => {
-    calls.length = 0;
+describe('first screen before the services', () => {
+  /** A push platform whose set-up waits, as start-up waits for the permission dialogs on a phone. */
+  function slowPush(outcome: 'ok' | 'fail'): () => void {
     let finish: () => void = () => undefined;
-    const pushStarted = new Promise<void>((resolve) => (finish = resolve));
+    const gate = new Promise<void>((resolve) => (finish = resolve));
     const push = new FakePushPlatform(calls);
-    const slow = push.initializeApp.bind(push);
-    // Start-up waits here, as it waits for the permission dialogs on a phone.
-    push.initializeApp = async (...args: Parameters<typeof slow>) => {
-      await pushStarted;
-      return slow(...args);
+    const real = push.initializeApp.bind(push);
+    push.initializeApp = async (...args: Parameters<typeof real>) => {
+      await gate;
+      if (outcome === 'fail') throw new Error('push platform unavailable');
+      return real(...args);
     };
     setPushPlatform(push);
+    return finish;
+  }
+
+  beforeEach(() => {
+    calls.length = 0;
+    getIt.reset();
+    registry.reset();
+    // The store and locator were set up by the tests above; here the step only has to be awaited.
+    jest.spyOn(di, 'initializeDependencies').mockImplementation(async () => void calls.push('di.initializeDependencies'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('the splash draws at once and lets the launch screen go; its routing waits for the services', async () => {
+    const route = jest.spyOn(SplashController.prototype, '_checkAndNavigate').mockResolvedValue(undefined);
+    const finish = slowPush('ok');
     const Root = main();
     expect(calls).toEqual(['app.holdLaunchScreen']);
-    await render(<Root />);
+    const view = await render(<Root />);
     await act(async () => {});
-    expect(calls).not.toContain('app.releaseLaunchScreen');
+    expect(view.getByTestId('screen-SplashScreen')).toBeTruthy();
+    expect(calls).toEqual(['app.holdLaunchScreen', 'app.releaseLaunchScreen']);
+    // The splash's 3 s pass while the push set-up still waits: no decision yet, no store opened.
+    for (let i = 0; i < 3; i++) await act(async () => void jest.advanceTimersByTime(3000));
+    expect(route).not.toHaveBeenCalled();
+    expect(calls).not.toContain('di.initializeDependencies');
+    // The splash's delay is over; the rest of start-up runs on real time.
+    jest.useRealTimers();
+    await act(async () => finish());
+    await waitFor(() => expect(route).toHaveBeenCalledTimes(1));
+    expect(view.queryByTestId('startup-failed')).toBeNull();
+    expect(calls.indexOf('di.initializeDependencies')).toBeGreaterThan(calls.indexOf('push.initializeApp'));
+    expect(calls.indexOf('app.lockPortrait')).toBeGreaterThan(calls.indexOf('push.initializeApp'));
+    expect(calls.filter((c) => c === 'app.releaseLaunchScreen')).toHaveLength(1);
+    void view.unmount();
+    route.mockRestore();
+  });
+
+  test('a start-up that fails behind the splash shows the error screen and never routes', async () => {
+    const route = jest.spyOn(SplashController.prototype, '_checkAndNavigate').mockResolvedValue(undefined);
+    const finish = slowPush('fail');
+    const Root = main();
+    const view = await render(<Root />);
+    await act(async () => {});
+    expect(view.getByTestId('screen-SplashScreen')).toBeTruthy();
+    // The services start after the first frame.
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(calls).not.toContain('push.initializeApp');
     await act(async () => finish());
     await act(async () => {});
+    expect(view.getByTestId('startup-failed')).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(5000));
+    expect(route).not.toHaveBeenCalled();
     expect(calls.filter((c) => c === 'app.releaseLaunchScreen')).toHaveLength(1);
-    expect(calls.indexOf('app.releaseLaunchScreen')).toBeGreaterThan(calls.indexOf('push.initializeApp'));
+    void view.unmount();
+    route.mockRestore();
   });
 });
 
@@ -190,15 +241,15 @@ describe('route table', () => {
     ]);
   });
 
-  test('the splash binding registers its four controllers lazily', () => {
+  test('the splash binding registers only its own controller, lazily; the tab controllers load with the shell', () => {
     const splash = AppRoutes.pages.find((r) => r.name === '/initialRoute')!;
     registry.reset();
-    const made = jest.spyOn(HomeController.prototype, 'onInit');
     registry.runInScope('s', undefined, () => splash.bindings![0].dependencies());
-    for (const key of [SplashController, HomeController, AppointmentsController, ExploreController]) {
-      expect(registry.isRegistered(key)).toBe(true);
+    expect(registry.isRegistered(SplashController)).toBe(true);
+    expect(registry.lookup(SplashController)).toBeNull();
+    for (const key of [HomeController, AppointmentsController, ExploreController]) {
+      expect(registry.isRegistered(key)).toBe(false);
     }
-    expect(made).not.toHaveBeenCalled();
     registry.releaseOwner('s');
     expect(registry.isRegistered(SplashController)).toBe(false);
   });

@@ -4,11 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator, OverlayHost, SnackbarHost } from './toolkit';
 import { startRoutes } from './routes/start_routes';
+import { AppRoutes } from './routes/app_routes';
 import { initLocalization } from './localization/app_localization';
 import { LocaleDirectionView } from './localization/locale_direction_view';
-import { FCMService } from './core/services/fcm_service';
-import { LocationService } from './core/services/location_service';
-import { initializeDependencies } from './core/di/injection_container';
+import { afterFirstScreen, beginStartup, endStartup } from './core/di/startup_gate';
 import { appControl } from './platform/app_control';
 import { Sizer } from './core/utils/size_utils';
 import { appFontsLoader } from './theme/app_fonts_loader';
@@ -18,15 +17,31 @@ import { logger } from './core/utils/logger';
 
 const TAG = 'main';
 
-/**
- * The start-up sequence, each step awaited before the next. Push platform and store failures stop it
- * (the caller shows the start-up error screen); location and push set-up never fail.
- */
-export async function startApp(): Promise<void> {
+/** The longest the services wait for the splash to report its first frame. */
+const FIRST_SCREEN_WAIT_MS = 1000;
+
+/** What the first frame needs, synchronously: the messages (English at start) and the fonts. */
+export function prepareFirstFrame(): void {
   // English at start and as fallback; a saved language applied later is never overwritten.
   initLocalization();
   // Fonts never hold the first frame: embedded on Android, swapped in when they arrive in the browser.
   appFontsLoader.register();
+}
+
+/**
+ * Start-up's service steps, each awaited before the next. Push platform and store failures stop them
+ * (the caller shows the start-up error screen); location and push set-up never fail. Until they end,
+ * `servicesReady` (core/di/startup_gate) holds whatever needs them.
+ */
+export async function startServices(): Promise<void> {
+  beginStartup();
+  // Required here, not imported: the services' modules (store, network, session) are evaluated behind
+  // the first frame instead of before it.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { FCMService } = require('./core/services/fcm_service') as typeof import('./core/services/fcm_service');
+  const { LocationService } = require('./core/services/location_service') as typeof import('./core/services/location_service');
+  const { initializeDependencies } = require('./core/di/injection_container') as typeof import('./core/di/injection_container');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   await FCMService.initializePushApp();
   await LocationService.initializeLocation();
   await FCMService.initializeFCM();
@@ -37,11 +52,28 @@ export async function startApp(): Promise<void> {
   } catch (e) {
     logger.warn(TAG, 'Orientation lock failed', { error: String(e) });
   }
+  endStartup();
 }
 
-const Chrome = observer(function Chrome() {
+/** The whole start-up sequence, in order. */
+export async function startApp(): Promise<void> {
+  prepareFirstFrame();
+  await startServices();
+}
+
+type StartRoutes = ReturnType<typeof startRoutes>;
+
+/**
+ * The splash draws before the service steps end (its routing waits for them); any other first screen
+ * (a test build's direct entry) needs the services as it is built, so it waits for them.
+ */
+export function drawsBeforeServices(start: StartRoutes): boolean {
+  return start.initialRoute === AppRoutes.initialRoute || start.initialRoute === '/splash_screen';
+}
+
+const Chrome = observer(function Chrome({ start }: { start?: StartRoutes }) {
   const insets = useSafeAreaInsets();
-  const [{ routes, initialRoute, initialArguments }] = useState(startRoutes);
+  const [{ routes, initialRoute, initialArguments }] = useState(() => start ?? startRoutes());
   const background = getAppTheme().whiteA700;
   return (
     <LocaleDirectionView>
@@ -55,10 +87,10 @@ const Chrome = observer(function Chrome() {
 });
 
 /** The root app: scaling, theme, direction, routes, sheets and snackbars. */
-export function MyApp() {
+export function MyApp({ start }: { start?: StartRoutes }) {
   return (
     <SafeAreaProvider>
-      <Sizer builder={() => <Chrome />} />
+      <Sizer builder={() => <Chrome start={start} />} />
     </SafeAreaProvider>
   );
 }
@@ -73,23 +105,46 @@ export function StartupFailed() {
 }
 
 function Root() {
+  const [start] = useState(() => {
+    prepareFirstFrame();
+    return startRoutes();
+  });
+  const early = drawsBeforeServices(start);
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   useEffect(() => {
-    startApp().then(
-      () => setState('ready'),
-      (e: unknown) => {
-        logger.error(TAG, 'Start-up failed', { error: e instanceof Error ? e.message : String(e) });
-        setState('failed');
-      },
-    );
-  }, []);
-  // The launch screen covers start-up (the permission dialogs included) until there is a screen to show.
+    const run = () =>
+      startServices().then(
+        () => setState('ready'),
+        (e: unknown) => {
+          logger.error(TAG, 'Start-up failed', { error: e instanceof Error ? e.message : String(e) });
+          setState('failed');
+        },
+      );
+    if (!early) {
+      void run();
+      return;
+    }
+    // Behind the splash the services start once its first frame has been painted (the frame after
+    // its commit), so their work never delays it; a splash that never reports does not hold them.
+    let started = false;
+    const once = () => {
+      if (started) return;
+      started = true;
+      void run();
+    };
+    const fallback = setTimeout(once, FIRST_SCREEN_WAIT_MS);
+    afterFirstScreen(() => requestAnimationFrame(() => setTimeout(once, 0)));
+    return () => clearTimeout(fallback);
+  }, [early]);
+  // The launch screen covers start-up (the permission dialogs included) until there is a screen to
+  // show: the splash at once, any other first screen once the services are up.
+  const drawn = state !== 'starting' || early;
   useEffect(() => {
-    if (state !== 'starting') appControl().releaseLaunchScreen();
-  }, [state]);
+    if (drawn) appControl().releaseLaunchScreen();
+  }, [drawn]);
   if (state === 'failed') return <StartupFailed />;
-  if (state === 'starting') return <View style={styles.blank} />;
-  return <MyApp />;
+  if (!drawn) return <View style={styles.blank} />;
+  return <MyApp start={start} />;
 }
 
 /** The entry point: returns the root component for the platform to run. */

@@ -50,6 +50,26 @@ describe('ImageConstant', () => {
   });
 });
 
+test('a vector markup module loads on its first read only, and the one read returns that markup', () => {
+  jest.isolateModules(() => {
+    const loaded: string[] = [];
+    for (const name of ['password_prefix', 'logout']) {
+      jest.doMock(`../core/utils/vectors/${name}`, () => {
+        loaded.push(name);
+        return { default: `<svg id="${name}"/>` };
+      });
+    }
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const assets = require('../core/utils/vector_assets') as typeof import('../core/utils/vector_assets');
+    expect(Object.keys(assets.VECTOR_ASSETS)).toContain('assets/images/logout.svg');
+    expect(loaded).toEqual([]);
+    expect(assets.vectorMarkup('assets/images/password_prefix.svg')).toBe('<svg id="password_prefix"/>');
+    expect(assets.VECTOR_ASSETS['assets/images/password_prefix.svg']).toBe('<svg id="password_prefix"/>');
+    expect(assets.vectorMarkup('assets/images/nope.svg')).toBeUndefined();
+    expect(loaded).toEqual(['password_prefix']);
+  });
+});
+
 describe('path classification', () => {
   test.each([
     ['https://cdn.example/a.png', ImageType.network, false],

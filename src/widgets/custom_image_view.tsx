@@ -13,7 +13,7 @@ import {
 import { Image as ExpoImage, type ImageContentFit } from 'expo-image';
 import { SvgXml } from 'react-native-svg';
 import { NOT_FOUND_IMAGE } from '../core/utils/image_constant';
-import { VECTOR_ASSETS } from '../core/utils/vector_assets';
+import { vectorMarkup } from '../core/utils/vector_assets';
 import {
   alignmentBoxStyle,
   borderRadiusStyle,
@@ -275,9 +275,9 @@ interface Picture {
   color?: string;
 }
 
-/** The bundled markup of a vector asset path, or undefined when no such asset ships. */
+/** The bundled markup of a vector asset path (its module loads on first use), or undefined when no such asset ships. */
 export function vectorAsset(path: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(VECTOR_ASSETS, path) ? VECTOR_ASSETS[path] : undefined;
+  return vectorMarkup(path);
 }
 
 function PictureFor({ imagePath, ...p }: Picture & { imagePath?: string }) {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../toolkit';
@@ -11,10 +11,13 @@ import { GradientFill } from '../../theme/gradient_paint';
 import { Alignments } from '../../theme/decoration_types';
 import { appTheme, getTheme } from '../../theme/theme_helper';
 import { SplashController } from './controller/splash_controller';
+import { firstScreenDrawn } from '../../core/di/startup_gate';
 
 /** The brand page shown while the controller decides where the run starts; it has no controls. */
 export const SplashScreen = observer(function SplashScreen() {
   useController(SplashController);
+  // Start-up's services wait for this frame (see main.tsx).
+  useEffect(firstScreenDrawn, []);
   const headline = { ...getTheme().textTheme.headlineLarge, color: appTheme.whiteA700 };
   return (
     <View style={styles.root} testID="screen-SplashScreen">

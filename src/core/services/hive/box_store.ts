@@ -96,8 +96,22 @@ export class BoxStore {
       throw asStoreError(e, `Box ${id} cannot be locked`);
     }
     try {
-      await recoverTemporaryFile(fs, files);
-      const bytes = await readOrSetAside(fs, files, id);
+      // The common case (no leftover temporary file, a readable data file) costs one round of file
+      // calls; anything else takes the careful path below, in order.
+      const [tempLeft, first] = await Promise.all([
+        fs.exists(files.temp),
+        fs.read(files.data).then(
+          (b) => b,
+          () => null,
+        ),
+      ]);
+      let bytes: Uint8Array;
+      if (!tempLeft && first !== null) {
+        bytes = first;
+      } else {
+        await recoverTemporaryFile(fs, files);
+        bytes = await readOrSetAside(fs, files, id);
+      }
 
       const live = new Map<BoxKey, FrameEntry>();
       let frames = 0;

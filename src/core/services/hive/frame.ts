@@ -12,9 +12,28 @@ const MIN_FRAME = 8;
 
 /** A live key's frame; the value's bytes are frame[valueStart, valueEnd). */
 export interface FrameEntry {
-  frame: Uint8Array;
-  valueStart: number;
-  valueEnd: number;
+  readonly frame: Uint8Array;
+  readonly valueStart: number;
+  readonly valueEnd: number;
+}
+
+/**
+ * A frame found when a box is opened. Most frames of a file are overwritten by later ones, so the
+ * view of its bytes is made only when it is first needed (a view per frame is most of the scan's cost).
+ */
+class ScannedFrame implements FrameEntry {
+  private view: Uint8Array | null = null;
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly start: number,
+    private readonly end: number,
+    readonly valueStart: number,
+    readonly valueEnd: number,
+  ) {}
+
+  get frame(): Uint8Array {
+    return (this.view ??= this.bytes.subarray(this.start, this.end));
+  }
 }
 
 export function checkKey(key: BoxKey): void {
@@ -66,6 +85,7 @@ export function scanFrames(
 ): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const n = bytes.length;
+  const seenKeys = new Map<number, string>();
   let pos = 0;
   while (n - pos >= 4) {
     const size = view.getUint32(pos, true);
@@ -84,18 +104,36 @@ export function scanFrames(
       if (k >= bodyEnd) break;
       const len = bytes[k++];
       if (k + len > bodyEnd) break;
-      try {
-        key = utf8Decode(bytes, k, k + len);
-      } catch {
-        break;
+      // A file holds many frames of the same few keys: a key seen before is reused, not decoded again.
+      let h = len;
+      for (let j = k; j < k + len; j++) h = Math.imul(h ^ bytes[j], 16777619);
+      const seen = seenKeys.get(h);
+      if (seen !== undefined && isAsciiOf(seen, bytes, k, k + len)) {
+        key = seen;
+      } else {
+        try {
+          key = utf8Decode(bytes, k, k + len);
+        } catch {
+          break;
+        }
+        seenKeys.set(h, key);
       }
       k += len;
     } else {
       break;
     }
-    const frame = bytes.subarray(pos, pos + size);
-    onFrame(key, k === bodyEnd ? null : { frame, valueStart: k - pos, valueEnd: bodyEnd - pos });
+    onFrame(key, k === bodyEnd ? null : new ScannedFrame(bytes, pos, pos + size, k - pos, bodyEnd - pos));
     pos += size;
   }
   return pos;
+}
+
+/** Whether `text` is ASCII and exactly the bytes [start, end). */
+function isAsciiOf(text: string, bytes: Uint8Array, start: number, end: number): boolean {
+  if (text.length !== end - start) return false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80 || c !== bytes[start + i]) return false;
+  }
+  return true;
 }

@@ -1,13 +1,21 @@
 // Decides where a run starts: onboarding on the first run, the main shell for a guest, a re-validated
 // remembered sign-in (main shell, or the one-time-code screen for an unverified phone), else welcome.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { Controller, getIt, navigator } from '../../../toolkit';
-import { HiveService } from '../../../core/services/hive/hive_service';
-import { UserController } from '../../../core/controllers/user_controller';
-import { AuthRepository } from '../../../domain/repositories/auth_repository';
+import type { UserController } from '../../../core/controllers/user_controller';
 import type { ProfileResponse } from '../../../data/models/auth_responses';
 import type { UserModel } from '../../../data/models/user_model';
-import { AuthenticationException } from '../../../core/exceptions/api_exception';
+import type { AuthenticationException } from '../../../core/exceptions/api_exception';
 import { logger } from '../../../core/utils/logger';
+import { servicesReady } from '../../../core/di/startup_gate';
+
+// The store, the session and the sign-in calls are needed only when the splash decides, after its
+// delay; requiring them then keeps their modules out of what the first frame waits for.
+const hive = () => (require('../../../core/services/hive/hive_service') as typeof import('../../../core/services/hive/hive_service')).HiveService.instance;
+const authRepository = () =>
+  getIt.get((require('../../../domain/repositories/auth_repository') as typeof import('../../../domain/repositories/auth_repository')).AuthRepository);
+const isAuthenticationError = (e: unknown): e is AuthenticationException =>
+  e instanceof (require('../../../core/exceptions/api_exception') as typeof import('../../../core/exceptions/api_exception')).AuthenticationException;
 
 const TAG = 'SplashController';
 
@@ -17,18 +25,19 @@ export const SPLASH_DELAY_MS = 3000;
 export class SplashController extends Controller {
   override onReady(): void {
     super.onReady();
-    // One shot; the route stack is replaced when it fires, which discards this controller.
-    setTimeout(() => void this._checkAndNavigate(), SPLASH_DELAY_MS);
+    // One shot; the route stack is replaced when it fires, which discards this controller. The splash
+    // draws while start-up's services still come up, so the decision also waits for them.
+    setTimeout(() => void servicesReady().then(() => this._checkAndNavigate()), SPLASH_DELAY_MS);
   }
 
   private get userController(): UserController {
-    return getIt.get(UserController);
+    return getIt.get((require('../../../core/controllers/user_controller') as typeof import('../../../core/controllers/user_controller')).UserController);
   }
 
   /** Every path ends in exactly one replacement of the route stack. */
   async _checkAndNavigate(): Promise<void> {
     try {
-      const skipOnboarding = await HiveService.instance.getSkipOnboarding();
+      const skipOnboarding = await hive().getSkipOnboarding();
       if (skipOnboarding !== true) {
         void navigator.offAllNamed('/onbooarding_screen');
         return;
@@ -61,15 +70,15 @@ export class SplashController extends Controller {
     const session = this.userController;
     let profile: ProfileResponse;
     try {
-      profile = await getIt.get(AuthRepository).getUserProfile();
+      profile = await authRepository().getUserProfile();
     } catch (e) {
-      if (e instanceof AuthenticationException && e.phoneNotVerified) {
+      if (isAuthenticationError(e) && e.phoneNotVerified) {
         // The REST client's own redirect opens the code screen (which sends the one code) and the
         // sign-in stays: replacing that screen with welcome would strand the user.
         logger.info(TAG, 'Remembered sign-in needs its phone verified');
         return;
       }
-      if (e instanceof AuthenticationException) {
+      if (isAuthenticationError(e)) {
         logger.warn(TAG, 'The server refused the remembered sign-in', { error: errorText(e) });
         await this._signOutToWelcome();
       } else {
@@ -103,7 +112,7 @@ export class SplashController extends Controller {
     }
     try {
       // The answer is not examined: the code screen offers a resend of its own.
-      await getIt.get(AuthRepository).generateOtp(phone);
+      await authRepository().generateOtp(phone);
     } catch (e) {
       // The code screen offers a resend of its own; an unverified phone never reaches the shell.
       logger.warn(TAG, 'Code request for an unverified phone failed', { error: errorText(e) });
