@@ -44,9 +44,9 @@ const booking: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     // Today's grid may be empty late in the Kuwaiti evening; the booked days come from the calendar.
     await page.waitForTimeout(1000);
     await ctx.shot(page, `booking_${lang}_make_appointment`);
-    // One way of writing money on the booking screens: the amount, a blank and the currency text.
-    const price = lang === 'en' ? '90 KWD' : '90 د.ك';
-    expectEqual('price', (await page.getByTestId('treatment-price').innerText()).trim(), price);
+    // The page writes the price with one decimal, the summary with two, each followed by the currency.
+    const currency = lang === 'en' ? 'KWD' : 'د.ك';
+    expectEqual('price', (await page.getByTestId('treatment-price').innerText()).trim(), `90.0${currency}`);
 
     await page.getByTestId('session-field').click();
     await page.getByTestId('session-option-2').click();
@@ -73,7 +73,7 @@ const booking: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await page.getByTestId('screen-BookingSummaryScreen').waitFor({ timeout: 10000 });
     await ctx.shot(page, `booking_${lang}_summary`);
     expectEqual('clinic address', (await page.getByTestId('summary-clinic-address').innerText()).trim(), 'Block 1, Street 37, Jabriya, Kuwait');
-    expectEqual('summary price', (await page.getByTestId('summary-total').innerText()).includes(price), true);
+    expectEqual('summary price', (await page.getByTestId('summary-total').innerText()).includes(`90.00${currency}`), true);
 
     // The patient: a new name for this booking only.
     await page.getByTestId('summary-edit-patient').click();

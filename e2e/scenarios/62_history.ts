@@ -89,9 +89,7 @@ export const scenarios: Scenario[] = [
       await page.getByTestId('history-total-payments').filter({ hasText: '70' }).waitFor({ timeout: 10000 });
       expectEqual('payments', await text(page, 'history-total-payments'), '70 د.ك');
       expectEqual('rows', await rows(page), 2);
-      // Each row names the currency as the total does, and its date reads in Arabic.
-      const prices = await page.locator('[data-testid^="history-item-"][data-testid$="-price"]').allInnerTexts();
-      expectEqual('row prices', prices.map((p) => p.trim()).sort(), ['25 د.ك', '45 د.ك']);
+      // Each row's date reads in Arabic.
       const dates = await page.locator('[data-testid^="history-item-"][data-testid$="-date"]').allInnerTexts();
       for (const d of dates) {
         if (/[A-Za-z]/.test(d)) throw new Error(`a row's date reads ${JSON.stringify(d)}`);

@@ -1,4 +1,4 @@
-import { decimalText, moneyText } from './number_format';
+import { decimalText } from './number_format';
 
 describe('decimalText', () => {
   test.each([
@@ -13,16 +13,5 @@ describe('decimalText', () => {
   ])('%p is written %p', (value, expected) => {
     expect(decimalText(value)).toBe(expected);
     expect(Number(decimalText(value))).toBe(value);
-  });
-});
-
-describe('moneyText', () => {
-  test.each([
-    [85, 'KWD', '85 KWD'],
-    [85.5, 'KWD', '85.50 KWD'],
-    [0, 'KWD', '0 KWD'],
-    [45, 'د.ك', '45 د.ك'],
-  ])('%p with %p is written %p', (value, currency, expected) => {
-    expect(moneyText(value, currency)).toBe(expected);
   });
 });

@@ -11,11 +11,3 @@ export function decimalText(value: number): string {
 export function amountText(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(2);
 }
-
-/**
- * A price with its currency, as every booking screen shows it: the amount as `amountText` writes it,
- * a blank and the currency text of the interface language ("85 KWD", "85.50 KWD", "85 د.ك").
- */
-export function moneyText(value: number, currency: string): string {
-  return `${amountText(value)} ${currency}`;
-}

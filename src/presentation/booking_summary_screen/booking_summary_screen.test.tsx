@@ -103,7 +103,7 @@ test('the sections show the sessions, the machine, the patient and the price', a
   expect(screen.getByTestId('summary-machine-none')).toHaveTextContent('Not Selected');
   expect(screen.getByTestId('summary-patient-gender')).toHaveTextContent('Female');
   expect(screen.queryByTestId('summary-patient-age')).toBeNull();
-  expect(screen.getByTestId('summary-total')).toHaveTextContent('120 KWD');
+  expect(screen.getByTestId('summary-total')).toHaveTextContent('120.00KWD');
   expect(screen.getByTestId('summary-select-records')).toHaveTextContent('Select');
 });
 

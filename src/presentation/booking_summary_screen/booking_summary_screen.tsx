@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withStorageOrigin } from '../../core/json/server_origin';
 import { ImageConstant } from '../../core/utils/image_constant';
-import { moneyText } from '../../core/utils/number_format';
 import { h, SizeUtils } from '../../core/utils/size_utils';
 import { tr } from '../../localization/app_localization';
 import { CustomTextStyles } from '../../theme/custom_text_style';
@@ -80,7 +79,7 @@ export const BookingSummaryScreen = observer(function BookingSummaryScreen() {
   const picture = clinic?.gallery?.[0]?.url;
   const user = c.user;
   const age = c.patientAge;
-  const price = moneyText(c.price, tr('lbl_kwd'));
+  const price = `${c.price.toFixed(2)}${tr('lbl_kwd')}`;
   const records = c.selectedRecords;
   const recordRows: number[][] = [];
   for (let i = 0; i < records.length; i += 4) recordRows.push([i, i + 1, i + 2, i + 3]);

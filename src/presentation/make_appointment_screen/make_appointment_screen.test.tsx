@@ -92,7 +92,7 @@ test('the page shows the count, its limit, the price, the duration and the slots
   expect(screen.getByTestId('session-limit')).toHaveTextContent(
     'You can select up to 4 sessions as provided by the clinic.',
   );
-  expect(screen.getByTestId('treatment-price')).toHaveTextContent('120 KWD');
+  expect(screen.getByTestId('treatment-price')).toHaveTextContent('120.0KWD');
   expect(screen.getByTestId('duration-chip')).toHaveTextContent('60 Minutes');
   expect(screen.getByTestId('time-slot-0')).toHaveTextContent('10:00');
   await press('day-strip-day-1');

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DateUtils } from '../../core/utils/date_utils';
 import { ImageConstant } from '../../core/utils/image_constant';
-import { moneyText } from '../../core/utils/number_format';
+import { decimalText } from '../../core/utils/number_format';
 import { h, SizeUtils } from '../../core/utils/size_utils';
 import { serverOrigin, withStorageOrigin } from '../../core/json/server_origin';
 import { circularRadius } from '../../theme/decoration_types';
@@ -35,9 +35,9 @@ export function treatmentImage(treatment: TreatmentModel | null): string {
   return `${serverOrigin()}/storage/${url.replace(/^\/+/, '').replace(/^storage\//, '')}`;
 }
 
-/** The treatment's price as the booking screens show it: "120 KWD", "120.50 KWD"; none is 0. */
+/** A price as shown beside the currency: 120 is "120.0", none is "0.0". */
 export function priceText(value: number | null | undefined): string {
-  return moneyText(value ?? 0, tr('lbl_kwd'));
+  return decimalText(value ?? 0);
 }
 
 function Heading({ text, top = 24 }: { text: string; top?: number }) {
@@ -101,11 +101,11 @@ export const MakeAppointmentScreen = observer(function MakeAppointmentScreen() {
             {t?.name ?? ''}
           </Text>
           <Text testID="treatment-price" style={CustomTextStyles.titleMediumDeeppurpleA200Bold}>
-            {price}
+            {price + tr('lbl_kwd')}
           </Text>
           {t?.hasDiscount === true ? (
             <Text style={[CustomTextStyles.bodySmallBluegray400, styles.struck, { marginStart: h(6) }]}>
-              {price}
+              {price + tr('lbl_kwd')}
             </Text>
           ) : null}
         </View>

@@ -118,7 +118,7 @@ describe('what the page offers follows the booking', () => {
     await open({ total_amount: null, currency: null, subtotal: 40 });
     expect(screen.getByText('Date And Time 1 Session')).toBeTruthy();
     expect(screen.getByTestId('details-session-0')).toHaveTextContent('May 1, 2025 | 10:00');
-    expect(screen.getByTestId('details-total')).toHaveTextContent('40 KWD');
+    expect(screen.getByTestId('details-total')).toHaveTextContent('40.0 KWD');
     expect(screen.getByTestId('details-clinic-rating')).toHaveTextContent('4.50');
     expect(screen.getByTestId('details-patient-gender')).toHaveTextContent('Female');
   });

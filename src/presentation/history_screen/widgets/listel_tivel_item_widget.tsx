@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { serverOrigin } from '../../../core/json/server_origin';
 import { DateUtils } from '../../../core/utils/date_utils';
 import { ImageConstant } from '../../../core/utils/image_constant';
-import { moneyText } from '../../../core/utils/number_format';
+import { amountText } from '../../../core/utils/number_format';
 import { h } from '../../../core/utils/size_utils';
 import type { BookingModel, BookingSession } from '../../../data/models/booking_model';
 import { localeState, tr } from '../../../localization/app_localization';
@@ -24,15 +24,11 @@ export function historyImageUrl(booking: BookingModel): string | null {
   return logo.startsWith('http') ? logo : `${serverOrigin()}${logo}`;
 }
 
-/**
- * The amount with two decimals when fractional, a blank and the currency; the currency alone for 0.
- * The currency reads as the summary's total does (the code looked up as a message key), so a row and
- * the total above it name it alike in both languages.
- */
+/** The amount with two decimals when fractional, a blank and the currency code; the code alone for 0. */
 export function historyPriceText(booking: BookingModel): string {
   const amount = booking.totalAmount ?? booking.subtotal ?? 0;
-  const currency = tr(booking.currency || 'KWD');
-  return amount === 0 ? currency : moneyText(amount, currency);
+  const code = booking.currency || 'KWD';
+  return amount === 0 ? code : `${amountText(amount)} ${code}`;
 }
 
 /** A server time ("14:30", "09:00 - 09:30") unchanged; an ISO date-time as "2:05 PM"; "--" when none. */

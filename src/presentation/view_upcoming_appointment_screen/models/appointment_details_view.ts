@@ -1,7 +1,7 @@
 // What the appointment details page derives from a booking: which actions it offers, the status and
 // gender labels, the price, the session rows and the attached documents.
 import { DateUtils } from '../../../core/utils/date_utils';
-import { moneyText } from '../../../core/utils/number_format';
+import { decimalText } from '../../../core/utils/number_format';
 import type { BookingDocument, BookingModel, BookingSession } from '../../../data/models/booking_model';
 import { tr } from '../../../localization/app_localization';
 import type { AttachedReport } from '../../booking_summary_screen/models/attached_report';
@@ -46,10 +46,10 @@ export function genderLabel(gender: string | null): string {
   return key === undefined ? gender : tr(key);
 }
 
-/** "35 KWD": the total, else the subtotal, else 0, and the booking's currency in the interface language. */
+/** "35.0 KWD": the total, else the subtotal, else 0, and the booking's currency. */
 export function priceText(booking: BookingModel): string {
   const amount = booking.totalAmount ?? booking.subtotal ?? 0;
-  return moneyText(amount, booking.currency ? tr(booking.currency) : tr('lbl_kwd'));
+  return `${decimalText(amount)} ${booking.currency || tr('lbl_kwd')}`;
 }
 
 /** A clinic rating to two decimals; none when the clinic gives none. */
