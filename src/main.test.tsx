@@ -127,7 +127,8 @@ describe('first screen before the services', () => {
     const view = await render(<Root />);
     await act(async () => {});
     expect(view.getByTestId('screen-SplashScreen')).toBeTruthy();
-    expect(calls).toEqual(['app.holdLaunchScreen', 'app.releaseLaunchScreen']);
+    // The launch screen stays over the drawn splash while the services (and their permission dialogs) run.
+    expect(calls).toEqual(['app.holdLaunchScreen']);
     // The splash's 3 s pass while the push set-up still waits: no decision yet, no store opened.
     for (let i = 0; i < 3; i++) await act(async () => void jest.advanceTimersByTime(3000));
     expect(route).not.toHaveBeenCalled();
@@ -137,6 +138,7 @@ describe('first screen before the services', () => {
     await act(async () => finish());
     await waitFor(() => expect(route).toHaveBeenCalledTimes(1));
     expect(view.queryByTestId('startup-failed')).toBeNull();
+    expect(calls.indexOf('app.releaseLaunchScreen')).toBeGreaterThan(calls.indexOf('app.lockPortrait'));
     expect(calls.indexOf('di.initializeDependencies')).toBeGreaterThan(calls.indexOf('push.initializeApp'));
     expect(calls.indexOf('app.lockPortrait')).toBeGreaterThan(calls.indexOf('push.initializeApp'));
     expect(calls.filter((c) => c === 'app.releaseLaunchScreen')).toHaveLength(1);

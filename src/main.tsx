@@ -136,12 +136,13 @@ function Root() {
     afterFirstScreen(() => requestAnimationFrame(() => setTimeout(once, 0)));
     return () => clearTimeout(fallback);
   }, [early]);
-  // The launch screen covers start-up (the permission dialogs included) until there is a screen to
-  // show: the splash at once, any other first screen once the services are up.
+  // The splash draws at once, beneath the launch screen; the launch screen stays up through the
+  // service steps (the permission dialogs included), so start-up never shows a half-ready screen.
   const drawn = state !== 'starting' || early;
+  const servicesDone = state !== 'starting';
   useEffect(() => {
-    if (drawn) appControl().releaseLaunchScreen();
-  }, [drawn]);
+    if (servicesDone) appControl().releaseLaunchScreen();
+  }, [servicesDone]);
   if (state === 'failed') return <StartupFailed />;
   if (!drawn) return <View style={styles.blank} />;
   return <MyApp start={start} />;
