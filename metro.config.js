@@ -22,12 +22,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 };
 
 // In the browser every import of React Native Web's Text reaches our direction-aware Text, which
-// itself imports the original by a path this rule leaves alone.
+// itself imports the original by a path this rule leaves alone (".../Text/index.js").
 const WEB_TEXT = /^react-native-web\/dist\/(cjs\/)?exports\/Text$/;
 const DIRECTION_TEXT = path.join(__dirname, 'src/localization/direction_text.web.tsx');
 const baseResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && WEB_TEXT.test(moduleName) && context.originModulePath !== DIRECTION_TEXT) {
+  if (platform === 'web' && WEB_TEXT.test(moduleName)) {
     return { type: 'sourceFile', filePath: DIRECTION_TEXT };
   }
   return (baseResolveRequest || context.resolveRequest)(context, moduleName, platform);
