@@ -26,6 +26,18 @@ export interface Failure {
   contentType?: string;
   /** Leave the request's body unread this long before handling it (a server that stops reading). */
   stallRequestMs?: number;
+  /**
+   * Let the server do the work first, then answer with this failure instead (a lost or broken answer
+   * to a write that happened). Without `status` the real answer's status is kept.
+   */
+  afterWork?: boolean;
+  /** Close the connection before any byte of the answer. */
+  reset?: boolean;
+  /**
+   * With `afterWork`: the first copy's answer is lost and the same request (same headers and body) is
+   * handled again, as a client's network layer resends it by itself; the second copy's answer is sent.
+   */
+  resend?: boolean;
 }
 
 export interface RecordedRequest {
@@ -134,7 +146,10 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', 'Authorization,Content-Type,Accept,Accept-Language,device_type,ngrok-skip-browser-warning');
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        'Authorization,Content-Type,Accept,Accept-Language,device_type,Idempotency-Key,ngrok-skip-browser-warning',
+      );
     }
   };
 
@@ -167,6 +182,7 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
     if (req.method === 'POST' && path === '/__control/reset') {
       failures = [];
       recorded = [];
+      idempotent = new Map();
       state.reset();
       return send(res, { status: 200, json: { ok: true } });
     }
@@ -201,26 +217,44 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
     return f?.stallRequestMs ?? 0;
   };
 
-  const applyFailure = async (res: ServerResponse, f: Failure) => {
+  const applyFailure = async (res: ServerResponse, f: Failure, workStatus?: number) => {
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
     if (res.destroyed) return;
+    if (f.reset) {
+      res.socket?.destroy();
+      res.destroy();
+      return;
+    }
+    const status = f.status ?? workStatus;
     if (f.drop) {
-      res.writeHead(f.status ?? 200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+      res.writeHead(status ?? 200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
       res.write('{"success": tr');
       setTimeout(() => res.destroy(), 20);
       return;
     }
-    if (f.status === undefined) return false;
+    if (status === undefined) return false;
     switch (f.bodyKind ?? 'json') {
       case 'html':
-        return send(res, { status: f.status, text: String(f.body ?? '<html><body><h1>Server Error</h1></body></html>'), contentType: 'text/html' });
+        return send(res, { status, text: String(f.body ?? '<html><body><h1>Server Error</h1></body></html>'), contentType: 'text/html' });
       case 'text':
-        return send(res, { status: f.status, text: String(f.body ?? 'error'), contentType: f.contentType });
+        return send(res, { status, text: String(f.body ?? 'error'), contentType: f.contentType });
       case 'empty':
-        return send(res, { status: f.status });
+        return send(res, { status });
       default:
-        return send(res, { status: f.status, json: f.body ?? {} });
+        return send(res, { status, json: f.body ?? {} });
     }
+  };
+
+  // Writes seen with an Idempotency-Key: a later copy with the same key (same bearer, method and path)
+  // gets the first copy's answer and has no effect of its own; a copy that arrives while the first is
+  // still being handled waits for it.
+  let idempotent = new Map<string, Promise<DevResponse>>();
+  const idempotencyKey = (req: DevRequest): string | undefined => {
+    if (req.method === 'GET') return undefined;
+    const raw = req.headers['idempotency-key'];
+    const key = Array.isArray(raw) ? raw[0] : raw;
+    if (!key) return undefined;
+    return `${req.token ?? ''} ${req.method} ${req.path} ${key}`;
   };
 
   const serveStatic = (res: ServerResponse, path: string): boolean => {
@@ -277,20 +311,46 @@ export function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> 
         }
 
         const failure = matchFailure(method, path);
-        if (failure) {
+        if (failure && !failure.afterWork) {
           const handled = await applyFailure(res, failure);
           if (handled !== false) return;
         }
 
-        for (const c of compiled) {
-          if (c.route.method !== method) continue;
-          const m = c.re.exec(path);
-          if (!m) continue;
-          const params: Record<string, string> = {};
-          c.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
-          const auth = String(req.headers.authorization ?? '');
-          const token = auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
-          const out = await c.route.handle({ method, path, params, query: url.searchParams, headers: req.headers, body, files, state, token });
+        const dispatch = (): Promise<DevResponse> | undefined => {
+          for (const c of compiled) {
+            if (c.route.method !== method) continue;
+            const m = c.re.exec(path);
+            if (!m) continue;
+            const params: Record<string, string> = {};
+            c.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
+            const auth = String(req.headers.authorization ?? '');
+            const token = auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
+            const devReq: DevRequest = { method, path, params, query: url.searchParams, headers: req.headers, body, files, state, token };
+            const key = idempotencyKey(devReq);
+            const seen = key === undefined ? undefined : idempotent.get(key);
+            if (seen) return seen;
+            const run = Promise.resolve().then(() => c.route.handle(devReq));
+            if (key !== undefined) {
+              idempotent.set(key, run);
+              // A copy that failed inside the server did nothing: a later copy may try again.
+              run.catch(() => idempotent.delete(key));
+            }
+            return run;
+          }
+          return undefined;
+        };
+        const first = dispatch();
+        if (first) {
+          const out = await first;
+          if (failure?.afterWork) {
+            if (failure.resend) {
+              recorded.push({ method, path, query: url.search, headers: { ...req.headers }, body });
+              const again = dispatch();
+              return answer(again ? await again : out);
+            }
+            const handled = await applyFailure(res, failure, out.status);
+            if (handled !== false) return;
+          }
           return answer(out);
         }
         if (method === 'GET' && serveStatic(res, path)) return;
