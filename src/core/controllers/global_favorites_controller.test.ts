@@ -18,20 +18,20 @@ import { GlobalFavoritesController } from './global_favorites_controller';
 import { UserController } from './user_controller';
 
 const page = (ids: Array<number | null>, current: number | null, last: number | null, success = true) =>
-  new FavoritesResponse(
+  new FavoritesResponse({
     success,
-    success ? 'ok' : 'Not now',
-    new FavoritesData(
-      ids.map((id) => new ClinicModel({ id })),
-      current === null ? null : new Pagination({ currentPage: current, lastPage: last }),
-    ),
-  );
+    message: success ? 'ok' : 'Not now',
+    data: new FavoritesData({
+      favorites: ids.map((id) => new ClinicModel({ id })),
+      pagination: current === null ? null : new Pagination({ currentPage: current, lastPage: last }),
+    }),
+  });
 
 class FakeFavorites extends FavoritesRepository {
   pages: FavoritesResponse[] = [];
   asked: Array<{ lat: unknown; long: unknown; perPage: number; page: number }> = [];
   toggles: number[] = [];
-  toggleAnswer: () => Promise<ToggleFavoriteResponse> = async () => new ToggleFavoriteResponse(true, true);
+  toggleAnswer: () => Promise<ToggleFavoriteResponse> = async () => new ToggleFavoriteResponse({ success: true, isFavorite: true });
 
   async getFavorites(lat: number | null | undefined, long: number | null | undefined, perPage: number, p: number) {
     this.asked.push({ lat, long, perPage, page: p });
@@ -131,7 +131,7 @@ describe('GlobalFavoritesController', () => {
     const c = wire({ id: 1 });
     c.favoriteClinicIds = [...start];
     for (const [success, isFavorite] of answers) {
-      repo.toggleAnswer = async () => new ToggleFavoriteResponse(success, isFavorite);
+      repo.toggleAnswer = async () => new ToggleFavoriteResponse({ success: success, isFavorite: isFavorite });
       const before = c.version;
       await c.toggleFavorite(3);
       expect(c.version).toBe(before + 1); // the hearts redraw in every case
@@ -154,7 +154,7 @@ describe('GlobalFavoritesController', () => {
     expect(c.isToggling(7)).toBe(true);
     await c.toggleFavorite(7);
     expect(c.favoriteClinicIds).toEqual([7]); // nothing changes before the server answers
-    answer(new ToggleFavoriteResponse(true, false));
+    answer(new ToggleFavoriteResponse({ success: true, isFavorite: false }));
     await first;
     expect(repo.toggles).toEqual([7]);
     expect(c.favoriteClinicIds).toEqual([]);
@@ -212,7 +212,7 @@ describe('FavoritesRepositoryImpl against dev-api', () => {
 
   test('toggle and list carry the extra header; the list query has a point only when given', async () => {
     const r = new FavoritesRepositoryImpl(client);
-    expect(await r.toggleFavorite(4)).toEqual(new ToggleFavoriteResponse(true, true));
+    expect(await r.toggleFavorite(4)).toEqual(new ToggleFavoriteResponse({ success: true, isFavorite: true }));
     await r.toggleFavorite(9);
     const near = await r.getFavorites(29.3759, 47.9774, 10, 1);
     const bare = await r.getFavorites(null, null, 10, 1);
