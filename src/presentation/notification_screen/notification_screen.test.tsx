@@ -65,7 +65,7 @@ beforeEach(() => {
   repo = {
     calls: [],
     page: async () => seeded(),
-    delAll: async () => new NotificationDeleteResponse(true, null),
+    delAll: async () => new NotificationDeleteResponse({ status: true }),
   };
   const fake = {
     fetchNotifications: (p: number) => (repo.calls.push(`list ${p}`), repo.page()),
