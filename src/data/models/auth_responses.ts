@@ -6,11 +6,10 @@ import {
   expectObjectOrNull,
   expectText,
   isJsonObject,
-  JsonMap,
-  JsonObject,
   recordOf,
   textsOf,
 } from '../../core/json/read';
+import type { JsonMap, JsonObject } from '../../core/json/read';
 import { isNotNull } from '../../core/json/list_utils';
 import { fill, type RecordInit } from './record';
 import { UserModel, UserNotifications } from './user_model';

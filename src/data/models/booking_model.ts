@@ -6,12 +6,12 @@ import {
   expectListCopy,
   expectObject,
   expectText,
-  JsonMap,
   parseDecimalStrict,
   recordOf,
   recordsOf,
   textForm,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { ClinicModel } from './clinic_model';
 import { fill, type RecordInit } from './record';
 import { TreatmentModel } from './treatment_model';

@@ -1,5 +1,6 @@
 // Cancellation and rescheduling reasons, and the two kinds the reasons list is asked for.
-import { expectFlag, expectInt, expectObject, expectText, JsonMap } from '../../core/json/read';
+import { expectFlag, expectInt, expectObject, expectText } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { fill, type RecordInit } from './record';
 
 export type BookingReasonTypeValue = 'cancellation' | 'rescheduling';

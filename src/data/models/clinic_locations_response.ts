@@ -8,11 +8,11 @@ import {
   expectText,
   isJsonInteger,
   isJsonObject,
-  JsonObject,
   kindOf,
   recordOf,
   valueOf,
 } from '../../core/json/read';
+import type { JsonObject } from '../../core/json/read';
 import { ClinicModel } from './clinic_model';
 import { PageNumbers, readPageNumbers } from './pagination';
 import { fill, type RecordInit } from './record';

@@ -7,14 +7,13 @@ import {
   expectObject,
   expectText,
   isJsonObject,
-  JsonMap,
-  JsonObject,
   kindOf,
   recordOf,
   recordsOf,
   textOfValue,
   wholeOfValue,
 } from '../../core/json/read';
+import type { JsonMap, JsonObject } from '../../core/json/read';
 import { MachineModel, machineToJson } from './machine_model';
 import { fill, type RecordInit } from './record';
 import { TreatmentModel } from './treatment_model';

@@ -1,4 +1,5 @@
-import { expectObject, expectText, JsonMap, recordsOf } from '../../core/json/read';
+import { expectObject, expectText, recordsOf } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { fill, type RecordInit } from './record';
 
 /** One support contact channel ("whatsapp", "phone", "email", "address", ...). */

@@ -1,4 +1,5 @@
-import { expectFlag, expectInt, expectObject, expectText, JsonMap, recordsOf } from '../../core/json/read';
+import { expectFlag, expectInt, expectObject, expectText, recordsOf } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { MediaRecord, readMedia } from './media_item';
 import { fill, type RecordInit } from './record';
 

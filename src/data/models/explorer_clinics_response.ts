@@ -1,12 +1,5 @@
-import {
-  expectFlag,
-  expectInt,
-  expectObject,
-  expectText,
-  JsonMap,
-  recordOf,
-  recordsOf,
-} from '../../core/json/read';
+import { expectFlag, expectInt, expectObject, expectText, recordOf, recordsOf } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { ClinicModel } from './clinic_model';
 import { fill, type RecordInit } from './record';
 

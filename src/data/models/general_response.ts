@@ -1,4 +1,5 @@
-import { expectFlag, expectObject, expectObjectOrNull, expectText, JsonMap } from '../../core/json/read';
+import { expectFlag, expectObject, expectObjectOrNull, expectText } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { fill, type RecordInit } from './record';
 
 /** The plain answer envelope: "message", "success", validation "errors" and "data" as received. */

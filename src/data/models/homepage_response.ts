@@ -6,10 +6,10 @@ import {
   expectObject,
   expectObjectOrNull,
   expectText,
-  JsonMap,
   recordOf,
   recordsOf,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { ClinicModel } from './clinic_model';
 import { MachineModel } from './machine_model';
 import { fill, type RecordInit } from './record';

@@ -1,4 +1,5 @@
-import { expectInt, expectObject, expectText, JsonMap } from '../../core/json/read';
+import { expectInt, expectObject, expectText } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { fill, type RecordInit } from './record';
 
 /** The category of a treatment machine. */

@@ -7,11 +7,11 @@ import {
   expectObject,
   expectText,
   isJsonObject,
-  JsonMap,
   kindOf,
   recordOf,
   textForm,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { withStorageOrigin } from '../../core/json/server_origin';
 import { ClinicModel } from './clinic_model';
 import { MachineCategory } from './machine_category';

@@ -4,10 +4,10 @@ import {
   expectObjectOrNull,
   expectText,
   isJsonObject,
-  JsonMap,
   recordOf,
   recordsOf,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { MachineModel } from './machine_model';
 import { Pagination } from './pagination';
 import { fill, type RecordInit } from './record';

@@ -1,4 +1,5 @@
-import { expectInt, expectObject, expectText, JsonMap, JsonObject } from '../../core/json/read';
+import { expectInt, expectObject, expectText } from '../../core/json/read';
+import type { JsonMap, JsonObject } from '../../core/json/read';
 import { fill, type RecordInit } from './record';
 
 /** A media attachment: the ten-key form shared by treatment media and catalogue-machine media. */

@@ -6,10 +6,10 @@ import {
   expectObject,
   isJsonInteger,
   isJsonObject,
-  JsonMap,
   parseWholeNumber,
   textForm,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { MachineModel } from './machine_model';
 import { fill, type RecordFields, type RecordInit } from './record';
 

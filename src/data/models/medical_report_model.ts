@@ -7,9 +7,8 @@ import {
   expectText,
   isJsonInteger,
   isJsonObject,
-  type JsonMap,
-  type JsonObject,
 } from '../../core/json/read';
+import type { JsonMap, JsonObject } from '../../core/json/read';
 import { isNotNull } from '../../core/json/list_utils';
 import { fill, type RecordInit } from './record';
 

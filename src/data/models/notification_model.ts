@@ -6,11 +6,10 @@ import {
   expectObject,
   expectText,
   isJsonObject,
-  JsonMap,
-  JsonObject,
   recordOf,
   recordsOf,
 } from '../../core/json/read';
+import type { JsonMap, JsonObject } from '../../core/json/read';
 import { isNotNull } from '../../core/json/list_utils';
 import { ImageConstant } from '../../core/utils/image_constant';
 import { Pagination } from './pagination';

@@ -5,13 +5,13 @@ import {
   expectObjectOrNull,
   isJsonInteger,
   isJsonObject,
-  JsonMap,
   kindOf,
   parseWholeNumber,
   recordOf,
   textForm,
   textOfValue,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { JsonTypeError } from '../../core/json/json_errors';
 import { DateUtils } from '../../core/utils/date_utils';
 import { localeState } from '../../localization/app_localization';

@@ -1,11 +1,5 @@
-import {
-  expectFlag,
-  expectInt,
-  expectListCopy,
-  expectObject,
-  expectText,
-  JsonMap,
-} from '../../core/json/read';
+import { expectFlag, expectInt, expectListCopy, expectObject, expectText } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { currentLanguageCode, tr } from '../../localization/app_localization';
 import { fill, type RecordInit } from './record';
 

@@ -5,11 +5,11 @@ import {
   expectListCopy,
   expectObject,
   expectText,
-  JsonMap,
   recordOf,
   recordsOf,
   textsOf,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { ClinicModel } from './clinic_model';
 import { MachineModel, machineToJson } from './machine_model';
 import { MediaItem } from './media_item';

@@ -6,11 +6,11 @@ import {
   expectText,
   isJsonInteger,
   isJsonObject,
-  JsonMap,
   parseWholeNumber,
   recordOf,
   textForm,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { isNotNull, trimText } from '../../core/json/list_utils';
 import { fill, type RecordFields, type RecordInit } from './record';
 
