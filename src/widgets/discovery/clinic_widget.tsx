@@ -56,7 +56,7 @@ export async function onHeartTap(clinic: ClinicModel, fromFavorite: boolean): Pr
     registry.put(RemoveFavoritesController, sheet);
     let confirmed: boolean | undefined;
     try {
-      confirmed = await RemoveFavoritesBottomSheet.show(sheet);
+      confirmed = await RemoveFavoritesBottomSheet.show(<ClinicWidget clinic={clinic} unboundedWidth />);
     } finally {
       registry.delete(RemoveFavoritesController, { force: true });
     }
