@@ -160,6 +160,17 @@ export const DateUtils = {
     return DateUtils.format(date, API_DATE_PATTERN);
   },
 
+  /**
+   * `days` calendar days after `date`, at the same time of day. Counted by the day number rather than
+   * by adding 24 hours, so a night on which the phone's zone moves its clocks neither skips nor repeats
+   * a day.
+   */
+  addDays(date: Date, days: number): Date {
+    const out = new Date(date.getTime());
+    out.setDate(out.getDate() + days);
+    return out;
+  },
+
   /** The local midnight of `date`'s day. */
   startOfDay(date: Date): Date {
     return new Date(date.getFullYear(), date.getMonth(), date.getDate());

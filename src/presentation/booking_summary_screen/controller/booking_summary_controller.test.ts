@@ -38,7 +38,7 @@ let sessionUser: UserModel;
 let snack: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 3, 28, 9, 0) });
+  jest.useFakeTimers({ now: new Date('2025-04-28T09:00:00+03:00') }); // 09:00 in Kuwait
   setAppLocale('en');
   registry.reset();
   navigator.reset();

@@ -11,7 +11,6 @@ import { tr } from '../../../localization/app_localization';
 import { Controller, getIt } from '../../../toolkit';
 import {
   isSameDay,
-  nextDay,
   normalizeDate,
   normalizeTimeString,
   timeEquals,
@@ -180,7 +179,7 @@ export class AppointmentTimeController extends Controller {
     while (next.length < STRIP_LENGTH) {
       const day = c;
       if (!next.some((d) => isSameDay(d, day))) next.push(day);
-      c = nextDay(c);
+      c = DateUtils.addDays(c, 1);
     }
     next.sort((a, b) => a.getTime() - b.getTime());
     this.dates = next;

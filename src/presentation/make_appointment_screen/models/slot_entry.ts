@@ -43,15 +43,5 @@ export function earliestSlotDate(entries: readonly SlotEntry[]): Date | null {
 
 /** `start` and the following days at the same time of day, `count` in all. */
 export function daysFrom(start: Date, count: number): Date[] {
-  return Array.from({ length: count }, (_, i) => nextDay(start, i));
-}
-
-/**
- * `days` calendar days after `date`, at the same time of day. Counted by the day number rather than by
- * adding 24 hours, so a phone whose zone changes its clock that night neither skips nor repeats a day.
- */
-export function nextDay(date: Date, days = 1): Date {
-  const out = new Date(date.getTime());
-  out.setDate(out.getDate() + days);
-  return out;
+  return Array.from({ length: count }, (_, i) => DateUtils.addDays(start, i));
 }
