@@ -146,7 +146,7 @@ const Timeline = observer(function Timeline({ c, width }: { c: MedicalRecordsCon
           <View style={styles.row}>
             <DecoratedBox decoration={{ ...AppDecoration.primary500, borderRadius: circularRadius(h(6)) }} style={{ width: h(12), height: h(12) }} />
             <View style={{ width: h(12) }} />
-            <Text style={CustomTextStyles.titleMediumBluegray400 as TextStyle}>
+            <Text testID="records-date-header" style={CustomTextStyles.titleMediumBluegray400 as TextStyle}>
               {formatTimelineDate(new Date(day))}
             </Text>
           </View>

@@ -1,6 +1,7 @@
 // Time-dependent: scripts/test.sh runs this suite again in zones west and far east of Kuwait.
 import { UserController } from '../../../core/controllers/user_controller';
 import { ServerException } from '../../../core/exceptions/api_exception';
+import { JsonTypeError } from '../../../core/json/json_errors';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { ClinicModel } from '../../../data/models/clinic_model';
 import { GeneralResponse } from '../../../data/models/general_response';
@@ -223,6 +224,12 @@ describe('Confirm & Pay', () => {
     await summary().confirmAndPay();
     expect(snack).toHaveBeenLastCalledWith('Something Went Wrong!', false);
     expect(navigator.currentRoute).toBe('/booking_summary_screen');
+  });
+
+  test("a reader's type error shows the generic server error, never its own text", async () => {
+    bookings.createBooking.mockRejectedValueOnce(new JsonTypeError('"data": expected object, got text'));
+    await summary().confirmAndPay();
+    expect(snack).toHaveBeenLastCalledWith('Server error. Please try again later.', false);
   });
 });
 
