@@ -31,13 +31,15 @@ echo "jest: $jp passed, $jf failed"
 [ "$jest_rc" = 0 ] || status=1
 
 step "jest in other zones"
-# Clinic time is Kuwait time whatever the phone's zone: the suites that compare "now" with clinic dates
-# carry a marker line and run again with the clock set west and far east of Kuwait.
-mapfile -t zone_suites < <(grep -rlF --include='*.test.ts' --include='*.test.tsx' \
-  'Time-dependent: scripts/test.sh runs this suite again' src dev-api | sort)
+# Clinic time is Kuwait time whatever the phone's zone: the suites listed in
+# scripts/time_dependent_suites.txt run again with the clock set west and far east of Kuwait.
+mapfile -t zone_suites < <(grep -v -e '^#' -e '^[[:space:]]*$' scripts/time_dependent_suites.txt)
 zp=0; zf=0
+for suite in "${zone_suites[@]}"; do
+  [ -f "$suite" ] || { echo "listed suite missing: $suite"; zf=$((zf + 1)); status=1; }
+done
 if [ "${#zone_suites[@]}" = 0 ]; then
-  echo "no time-dependent suites found"; zf=1; status=1
+  echo "no time-dependent suites listed"; zf=1; status=1
 fi
 for zone in America/New_York Pacific/Kiritimati; do
   [ "${#zone_suites[@]}" = 0 ] && break

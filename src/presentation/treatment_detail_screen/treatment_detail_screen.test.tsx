@@ -1,4 +1,3 @@
-// Time-dependent: scripts/test.sh runs this suite again in zones west and far east of Kuwait.
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getIt, navigator, overlays, registry, snackbarQueue } from '../../toolkit';

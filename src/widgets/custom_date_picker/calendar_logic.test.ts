@@ -1,4 +1,3 @@
-// Time-dependent: scripts/test.sh runs this suite again in zones west and far east of Kuwait.
 import { setAppLocale } from '../../localization/app_localization';
 import {
   cellLook,

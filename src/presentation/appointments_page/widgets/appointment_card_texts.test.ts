@@ -1,4 +1,3 @@
-// Time-dependent: scripts/test.sh runs this suite again in zones west and far east of Kuwait.
 import { BookingModel } from '../../../data/models/booking_model';
 import { setAppLocale } from '../../../localization/app_localization';
 import { serverOrigin } from '../../../core/json/server_origin';

@@ -1,4 +1,3 @@
-// Time-dependent: scripts/test.sh runs this suite again in zones west and far east of Kuwait.
 import { UserController } from '../../../core/controllers/user_controller';
 import { ServerException } from '../../../core/exceptions/api_exception';
 import { JsonTypeError } from '../../../core/json/json_errors';

@@ -1,4 +1,3 @@
-// Time-dependent: scripts/test.sh runs this suite again in zones west and far east of Kuwait.
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { ClinicModel } from '../../../data/models/clinic_model';
 import { SlotsResponse } from '../../../data/models/slot_model';

@@ -1,4 +1,3 @@
-// Time-dependent: scripts/test.sh runs this suite again in zones west and far east of Kuwait.
 import { act } from '@testing-library/react-native';
 
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';

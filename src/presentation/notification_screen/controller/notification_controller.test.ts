@@ -1,4 +1,3 @@
-// Time-dependent: scripts/test.sh runs this suite again in zones west and far east of Kuwait.
 import { getIt, snackbarQueue } from '../../../toolkit';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { NetworkException } from '../../../core/exceptions/api_exception';

@@ -1,4 +1,3 @@
-// Time-dependent: scripts/test.sh runs this suite again in zones west and far east of Kuwait.
 import { BookingModel } from '../../../data/models/booking_model';
 import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
 import { SlotsRepository } from '../../../domain/repositories/slots_repository';

@@ -1,4 +1,3 @@
-// Time-dependent: scripts/test.sh runs this suite again in zones west and far east of Kuwait.
 import { format } from 'date-fns/format';
 import { getIt, navigator, overlays, registry, snackbarQueue } from '../../../toolkit';
 import { NetworkException } from '../../../core/exceptions/api_exception';

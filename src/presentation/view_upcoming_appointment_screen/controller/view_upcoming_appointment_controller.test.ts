@@ -1,4 +1,3 @@
-// Time-dependent: scripts/test.sh runs this suite again in zones west and far east of Kuwait.
 import { ServerException } from '../../../core/exceptions/api_exception';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { GeneralResponse } from '../../../data/models/general_response';
