@@ -121,18 +121,22 @@ describe('texts and rules of the page', () => {
     expect(distanceText(d)).toBe(text);
   });
 
+  // Now is 2026-03-10 15:00 in Kuwait. The texts are fixed English in both languages.
   it.each([
-    ['2026-03-08T10:00:00Z', '2 days ago', 'منذ يومين'],
-    ['2026-03-09T12:00:00Z', '1 days ago', 'منذ يوم'],
-    ['2026-03-10T07:00:00Z', '5 hours ago', 'منذ 5 ساعات'],
-    ['2026-03-10T11:40:00Z', 'Recently', 'مؤخرًا'],
-    ['2026-03-11T11:40:00Z', 'Recently', 'مؤخرًا'],
-    ['yesterday', 'Recently', 'مؤخرًا'],
-    [null, 'Recently', 'مؤخرًا'],
-  ])('review date %p reads %p, in Arabic %p', (at, text, arabic) => {
+    ['2026-03-08T10:00:00Z', '2 days ago'],
+    ['2026-03-09T12:00:00Z', '1 days ago'],
+    ['2026-03-10T07:00:00Z', '5 hours ago'],
+    ['2026-03-10T10:00:00', '5 hours ago'], // no zone: Kuwait time, whatever the phone's zone
+    ['2026-03-10 14:30:00', 'Recently'],
+    ['2026-03-08', '2 days ago'],
+    ['2026-03-10T11:40:00Z', 'Recently'],
+    ['2026-03-11T11:40:00Z', 'Recently'],
+    ['yesterday', 'Recently'],
+    [null, 'Recently'],
+  ])('review date %p reads %p in English and in Arabic', (at, text) => {
     expect(formatReviewDate(at)).toBe(text);
     setAppLocale('ar');
-    expect(formatReviewDate(at)).toBe(arabic);
+    expect(formatReviewDate(at)).toBe(text);
     setAppLocale('en');
   });
 

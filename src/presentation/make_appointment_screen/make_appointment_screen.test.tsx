@@ -34,7 +34,7 @@ const treatment = new TreatmentModel({
 let slots: { getAvailableSlots: jest.Mock };
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 7, 10, 0) });
+  jest.useFakeTimers({ now: new Date('2025-03-07T10:00:00+03:00') }); // 10:00 in Kuwait
   useDesignWidth();
   setAppLocale('en');
   registry.reset();

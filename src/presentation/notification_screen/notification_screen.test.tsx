@@ -18,7 +18,7 @@ import { swipeOutcome } from './widgets/swipeable_notification_widget';
 // This screen's swipes run through the gesture library, which needs the real animation module.
 jest.unmock('react-native-reanimated');
 
-const NOW = new Date(2026, 2, 7, 10, 30);
+const NOW = new Date('2026-03-07T10:30:00+03:00'); // 10:30 in Kuwait
 let repo: {
   calls: string[];
   page: () => Promise<NotificationListingResponse>;

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator, getIt, navigator, overlays, registry, snackbarQueue } from '../../toolkit';
 import type { RouteEntry } from '../../toolkit';
 import { ServerException } from '../../core/exceptions/api_exception';
+import { JsonTypeError } from '../../core/json/json_errors';
 import type { DioClient } from '../../core/network/dio_client';
 import { ExecutePaymentResponse, PaymentMethodsResponse } from '../../data/models/payment_method';
 import { GeneralResponse } from '../../data/models/general_response';
@@ -161,6 +162,16 @@ describe('payment methods list', () => {
     await act(async () => {});
     expect(screen.getByTestId('payment-method-1')).toBeTruthy();
     expect(getPaymentMethods).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['a reader type error', new JsonTypeError('"payment_methods": expected list, got text')],
+    ['a fault of the app itself', new TypeError("Cannot read properties of undefined (reading 'map')")],
+  ])('%s reaches the patient as the generic server error, never its own text', async (_name, error) => {
+    getPaymentMethods.mockRejectedValueOnce(error);
+    await open();
+    expect(screen.getByTestId('payment-methods-error-message')).toHaveTextContent('Server error. Please try again later.');
+    expect(snackbarQueue.current).toMatchObject({ message: 'Server error. Please try again later.', isSuccess: false });
   });
 
   test.each([

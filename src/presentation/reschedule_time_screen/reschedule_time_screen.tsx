@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingEnum } from '../../core/enums/loading_state';
+import { DateUtils } from '../../core/utils/date_utils';
 import { h } from '../../core/utils/size_utils';
 import { tr } from '../../localization/app_localization';
 import { AppDecoration, BorderRadiusStyle } from '../../theme/app_decoration';
@@ -112,7 +113,7 @@ const _buildSessionSelector = observer(function _buildSessionSelector({ controll
 const _buildCalendar = observer(function _buildCalendar({ controller: c }: { controller: RescheduleTimeController }) {
   return (
     <CustomDatePicker
-      initialDate={c.activeSession?.selectedDate ?? new Date()}
+      initialDate={c.activeSession?.selectedDate ?? DateUtils.clinicNow()}
       onDateSelected={(d) => void c.onDateSelected(d)}
       isRangeSelection={false}
       disableFuture={false}

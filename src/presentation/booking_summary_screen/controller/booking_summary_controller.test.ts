@@ -1,5 +1,6 @@
 import { UserController } from '../../../core/controllers/user_controller';
 import { ServerException } from '../../../core/exceptions/api_exception';
+import { JsonTypeError } from '../../../core/json/json_errors';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { ClinicModel } from '../../../data/models/clinic_model';
 import { GeneralResponse } from '../../../data/models/general_response';
@@ -38,7 +39,7 @@ let sessionUser: UserModel;
 let snack: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 3, 28, 9, 0) });
+  jest.useFakeTimers({ now: new Date('2025-04-28T09:00:00+03:00') }); // 09:00 in Kuwait
   setAppLocale('en');
   registry.reset();
   navigator.reset();
@@ -222,6 +223,12 @@ describe('Confirm & Pay', () => {
     await summary().confirmAndPay();
     expect(snack).toHaveBeenLastCalledWith('Something Went Wrong!', false);
     expect(navigator.currentRoute).toBe('/booking_summary_screen');
+  });
+
+  test("a reader's type error shows the generic server error, never its own text", async () => {
+    bookings.createBooking.mockRejectedValueOnce(new JsonTypeError('"data": expected object, got text'));
+    await summary().confirmAndPay();
+    expect(snack).toHaveBeenLastCalledWith('Server error. Please try again later.', false);
   });
 });
 

@@ -1,6 +1,7 @@
 // The booking summary: what is about to be booked, its edits (machine, sessions, records, patient),
 // the write-back of those edits into the pages below, and Confirm & Pay.
 import { UserController } from '../../../core/controllers/user_controller';
+import { ExceptionHandler } from '../../../core/exceptions/exception_handler';
 import { DioClient } from '../../../core/network/dio_client';
 import { DateUtils } from '../../../core/utils/date_utils';
 import { logger } from '../../../core/utils/logger';
@@ -132,7 +133,7 @@ export class BookingSummaryController extends Controller {
       logger.warn(TAG, 'Creating the booking failed', { error: String(e) });
       // Request errors already have the REST client's snackbar; an answer it could not read has none.
       if (!snackbarQueue.isOpen && snackbarQueue.queued === 0) {
-        SnackBarUtils.show(e instanceof Error && e.message ? e.message : 'msg_something_went_wrong', false);
+        SnackBarUtils.show(ExceptionHandler.messageOf(e) || 'msg_something_went_wrong', false);
       }
     } finally {
       this.isLoading = false;

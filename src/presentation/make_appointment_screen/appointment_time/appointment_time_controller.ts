@@ -174,11 +174,12 @@ export class AppointmentTimeController extends Controller {
       const date = normalizeDate(entry.date);
       if (date !== null) next.push(date);
     }
-    let c = new Date();
+    // From now in Kuwait: the clinic's days, whatever the phone's zone.
+    let c = DateUtils.clinicNow();
     while (next.length < STRIP_LENGTH) {
       const day = c;
       if (!next.some((d) => isSameDay(d, day))) next.push(day);
-      c = new Date(c.getTime() + 86_400_000);
+      c = DateUtils.addDays(c, 1);
     }
     next.sort((a, b) => a.getTime() - b.getTime());
     this.dates = next;

@@ -56,7 +56,8 @@ export class MakeAppointmentController extends Controller {
       this.setInitialDates(null);
       this.setTreatmentDuration();
       this.manageTotalSessions();
-      void this.getSlotsForDate(new Date());
+      // Today in Kuwait: the clinic's day, whatever the phone's zone.
+      void this.getSlotsForDate(DateUtils.clinicNow());
     }
     super.onInit();
   }
@@ -85,7 +86,7 @@ export class MakeAppointmentController extends Controller {
   }
 
   /**
-   * The strip: the chosen days in chosen order, then `start` (now without one) and the six days after
+   * The strip: the chosen days in chosen order, then `start` (now in Kuwait without one) and the six days after
    * it; with a start, days already in the strip are not repeated. The index is left to the caller.
    */
   setInitialDates(start: Date | null): void {
@@ -96,7 +97,7 @@ export class MakeAppointmentController extends Controller {
         if (date === null) throw new Error(`chosen slot without a date: ${String(entry.date)}`);
         next.push(date);
       }
-      for (const day of daysFrom(start ?? new Date(), 7)) {
+      for (const day of daysFrom(start ?? DateUtils.clinicNow(), 7)) {
         if (start === null || !next.some((d) => isSameDay(d, day))) next.push(day);
       }
     } catch (e) {
@@ -154,8 +155,8 @@ export class MakeAppointmentController extends Controller {
 
   /** A day picked on the calendar: the strip is rebuilt from it and the first day's slots load. */
   pickCalendarDay(day: Date): void {
-    // Only today and later can be booked.
-    if (DateUtils.startOfDay(day).getTime() < DateUtils.startOfDay(new Date()).getTime()) return;
+    // Only today and later can be booked, Kuwait's today.
+    if (DateUtils.startOfDay(day).getTime() < DateUtils.clinicToday().getTime()) return;
     this.setInitialDates(day);
     this.selectedDateIndex = 0;
     this.update();

@@ -66,7 +66,7 @@ function listing(items: NotificationModel[], page?: { current: number; last: num
 }
 
 // 2026-03-07 10:30 in Kuwait.
-const NOW = new Date(2026, 2, 7, 10, 30, 0, 0);
+const NOW = new Date('2026-03-07T10:30:00+03:00');
 let repo: FakeRepo;
 let c: NotificationController;
 
@@ -251,8 +251,24 @@ describe('sections', () => {
     expect(groups.get('2026-03-07')!.map((x) => x.id)).toEqual([1, 5]);
     expect(groups.get('2026-03-06')!.map((x) => x.id)).toEqual([2, 3]);
     expect(c.getSortedDates().map((d) => c.getFormattedDateText(d))).toEqual(['Today', 'Yesterday', 'Feb 28, 2026']);
+    // The date stays English in Arabic.
     setAppLocale('ar');
-    expect(c.getSortedDates().map((d) => c.getFormattedDateText(d))).toEqual(['اليوم', 'أمس', 'فبراير 28, 2026']);
+    expect(c.getSortedDates().map((d) => c.getFormattedDateText(d))).toEqual(['اليوم', 'أمس', 'Feb 28, 2026']);
+  });
+
+  test.each([
+    // now, created, title: Kuwait's days decide, whatever the phone's zone
+    ['2026-03-07T23:30:00+03:00', '2026-03-07T20:00:00Z', 'Today'], // 23:00 on the 7th in Kuwait
+    ['2026-03-07T23:30:00+03:00', '2026-03-06T22:00:00Z', 'Today'], // 01:00 on the 7th
+    ['2026-03-08T00:30:00+03:00', '2026-03-07T20:00:00Z', 'Yesterday'],
+    ['2026-03-08T00:30:00+03:00', '2026-03-08T00:10:00', 'Today'], // no zone: Kuwait time
+    ['2026-03-01T00:30:00+03:00', '2026-02-28T12:00:00', 'Yesterday'],
+    ['2026-01-01T00:30:00+03:00', '2025-12-31T20:00:00Z', 'Yesterday'],
+    ['2026-03-08T00:30:00+03:00', '2026-03-06T20:00:00Z', 'Mar 06, 2026'],
+  ])('at %s, one created %s sits under %p', async (now, created, title) => {
+    c = new NotificationController(() => new Date(now));
+    await loaded([n(1, created)]);
+    expect(c.getSortedDates().map((d) => c.getFormattedDateText(d))).toEqual([title]);
   });
 });
 

@@ -3,7 +3,7 @@
 // tiles it names.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, getIt, navigator } from '../../../toolkit';
-import { ApiException } from '../../../core/exceptions/api_exception';
+import { ExceptionHandler } from '../../../core/exceptions/exception_handler';
 import { isJsonInteger, parseWholeNumber, textForm } from '../../../core/json/read';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -94,7 +94,7 @@ export class PaymentMethodsController extends Controller {
     } catch (e) {
       if (this.isClosed) return;
       this.hasError = true;
-      this.errorMessage = e instanceof ApiException ? e.message : String(e);
+      this.errorMessage = ExceptionHandler.messageOf(e);
       SnackBarUtils.show(this.errorMessage, false);
     } finally {
       if (!this.isClosed) {

@@ -15,7 +15,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 const snack = () => snackbarQueue.current?.message;
 
 // "Now" is Saturday 1 March 2025, 10:00 in Kuwait.
-const NOW = new Date(2025, 2, 1, 10, 0);
+const NOW = new Date('2025-03-01T10:00:00+03:00');
 
 function booking(sessions: Array<[string | null, string | null]>, extra: Record<string, unknown> = {}) {
   return BookingModel.fromJson({
@@ -77,7 +77,7 @@ describe('times and dates', () => {
     ['2025-01-15', '14:30:00', new Date(2025, 0, 15, 14, 30)],
     ['2025-01-15', '02:30 PM', new Date(2025, 0, 15, 14, 30)],
     ['2025-01-15', null, new Date(2025, 0, 15)],
-    ['2025-01-15T05:00:00Z', '14:30', new Date(Date.UTC(2025, 0, 15, 5))],
+    ['2025-01-15T05:00:00Z', '14:30', new Date(2025, 0, 15, 8, 0)], // its own time, on Kuwait's clock
     ['15/01/2025', '10:00', null],
     [null, '10:00', null],
   ])('%p at %p is booked for %p', (date, time, when) => {
@@ -102,6 +102,20 @@ describe('setting up the sessions', () => {
     // A day without a session goes by the calendar's own verdict.
     expect(c.onCalendarDateTapped(new Date(2025, 3, 9), true)).toBe(true);
     expect(c.onCalendarDateTapped(new Date(2025, 3, 9), false)).toBe(false);
+  });
+
+  // Now is 10:00 in Kuwait; the phone's own zone never locks or unlocks a session.
+  it.each([
+    ['2025-03-01', '09:30', true],
+    ['2025-03-01', '10:30', false],
+    ['2025-02-28', '23:59', true],
+    ['2025-03-01T06:30:00.000000Z', null, true], // 09:30 in Kuwait
+    ['2025-03-01T07:30:00Z', null, false], // 10:30 in Kuwait
+    ['2025-03-02', '00:15', false],
+  ])('a session on %p at %p is past: %p', (date, time, past) => {
+    const c = open(booking([[date, time], ['2025-03-20', '10:00']]));
+    expect(c.sessions[0].isPast).toBe(past);
+    expect(c.activeIndex).toBe(past ? 1 : 0);
   });
 
   it('all sessions past: the first is active, nothing is asked and Confirm is off', () => {
@@ -273,12 +287,14 @@ describe('labels and the success sheet', () => {
     expect(c.sessionLabel(index)).toBe(String(index + 1));
   });
 
-  it('dates take the interface language: English, then Arabic month names with the digits 0 to 9', () => {
+  it('dates and times read in English in both languages', () => {
     const c = open(booking([['2025-01-15', '10:00']]));
     expect(c.getSessionDateText(c.sessions[0])).toBe('Jan 15, 2025');
+    expect(c.getSessionTimeText(c.sessions[0])).toBe('10:00 AM');
     setAppLocale('ar');
-    expect(c.getSessionDateText(c.sessions[0])).toBe('يناير 15, 2025');
-    expect(formatDisplayTime('14:30')).toBe('2:30 م');
+    expect(c.getSessionDateText(c.sessions[0])).toBe('Jan 15, 2025');
+    expect(c.getSessionTimeText(c.sessions[0])).toBe('10:00 AM');
+    expect(formatDisplayTime('14:30')).toBe('2:30 PM');
   });
 
   it.each([

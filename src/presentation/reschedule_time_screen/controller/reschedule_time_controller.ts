@@ -24,7 +24,7 @@ export class RescheduleTimeController extends Controller {
   activeIndex = 0;
   isLoadingSlots = false;
   slotOptions: RescheduleSlotOption[] = [];
-  focusedDate: Date = new Date();
+  focusedDate: Date = DateUtils.clinicNow();
   loadingState: LoadingEnum = LoadingEnum.none;
   /** The latest slots request; an older answer never lands. */
   private _slotRequest = 0;
@@ -85,7 +85,8 @@ export class RescheduleTimeController extends Controller {
       SnackBarUtils.show(tr('msg_no_sessions_available'), false);
       return;
     }
-    const now = new Date();
+    // Past means past in Kuwait, where the sessions take place, whatever the phone's zone.
+    const now = DateUtils.clinicNow();
     const sessions = booked.map((s) => {
       const when = parseSessionDate(s.slotDate, s.slotTime);
       const time = normalizeTime(s.slotTime);
@@ -250,10 +251,10 @@ export class RescheduleTimeController extends Controller {
     return session.selectedTimeValue === null ? '--' : formatDisplayTime(session.selectedTimeValue);
   }
 
-  /** "Jan 15, 2025"; Arabic month names in Arabic. */
+  /** "Jan 15, 2025", English in both languages: that is meant, not a missing translation. */
   getSessionDateText(session: RescheduleSession): string {
     if (session.unreadable !== null) return session.unreadable.date ?? '--';
-    return DateUtils.formatShown(session.selectedDate, 'MMM d, yyyy');
+    return DateUtils.format(session.selectedDate, 'MMM d, yyyy', 'en');
   }
 
   buildUpdatedSessionsPayload(_bookingId: number): JsonMap[] {

@@ -43,10 +43,13 @@ export function normalizeTimeValue(value: unknown): string | null {
   return text === null ? null : text.split('-')[0].trim();
 }
 
-/** A date stays as it is; a non-empty ISO-8601 date or date-time text is read; anything else is none. */
+/**
+ * A date stays as it is; a non-empty ISO-8601 date or date-time text is read on Kuwait's clock (one
+ * with a zone keeps its day in Kuwait); anything else is none.
+ */
 export function parseSelectionDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === 'string' && value !== '') return DateUtils.parse(value);
+  if (typeof value === 'string' && value !== '') return DateUtils.parseClinic(value);
   return null;
 }
 
