@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack, navigator, snackbarQueue, useRouteScope } from '../../toolkit';
 import { onBackPress } from '../../platform/back_button';
 import { CustomTextStyles } from '../../theme/custom_text_style';
-import { getTheme , appTheme } from '../../theme/theme_helper';
+import { appTheme, getTheme } from '../../theme/theme_helper';
 import { h } from '../../core/utils/size_utils';
 import { tr } from '../../localization/app_localization';
 import { webViewComponent } from '../../platform/web_view';
