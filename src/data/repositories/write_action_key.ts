@@ -23,9 +23,4 @@ export class WriteActionKey {
     this._key = null;
     this._what = null;
   }
-
-  /** True while an earlier press's outcome is still unknown. */
-  get unsettled(): boolean {
-    return this._key !== null;
-  }
 }
