@@ -242,6 +242,7 @@ function slotsFailure(lang: Lang, digits: string): Scenario {
       if (await page.getByTestId('no-slots').count()) throw new Error('a failed load reads as a full day');
       expectEqual('failure text', await text(page, 'slots-failed-text'), lang === 'en' ? "Couldn't load the available times." : 'تعذر تحميل الأوقات المتاحة.');
       await dismissSnackbars(page);
+      await page.getByTestId('slots-failed').scrollIntoViewIfNeeded();
       await ctx.shot(page, `bookings_truth_${lang}_slots_failed`);
       await page.getByTestId('slots-failed-retry-button').click();
       await page.getByTestId('time-slot-0').waitFor({ timeout: 10000 });
@@ -286,7 +287,47 @@ function securityStep(lang: Lang, digits: string, days: number): Scenario {
   };
 }
 
+function lateRecordedPayment(lang: Lang, digits: string, days: number): Scenario {
+  return {
+    name: `bookings truth (${lang}): a success the back-end has not recorded is checked for half a minute, then the booking shows with the notice`,
+    // The stand-in view reads the outcome address only when it shares the app's origin.
+    sameOrigin: true,
+    run: async (ctx) => {
+      await account(ctx, digits, 'Huda Karim');
+      const token = await tokenFor(ctx, digits);
+      const booked = await book(ctx, token, REDNESS, [days]);
+      const { page, errors } = await signIn(ctx, lang, digits);
+      // The back-end keeps answering "pending" for this booking, as one that records payments late.
+      const pending = { ...(await bookingById(ctx, token, booked.id)), status: 'pending', payment_status: 'pending' };
+      await page.evaluate((id) => (window as unknown as { __openRoute: (n: string, a: unknown) => void }).__openRoute('/payment_methods_screen', { booking_id: id }), booked.id);
+      await page.getByTestId('payment-method-1').waitFor({ timeout: 10000 });
+      await page.getByTestId('payment-methods-pay-now-button').click();
+      const frame = page.frameLocator('[data-testid="payment-web-view-frame"]');
+      await frame.locator('button.pay').waitFor({ timeout: 10000 });
+      const before = (await sent(ctx, 'GET', `${BOOKINGS}/${booked.id}`)).length;
+      await ctx.api.fail({ method: 'GET', path: `${BOOKINGS}/${booked.id}`, status: 200, body: { success: true, data: { booking: pending } }, times: 7 });
+      await frame.locator('button.pay').click();
+      await page.getByTestId('payment-confirming').waitFor({ timeout: 10000 });
+      if (await page.getByTestId('screen-PaymentMethodsScreen').isVisible()) throw new Error('Pay Now shows while the payment is being confirmed');
+      await ctx.shot(page, `bookings_truth_${lang}_payment_confirming`);
+      for (let i = 0; i < 8 && (await page.getByTestId('screen-PaymentWebview').count()); i += 1) {
+        await page.clock.fastForward(5000);
+        await page.waitForTimeout(300);
+      }
+      await page.getByTestId('details-payment-processing').waitFor({ timeout: 10000 });
+      // Six checks (at once, then after 1, 2, 4, 8 and 15 seconds) and the details page's own load.
+      expectEqual('checks', (await sent(ctx, 'GET', `${BOOKINGS}/${booked.id}`)).length - before, 7);
+      await ctx.shot(page, `bookings_truth_${lang}_payment_still_processing`);
+      // The back-end's status decides what is offered: it still says pending, so the payment is offered.
+      await page.getByTestId('details-make-payment-button').waitFor({ timeout: 5000 });
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    },
+  };
+}
+
 export const scenarios: Scenario[] = [
+  lateRecordedPayment('en', '51530011', 32),
+  lateRecordedPayment('ar', '51530012', 33),
   abandonedPayment('en', '51530001', 20),
   abandonedPayment('ar', '51530002', 21),
   rescheduledCard('en', '51530003', 22),
