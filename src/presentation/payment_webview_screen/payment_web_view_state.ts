@@ -116,6 +116,7 @@ export class PaymentWebViewState {
     const bookingId = this.args.bookingId;
     this.dispose();
     this.setConfirming(false);
+    refreshAppointmentTabs(['upcoming']);
     this.showDetails(bookingId);
     return true;
   }
