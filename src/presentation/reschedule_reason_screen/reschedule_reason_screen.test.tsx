@@ -82,8 +82,8 @@ test.each([BookingReasonType.cancellation, BookingReasonType.rescheduling])(
     await fireEvent.press(screen.getByTestId('reason-option-1'));
     const button = screen.getByTestId('reason-continue-button');
     await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+      void fireEvent.press(button);
+      void fireEvent.press(button);
     });
     await act(async () => {});
     const cancel = type === BookingReasonType.cancellation;
