@@ -20,6 +20,7 @@ import { RescheduleTimeController } from './controller/reschedule_time_controlle
 import type { RescheduleSession } from './models/reschedule_session';
 import { RescheduleTimeSlotTile } from './widgets/reschedule_time_slot_tile';
 import { TimeSlotsShimmer } from '../make_appointment_screen/widgets/time_slots_shimmer';
+import { SlotsLoadFailure } from '../make_appointment_screen/widgets/slots_load_failure';
 
 export async function onTapConfirm(c: RescheduleTimeController): Promise<void> {
   if (!c.canSubmit) return;
@@ -141,6 +142,7 @@ const _buildTimeSection = observer(function _buildTimeSection({
     );
   }
   if (c.isLoadingSlots) return <TimeSlotsShimmer />;
+  if (c.slotsLoadFailed) return <SlotsLoadFailure testID="reschedule-slots-failed" onRetry={() => c.retrySlots()} />;
   if (c.slotOptions.length === 0) {
     return (
       <Text testID="reschedule-no-slots" style={CustomTextStyles.bodyMediumBluegray500 as TextStyle}>

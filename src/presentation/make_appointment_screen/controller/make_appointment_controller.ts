@@ -43,6 +43,8 @@ export class MakeAppointmentController extends Controller {
   readonly slotsRepository: SlotsRepository = getIt.get(SlotsRepository);
   isLoading = false;
   selectedDateText = '';
+  /** The last slot request failed (the day is not known to be full): the grid offers Retry. */
+  slotsLoadFailed = false;
 
   /** Only the latest slot request's answer is applied: an older one would fill another day's grid. */
   private _slotsGeneration = 0;
@@ -123,6 +125,7 @@ export class MakeAppointmentController extends Controller {
     const generation = ++this._slotsGeneration;
     this.timeSlots = null;
     this.isLoading = true;
+    this.slotsLoadFailed = false;
     this.selectedDateText = date;
     this.update();
     let slots: TimeItemModel[] | null = null;
@@ -133,6 +136,8 @@ export class MakeAppointmentController extends Controller {
         this.machine?.id ?? null,
         treatmentId,
       );
+      // A refusal is no answer about the day.
+      if (response.success === false) throw new Error(`slots refused: ${response.message ?? ''}`);
       slots = availableItems(response.data?.slots);
       logger.debug(TAG, `${slots.length} free slots for ${date}`);
     } catch (e) {
@@ -140,8 +145,14 @@ export class MakeAppointmentController extends Controller {
     }
     if (generation !== this._slotsGeneration || this.isClosed) return;
     this.timeSlots = slots;
+    this.slotsLoadFailed = slots === null;
     this.isLoading = false;
     this.update();
+  }
+
+  /** Retry of a failed load: the same day again. */
+  retrySlots(): void {
+    if (this.selectedDateText !== '') void this.getAvailableSlots(this.selectedDateText);
   }
 
   /** A tap on a strip day: highlight it and load its slots. */

@@ -1,3 +1,4 @@
+import { ServerException } from '../../../core/exceptions/api_exception';
 import { BookingModel } from '../../../data/models/booking_model';
 import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
 import { SlotsRepository } from '../../../domain/repositories/slots_repository';
@@ -5,6 +6,7 @@ import { setAppLocale } from '../../../localization/app_localization';
 import { envelope, FakeBookingsRepository, FakeSlotsRepository, slotsAnswer } from '../../../test_support/booking_fakes';
 import { getIt, navigator, registry } from '../../../toolkit';
 import { snackbarQueue } from '../../../toolkit/snackbar';
+import { AppointmentsController } from '../../appointments_page/controller/appointments_controller';
 import { viewAppointmentArguments } from '../../reschedule_success_bottomsheet/reschedule_success_bottomsheet';
 import { RescheduleTimeController } from './reschedule_time_controller';
 import { formatDisplayTime, normalizeTime, parseSessionDate } from './reschedule_times';
@@ -171,12 +173,25 @@ describe('the day\'s times', () => {
     expect(c.slotOptions.map((o) => [o.label, o.value, o.slotId, o.isSelected, o.isDisabled])).toEqual([['9:00 AM', '09:00', '7', true, false]]);
   });
 
-  it('a failed or empty answer falls back to the session\'s own time', async () => {
+  it('an empty answer falls back to the session\'s own time', async () => {
+    const c = open(booking([['2025-03-05', '10:00']]));
+    slots.slots.last().resolve(slotsAnswer([]));
+    await flush();
+    expect(c.slotOptions.map((o) => [o.value, o.isSelected, o.isCurrent])).toEqual([['10:00', true, true]]);
+    expect([c.isLoadingSlots, c.slotsLoadFailed]).toEqual([false, false]);
+  });
+
+  it('a failed answer is a failure, not a day without times; Retry asks again and the session keeps its time', async () => {
     const c = open(booking([['2025-03-05', '10:00']]));
     slots.slots.last().reject(new Error('down'));
     await flush();
-    expect(c.slotOptions.map((o) => [o.value, o.isSelected, o.isCurrent])).toEqual([['10:00', true, true]]);
-    expect(c.isLoadingSlots).toBe(false);
+    expect([c.slotOptions.length, c.slotsLoadFailed, c.isLoadingSlots]).toEqual([0, true, false]);
+    expect(c.activeSession?.selectedTimeValue).toBe('10:00');
+    c.retrySlots();
+    expect([c.slotsLoadFailed, c.isLoadingSlots]).toEqual([false, true]);
+    slots.slots.last().resolve(slotsAnswer([slot('10:00', false), slot('11:00')]));
+    await flush();
+    expect(c.slotOptions.map((o) => [o.value, o.isSelected])).toEqual([['10:00', true], ['11:00', false]]);
   });
 
   it('an answer lands only on the session and day still active', async () => {
@@ -214,6 +229,26 @@ describe('moving a session to another day', () => {
     await back;
     expect([c.sessions[0].selectedDate, c.sessions[0].selectedTimeValue]).toEqual([new Date(2025, 2, 5), '15:00']);
   });
+
+  it('the calendar is stopped before it marks a new day while the time is chosen, and lets it through once cleared', async () => {
+    const c = open(booking([['2025-03-05', '10:00'], ['2025-03-12', '11:00']]));
+    slots.slots.last().resolve(slotsAnswer([slot('10:00')]));
+    await flush();
+    // [day tapped, the calendar's own verdict, whether the tap goes through]
+    const taps: Array<[Date, boolean, boolean]> = [
+      [new Date(2025, 2, 9), true, false],
+      [new Date(2025, 2, 5), true, true],
+      [new Date(2025, 1, 20), false, false],
+    ];
+    for (const [day, enabled, through] of taps) {
+      snackbarQueue.clear();
+      expect(c.onCalendarDateTapped(day, enabled)).toBe(through);
+      expect(snack() === 'Please clear the selected time slot before changing the date.').toBe(day.getDate() === 9);
+    }
+    expect(c.activeIndex).toBe(0);
+    c.selectTimeSlot(c.slotOptions[0]);
+    expect(c.onCalendarDateTapped(new Date(2025, 2, 9), true)).toBe(true);
+  });
 });
 
 describe('confirming', () => {
@@ -237,9 +272,13 @@ describe('confirming', () => {
     ]);
     expect(Object.keys(payload[0] as object)).toEqual(['session_id', 'slot_date', 'slot_time', 'treatment_slot_id', 'reason_id', 'reason_name']);
     expect(await second).toBe(false);
+    const refreshTab = jest.fn(async (_key: string) => {});
+    registry.put(AppointmentsController, { refreshTab } as unknown as AppointmentsController);
     bookings.reschedule.last().resolve(envelope({ success: true }));
     expect(await first).toBe(true);
     expect(c.canSubmit).toBe(true);
+    // The booking's card shows its new times at once.
+    expect(refreshTab.mock.calls).toEqual([['upcoming']]);
   });
 
   it.each([
@@ -268,6 +307,47 @@ describe('confirming', () => {
     expect(await c.submitReschedule()).toBe(false);
     expect(snack()).toBe('Something Went Wrong!');
     expect(c.sessions[0].selectedTimeValue).toBe('10:00');
+  });
+});
+
+describe('a confirm whose answer is lost', () => {
+  const held = (times: string[]) =>
+    envelope({
+      success: true,
+      data: { booking: { id: 42, status: 'confirmed', sessions: times.map((t, i) => ({ id: 100 + i, slot_date: '2025-03-05', slot_time: t })) } },
+    });
+  const lost = () => new ServerException('Connection closed unexpectedly. Please try again.');
+
+  it.each([
+    ['moved on the server', ['10:00'], true],
+    ['not moved', ['09:00'], false],
+  ])('is settled by the booking read back: %s', async (_what, times, moved) => {
+    const refreshTab = jest.fn(async (_key: string) => {});
+    registry.put(AppointmentsController, { refreshTab } as unknown as AppointmentsController);
+    const c = open(booking([['2025-03-05', '10:00']]));
+    bookings.reschedule.auto = () => {
+      throw lost();
+    };
+    bookings.details.auto = () => held(times);
+    expect(await c.submitReschedule()).toBe(moved);
+    expect(bookings.details.args).toEqual([[42]]);
+    expect(refreshTab.mock.calls).toEqual(moved ? [['upcoming']] : []);
+  });
+
+  it('when the booking cannot be read either, the next press repeats the move under its key', async () => {
+    const c = open(booking([['2025-03-05', '10:00']]));
+    bookings.reschedule.auto = () => {
+      throw lost();
+    };
+    bookings.details.auto = () => {
+      throw lost();
+    };
+    expect(await c.submitReschedule()).toBe(false);
+    bookings.reschedule.auto = () => envelope({ success: true });
+    expect(await c.submitReschedule()).toBe(true);
+    const [first, second] = bookings.reschedule.args.map((a) => a[2]);
+    expect(typeof first).toBe('string');
+    expect(second).toBe(first);
   });
 });
 
