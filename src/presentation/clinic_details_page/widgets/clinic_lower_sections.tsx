@@ -227,7 +227,7 @@ export const RatingsAndReviews = observer(function RatingsAndReviews({ c, clinic
   );
 });
 
-export function SubmitReviewButton({ clinic }: { clinic: ClinicModel }) {
+export function SubmitReviewButton({ c, clinic }: { c: ClinicDetailsController; clinic: ClinicModel }) {
   const [open, setOpen] = useState(false);
   if (!clinic.unreviewedBookings || clinic.unreviewedBookings.length === 0) return <View />;
   return (
@@ -241,7 +241,7 @@ export function SubmitReviewButton({ clinic }: { clinic: ClinicModel }) {
         // One sheet at a time however often the button is pressed.
         if (open) return;
         setOpen(true);
-        void openReviewSheet(clinic).finally(() => setOpen(false));
+        void openReviewSheet(clinic, c).finally(() => setOpen(false));
       }}
     />
   );
