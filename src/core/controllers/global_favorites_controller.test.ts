@@ -255,11 +255,25 @@ describe('FavoritesRepositoryImpl against dev-api', () => {
       ['cut in the middle', { drop: true }],
       ['replaced by an HTML page', { bodyKind: 'html' as const }],
     ])('%s: the ids are read back and the heart shows what the server holds; it is not sent again', async (_n, fault) => {
+      const shown = jest.spyOn(snackbarQueue, 'show');
       await api.fail({ method: 'POST', path: '/api/v1/clinics/4/favorite', afterWork: true, times: 1, ...fault });
       await store.toggleFavorite(4);
       expect(store.isClinicFavorited(4)).toBe(true);
       expect(await toggles()).toHaveLength(1);
       expect(await onServer()).toEqual([4]);
+      expect(shown).not.toHaveBeenCalled(); // it happened: no "try again"
+      shown.mockRestore();
+    });
+
+    test('an answer lost before the work: read back, nothing changed, and one message says so', async () => {
+      const shown = jest.spyOn(snackbarQueue, 'show');
+      await api.fail({ method: 'POST', path: '/api/v1/clinics/4/favorite', drop: true, times: 1 });
+      await store.toggleFavorite(4);
+      expect(store.isClinicFavorited(4)).toBe(false);
+      expect(await toggles()).toHaveLength(1);
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(shown.mock.calls[0][1]).toBe(false);
+      shown.mockRestore();
     });
 
     test('a copy the network layer sends again carries the same key: the server flips once', async () => {

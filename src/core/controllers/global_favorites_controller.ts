@@ -1,7 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, getIt, registry } from '../../toolkit';
 import { FavoritesRepository } from '../../domain/repositories/favorites_repository';
-import { NetworkException, ServerException, TimeoutException, UnknownException } from '../exceptions/api_exception';
+import {
+  type ApiException,
+  NetworkException,
+  ServerException,
+  TimeoutException,
+  UnknownException,
+} from '../exceptions/api_exception';
+import { SnackBarUtils } from '../utils/snackbar_utils';
 import { newIdempotencyKey } from '../network/idempotency';
 import { tr } from '../../localization/app_localization';
 import { LocationService, type LatLng } from '../services/location_service';
@@ -15,6 +22,11 @@ const TAG = 'GlobalFavoritesController';
  * connection, a time-out, an unreadable body, a server error). A refused sign-in or an unknown clinic
  * is sure.
  */
+/** No answer at all: the REST client left telling the patient to the caller. */
+function answerLost(error: unknown): error is ApiException {
+  return error instanceof NetworkException || error instanceof TimeoutException;
+}
+
 function outcomeUnsure(error: unknown): boolean {
   return (
     error instanceof NetworkException ||
@@ -138,10 +150,14 @@ export class GlobalFavoritesController extends Controller {
       if (generation === this.generation && response.success) this._setFavorite(clinicId, response.isFavorite);
     } catch (e) {
       logger.error(TAG, 'toggling a favourite failed', e);
+      const was = this.isClinicFavorited(clinicId);
+      let held: boolean | null = null;
       if (outcomeUnsure(e) && generation === this.generation) {
-        const held = await this._serverHolds(clinicId);
+        held = await this._serverHolds(clinicId);
         if (held !== null && generation === this.generation) this._setFavorite(clinicId, held);
       }
+      // A lost answer was left to this controller to tell: it says so only when the tap did not happen.
+      if (answerLost(e) && held !== !was) SnackBarUtils.show(e.message, false);
     } finally {
       runInAction(() => this.pendingToggles.delete(clinicId));
       this.update();

@@ -41,7 +41,8 @@ export class FavoritesRepositoryImpl extends FavoritesRepository {
       const response = await this.client.post(
         ApiEndpoints.toggleClinicFavorite(clinicId),
         undefined,
-        withIdempotencyKey(idempotencyKey, { headers: HEADERS }),
+        // The caller reads the favourites back after a lost answer, and then tells.
+        withIdempotencyKey(idempotencyKey, { headers: HEADERS, settlesOwnFailure: true }),
       );
       if (response.statusCode !== 200) throw new ServerException('Failed to toggle favorite');
       return ToggleFavoriteResponse.fromJson(response.data);

@@ -12,7 +12,8 @@ export class ReviewsRepositoryImpl extends ReviewsRepository {
 
   async createReview(body: JsonMap, idempotencyKey?: string): Promise<GeneralResponse> {
     try {
-      const response = await this.client.post('/feedback', body, withIdempotencyKey(idempotencyKey));
+      // The caller reads the booking back after a lost answer, and then tells.
+      const response = await this.client.post('/feedback', body, withIdempotencyKey(idempotencyKey, { settlesOwnFailure: true }));
       return GeneralResponse.fromJson(response.data);
     } catch (error) {
       throw ExceptionHandler.handleException(error);

@@ -92,11 +92,14 @@ test.each<[string, Partial<Failure>]>([
   ['replaced by an HTML page', { bodyKind: 'html', status: 200 }],
 ])('an answer %s after the review was stored: the booking is read back, the sheet thanks; one review', async (_n, fault) => {
   await api.fail({ method: 'POST', path: '/api/v1/feedback', afterWork: true, times: 1, ...fault });
+  const shown = jest.spyOn(snackbarQueue, 'show');
   const { c, closed } = sheet();
   await submit(c);
   expect(closed()).toBe(true);
   expect(overlays.entries).toHaveLength(1); // the thank-you sheet
   expect(stored()).toHaveLength(1);
+  expect(shown).not.toHaveBeenCalled(); // stored: no "try again"
+  shown.mockRestore();
   const keys = await keysSent();
   expect(keys).toHaveLength(1);
   expect(keys[0]).toMatch(/\S{16,}/);
@@ -136,9 +139,12 @@ test('a refusal before the work: the booking is not reviewed, so the sheet stays
 
 test('an answer lost for a review without a booking cannot be read back: the sheet stays; a retry stores no second one', async () => {
   await api.fail({ method: 'POST', path: '/api/v1/feedback', afterWork: true, reset: true, times: 1 });
+  const shown = jest.spyOn(snackbarQueue, 'show');
   const { c, closed } = sheet({ booking: false });
   await submit(c);
   expect(closed()).toBe(false);
+  expect(shown).toHaveBeenCalledTimes(1); // the sheet says the answer was lost
+  shown.mockRestore();
   await submit(c);
   expect(closed()).toBe(false);
   expect(stored()).toHaveLength(1);

@@ -189,9 +189,13 @@ export class SubmitReviewController extends Controller {
       return response.success === true;
     } catch (error) {
       const bookingId = body.booking_id;
-      if (!outcomeUnsure(error) || typeof bookingId !== 'number') throw error;
-      logger.info(TAG, `review answer unsure (${String(error)}); reading the booking back`);
-      return (await this._bookingReviewed(bookingId)) === true;
+      if (outcomeUnsure(error) && typeof bookingId === 'number') {
+        logger.info(TAG, `review answer unsure (${String(error)}); reading the booking back`);
+        if ((await this._bookingReviewed(bookingId)) === true) return true;
+      }
+      // A lost answer was left to this sheet to tell; the client's snackbar told every other failure.
+      if (error instanceof NetworkException || error instanceof TimeoutException) SnackBarUtils.show(error.message, false);
+      throw error;
     }
   }
 
