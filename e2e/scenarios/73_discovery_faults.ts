@@ -39,6 +39,7 @@ export const scenarios: Scenario[] = (['en', 'ar'] as Lang[]).flatMap((lang): Sc
     run: async (ctx) => {
       const avatars = [
         `${ctx.baseUrl}/storage/nowhere/1.png`, // 404
+        '/storage/nowhere/2.png', // relative: the server's origin is put in front, then 404
         'http://127.0.0.1:9/refused.png', // nothing listens
         `${ctx.baseUrl}/privacy`, // a page, not a picture
         'https://avatars.invalid/a.png', // no such host
@@ -56,7 +57,7 @@ export const scenarios: Scenario[] = (['en', 'ar'] as Lang[]).flatMap((lang): Sc
           success: true,
           data: {
             reviews: avatars.map((avatar, i) => ({ id: i + 1, rating: '5', review: 'Fine', user: { name: `R${i}`, avatar }, created_at: null })),
-            summary: { average_rating: 5, total_reviews: 6, rating_distribution: { '5': 6 } },
+            summary: { average_rating: 5, total_reviews: 7, rating_distribution: { '5': 7 } },
             pagination: { current_page: 1, last_page: 1 },
           },
         },
@@ -64,8 +65,8 @@ export const scenarios: Scenario[] = (['en', 'ar'] as Lang[]).flatMap((lang): Sc
       const page = await clinicAsGuest(ctx, lang);
       const reviews = page.getByTestId('clinic-review');
       await reviews.first().scrollIntoViewIfNeeded();
-      await page.getByTestId('clinic-reviews-see-more').click(); // all six
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="clinic-review"]').length === 6, null, { timeout: 5000 });
+      await page.getByTestId('clinic-reviews-see-more').click(); // all seven
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="clinic-review"]').length === 7, null, { timeout: 5000 });
       await page.waitForFunction(
         () => [...document.querySelectorAll('[data-testid="clinic-review"]')].every((r) => r.querySelector('[data-testid="image-not-found"]')),
         null,

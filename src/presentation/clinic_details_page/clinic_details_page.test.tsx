@@ -4,7 +4,7 @@ import { getIt, navigator, overlays, registry, snackbarQueue } from '../../toolk
 import { UserController } from '../../core/controllers/user_controller';
 import { GlobalFavoritesController } from '../../core/controllers/global_favorites_controller';
 import { ClinicDetailsResponse, ClinicReviewsResponse } from '../../data/models/clinic_details_response';
-import { ClinicModel, GalleryItem, OpeningHours } from '../../data/models/clinic_model';
+import { ClinicModel, GalleryItem, OpeningHours, RecentRating } from '../../data/models/clinic_model';
 import { ClinicDetailsRepository } from '../../domain/repositories/clinic_details_repository';
 import { setAppLocale } from '../../localization/app_localization';
 import { renderWithOverlays, useDesignWidth } from '../../test_support/widget_harness';
@@ -13,7 +13,7 @@ import { ShareClinicDetailController } from '../share_clinic_detail_bottomsheet/
 import { ClinicDetailsBinding } from './binding/clinic_details_binding';
 import { ClinicDetailsPage } from './clinic_details_page';
 import { GalleryDots } from './widgets/clinic_header_sections';
-import { distanceText, formatReviewDate, galleryImageAddress, logoAddress, seeMoreAction, shownReviewCount, showsSeeMore } from './widgets/clinic_details_texts';
+import { distanceText, formatReviewDate, galleryImageAddress, logoAddress, reviewerAvatarAddress, seeMoreAction, shownReviewCount, showsSeeMore } from './widgets/clinic_details_texts';
 import { setReviewSheetOpener } from './widgets/review_sheet_launcher';
 import type { JsonMap } from '../../core/json/read';
 import { GeneralResponse } from '../../data/models/general_response';
@@ -115,6 +115,15 @@ describe('texts and rules of the page', () => {
     [null, 'assets/images/img_not_found.png'],
   ])('logo address of %p', (logo, address) => {
     expect(logoAddress(new ClinicModel({ logo }))).toBe(address);
+  });
+
+  it.each([
+    ['/storage/avatars/7.png', `${ORIGIN}/storage/avatars/7.png`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['avatars/7.png', 'avatars/7.png'],
+    [null, 'assets/images/img_not_found.png'],
+  ])('reviewer picture of %p', (avatar, address) => {
+    expect(reviewerAvatarAddress(RecentRating.fromJson({ user: { name: 'A', avatar } }))).toBe(address);
   });
 
   it.each([
