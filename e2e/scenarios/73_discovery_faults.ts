@@ -100,6 +100,9 @@ export const scenarios: Scenario[] = (['en', 'ar'] as Lang[]).flatMap((lang): Sc
       await page.locator('[data-testid="screen-ExploreScreen"] [data-testid^="clinic-card-"]').first().waitFor({ timeout: 20000 });
       await page.waitForTimeout(800); // pictures from dev-api
       await ctx.shot(page, `discovery_faults_${lang}_explore_retried`);
+      await page.getByTestId('explore-load-more').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await ctx.shot(page, `discovery_faults_${lang}_explore_load_more`);
       await context.close();
     },
   },
