@@ -70,6 +70,17 @@ export function starCount(clinic: ClinicModel | null, stars: number): number {
   return rows.find((r) => r.stars === stars)?.count ?? 0;
 }
 
+/**
+ * The reviewer's picture: the address as received, except that a relative "/storage/" path gets the
+ * server's origin (a relative address cannot load; the uploaded avatars come so); none gives the
+ * not-found picture.
+ */
+export function reviewerAvatarAddress(r: RecentRating): string {
+  const avatar = r.userAvatar;
+  if (!avatar) return NOT_FOUND_IMAGE;
+  return avatar.startsWith('/storage/') ? serverOrigin() + avatar : avatar;
+}
+
 export function reviewerName(r: RecentRating): string {
   return r.userName ? r.userName : 'Anonymous';
 }
