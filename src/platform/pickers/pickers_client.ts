@@ -2,6 +2,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import { expoManipulator } from './expo_manipulator';
+import { reencodeWithout } from './picture_reencoding';
 import type { DocumentPickOptions, ImagePickOptions, ImageSource, PickedFile, PickersPlatform } from './types';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
@@ -66,5 +68,8 @@ export function createPickers(): PickersPlatform {
       if (!file.exists) throw new Error('the picked file is gone');
       return file.size;
     },
+
+    // The copy lands in the app's cache, which sign-out empties.
+    withoutMetadata: (file, name) => reencodeWithout(file, name, expoManipulator),
   };
 }

@@ -1,5 +1,7 @@
 // The pickers in the browser build: a file chooser. The camera entry asks the browser for a capture
 // where it can (phones); elsewhere it opens the same chooser for pictures.
+import { expoManipulator } from './expo_manipulator';
+import { reencodeWithout, type PictureManipulator } from './picture_reencoding';
 import type { DocumentPickOptions, ImagePickOptions, ImageSource, PickedFile, PickersPlatform } from './types';
 
 /** Sizes of the files handed out, by their blob: address (a blob: address cannot be asked for its size). */
@@ -43,14 +45,15 @@ function handOut(file: File, objectUrl: (file: File) => string): PickedFile {
   return { path, name: file.name, size: file.size };
 }
 
-/** `doc` and `objectUrl` are for tests; the app uses the page and the browser's blob addresses. */
+/** `doc`, `objectUrl` and `manipulator` are for tests; the app uses the page, blob addresses and a canvas. */
 export function createPickers(
   doc: ChooserDocument = document,
   objectUrl: (file: File) => string = (file) => URL.createObjectURL(file),
+  manipulator: PictureManipulator = expoManipulator,
 ): PickersPlatform {
   return {
     async pickImage(source: ImageSource, _options: ImagePickOptions): Promise<PickedFile | null> {
-      // The browser hands the file over as it is; it carries no re-encoding step to strip metadata in.
+      // The browser hands the file over as it is, metadata included; uploads re-encode it first.
       const files = await choose(doc, 'image/*', source === 'camera');
       return files ? handOut(files[0], objectUrl) : null;
     },
@@ -67,5 +70,12 @@ export function createPickers(
       const blob = await (await fetch(path)).blob();
       return blob.size;
     },
+
+    // Drawn on a canvas and encoded again: the new file holds only pixels.
+    withoutMetadata: (file, name) =>
+      reencodeWithout(file, name, manipulator, {
+        open: (path) => path.split('#')[0],
+        handOut: (uri, newName) => `${uri}#${encodeURIComponent(newName)}`,
+      }),
   };
 }
