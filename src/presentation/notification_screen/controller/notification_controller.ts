@@ -39,6 +39,18 @@ export function localIsoText(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
+/** `items` without the notifications already in `held` or earlier in `items` (by id; rows without one stay). */
+function withoutRepeats(items: readonly NotificationModel[], held: readonly NotificationModel[]): NotificationModel[] {
+  const seen = new Set<number>();
+  for (const n of held) if (n.id !== null) seen.add(n.id);
+  return items.filter((n) => {
+    if (n.id === null) return true;
+    if (seen.has(n.id)) return false;
+    seen.add(n.id);
+    return true;
+  });
+}
+
 export class NotificationController extends Controller {
   notifications: NotificationModel[] = [];
   pagination: Pagination | null = null;
@@ -91,8 +103,9 @@ export class NotificationController extends Controller {
       if (response.status && response.data !== null) {
         const items = response.data.notifications ?? [];
         runInAction(() => {
-          if (first) this.notifications.splice(0, this.notifications.length, ...items);
-          else this.notifications.push(...items);
+          // Each notification once: a page may repeat rows that newer notifications pushed down.
+          if (first) this.notifications.splice(0, this.notifications.length, ...withoutRepeats(items, []));
+          else this.notifications.push(...withoutRepeats(items, this.notifications));
           this.pagination = response.data!.pagination;
         });
       }
@@ -225,6 +238,8 @@ export class NotificationController extends Controller {
   }
 
   async deleteAllNotifications(): Promise<void> {
+    // A page asked for before the clear would bring its rows back: its answer is dropped.
+    this._generation += 1;
     this._setLoading(LoadingEnum.deleteAllNotifications);
     this._notify();
     let copy: NotificationModel[] | null = null;

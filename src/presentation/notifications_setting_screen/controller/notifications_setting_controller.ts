@@ -5,6 +5,7 @@ import { Controller, getIt } from '../../../toolkit';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { UserController } from '../../../core/controllers/user_controller';
 import { logger } from '../../../core/utils/logger';
+import { newIdempotencyKey } from '../../../core/network/idempotency';
 import type { UserNotifications } from '../../../data/models/user_model';
 import { AuthRepository } from '../../../domain/repositories/auth_repository';
 
@@ -144,7 +145,8 @@ export class NotificationsSettingController extends Controller {
         paymentConfirmations: v('payment_confirmations', this.paymentConfirmations),
         feedbackRequests: v('feedback_requests', this.feedbackRequest),
         specialOffers: v('special_offers', this.specialOffers),
-      });
+        // One key per change: a copy the network resends is the same change to the server.
+      }, newIdempotencyKey());
       const prefs = response.data?.notificationSettings ?? null;
       if (response.success && prefs !== null) {
         this._apply(prefs);
