@@ -138,15 +138,18 @@ export class NotificationsSettingController extends Controller {
     this._set('isSaving', true);
     const v = (k: string, current: boolean) => (k === key ? value : current);
     try {
-      const response = await this._auth.updateNotificationSettings({
-        appointmentReminders: v('appointment_reminders', this.appointmentReminders),
-        rescheduleAlerts: v('reschedule_alerts', this.rescheduleAlerts),
-        promotionsOffers: v('promotions_offers', this.promotionAndOffers),
-        paymentConfirmations: v('payment_confirmations', this.paymentConfirmations),
-        feedbackRequests: v('feedback_requests', this.feedbackRequest),
-        specialOffers: v('special_offers', this.specialOffers),
-        // One key per change: a copy the network resends is the same change to the server.
-      }, newIdempotencyKey());
+      // One key per change: a copy the network resends is the same change to the server.
+      const response = await this._auth.updateNotificationSettings(
+        {
+          appointmentReminders: v('appointment_reminders', this.appointmentReminders),
+          rescheduleAlerts: v('reschedule_alerts', this.rescheduleAlerts),
+          promotionsOffers: v('promotions_offers', this.promotionAndOffers),
+          paymentConfirmations: v('payment_confirmations', this.paymentConfirmations),
+          feedbackRequests: v('feedback_requests', this.feedbackRequest),
+          specialOffers: v('special_offers', this.specialOffers),
+        },
+        newIdempotencyKey(),
+      );
       const prefs = response.data?.notificationSettings ?? null;
       if (response.success && prefs !== null) {
         this._apply(prefs);
