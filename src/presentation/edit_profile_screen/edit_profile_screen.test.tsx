@@ -168,6 +168,8 @@ describe('the screen', () => {
     await act(async () => navigator.back({ verified: false }));
     await flush();
     expect(navigator.currentRoute).toBe('/edit_profile_screen');
-    expect(snackbarQueue.current).toBeNull();
+    // Left unverified, the number is not the phone: the form says so and keeps what was typed.
+    expect(snackbarQueue.current?.message).toBe('msg_phone_update_failed');
+    expect(screen.getByTestId('edit-profile-phone').props.value).toBe('+965 51000002');
   });
 });
