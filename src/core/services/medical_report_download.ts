@@ -11,7 +11,8 @@ const TAG = 'MedicalReportDownload';
 export const IMAGE_EXTENSIONS: readonly string[] = ['.jpg', '.jpeg', '.png', '.gif', '.webp'];
 /** The longest name part kept, in characters, before the extension. */
 export const MAX_BASE_NAME = 100;
-const APP_FOLDER = 'MedicalRecords';
+/** The app's own folder for records, when the shared download folder cannot be used. */
+export const APP_FOLDER = 'MedicalRecords';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',

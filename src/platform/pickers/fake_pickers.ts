@@ -41,6 +41,11 @@ export class FakePickers implements PickersPlatform {
     return reencodeWithout(file, name, pictureManipulatorStandIn);
   }
 
+  clearedCopies = 0;
+  async clearCopies(): Promise<void> {
+    this.clearedCopies += 1;
+  }
+
   /** Scripts a document pick of one file of `size` bytes. */
   pickDocumentFile(name: string, size: number, path = `file:///cache/${name}`): PickedFile {
     const file = { path, name, size };

@@ -6,6 +6,8 @@ import type { DocumentPickOptions, ImagePickOptions, ImageSource, PickedFile, Pi
 
 /** Sizes of the files handed out, by their blob: address (a blob: address cannot be asked for its size). */
 const sizes = new Map<string, number>();
+/** Every blob: address handed out, picked or re-encoded; each holds its file until it is revoked. */
+const handedOut = new Set<string>();
 
 interface ChooserDocument {
   createElement(tag: 'input'): HTMLInputElement;
@@ -42,6 +44,7 @@ function choose(doc: ChooserDocument, accept: string, capture: boolean): Promise
 function handOut(file: File, objectUrl: (file: File) => string): PickedFile {
   const path = `${objectUrl(file)}#${encodeURIComponent(file.name)}`;
   sizes.set(path, file.size);
+  handedOut.add(path);
   return { path, name: file.name, size: file.size };
 }
 
@@ -72,10 +75,26 @@ export function createPickers(
     },
 
     // Drawn on a canvas and encoded again: the new file holds only pixels.
-    withoutMetadata: (file, name) =>
-      reencodeWithout(file, name, manipulator, {
+    withoutMetadata: async (file, name) => {
+      const copy = await reencodeWithout(file, name, manipulator, {
         open: (path) => path.split('#')[0],
         handOut: (uri, newName) => `${uri}#${encodeURIComponent(newName)}`,
-      }),
+      });
+      handedOut.add(copy.path);
+      return copy;
+    },
+
+    // The browser keeps a picked file for as long as its blob: address lives.
+    async clearCopies(): Promise<void> {
+      for (const path of handedOut) {
+        try {
+          URL.revokeObjectURL(path.split('#')[0]);
+        } catch {
+          // Not a blob: address of this page.
+        }
+      }
+      handedOut.clear();
+      sizes.clear();
+    },
   };
 }

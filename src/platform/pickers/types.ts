@@ -41,4 +41,6 @@ export interface PickersPlatform {
    * become JPEG (the copy's name says so). Rejects when the picture cannot be decoded.
    */
   withoutMetadata(file: PickedFile, name: string): Promise<PickedFile>;
+  /** Removes every copy the pickers and the re-encoding left in the app's cache; never rejects. */
+  clearCopies(): Promise<void>;
 }
