@@ -537,6 +537,7 @@ export class MedicalRecordsController extends Controller {
     try {
       const result = await downloadReportFile(getDownloads(), {
         fileUrl,
+        fileType: report.fileType,
         title: report.title,
         fallbackTitle: tr('fallback_medical_report'),
         token: sessionToken(),
