@@ -94,6 +94,11 @@ async function avatarPart(path: string): Promise<MultipartFile> {
   return blobsTakeBytes() ? { ...part, bytes: await fileBytes(path) } : { ...part, uri: path };
 }
 
+/** Options carrying the action's Idempotency-Key; none without a key. */
+function keyed(idempotencyKey: string | undefined) {
+  return idempotencyKey ? withIdempotencyKey(idempotencyKey) : undefined;
+}
+
 function hasText(value: string | null | undefined): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -211,15 +216,19 @@ export class AuthRepositoryImpl extends AuthRepository {
     idempotencyKey?: string,
   ): Promise<ProfileUpdateResponse> {
     return this._send(
-      () => this.client.put('/user/profile', profileUpdateBody(gender, fields), withIdempotencyKey(idempotencyKey)),
+      () => this.client.put('/user/profile', profileUpdateBody(gender, fields), keyed(idempotencyKey)),
       ProfileUpdateResponse.fromJson,
     );
   }
 
   uploadAvatar(filePath: string, idempotencyKey?: string): Promise<ProfileUpdateResponse> {
     return this._send(
-      async () =>
-        this.client.upload('/user/avatar', { files: [await avatarPart(filePath)] }, withIdempotencyKey(idempotencyKey)),
+      async () => {
+        const form = { files: [await avatarPart(filePath)] };
+        return idempotencyKey
+          ? this.client.upload('/user/avatar', form, withIdempotencyKey(idempotencyKey))
+          : this.client.upload('/user/avatar', form);
+      },
       ProfileUpdateResponse.fromJson,
     );
   }
@@ -244,7 +253,7 @@ export class AuthRepositoryImpl extends AuthRepository {
             feedback_requests: p.feedbackRequests,
             special_offers: p.specialOffers,
           },
-          withIdempotencyKey(idempotencyKey),
+          keyed(idempotencyKey),
         ),
       NotificationSettingsResponse.fromJson,
     );
