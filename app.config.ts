@@ -24,9 +24,11 @@ const config: ExpoConfig = {
     allowBackup: false,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'CAMERA'],
-    // Asked for by libraries, used by nothing here: pictures come from the system pickers and downloads
-    // go through the media store.
+    // Asked for by libraries, used by nothing here: pictures come from the system pickers (which need no
+    // photo-read permission) and downloads go through the media store.
     blockedPermissions: [
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_MEDIA_AUDIO',

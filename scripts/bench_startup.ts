@@ -215,8 +215,14 @@ async function main(): Promise<void> {
     writeBareApp(bare, thirdPartyImports('android'));
     const oursAndroid = join(WORK, 'ours-android');
     const bareAndroid = join(WORK, 'bare-android');
-    // A release bundle refuses an API address that is not https (metro.config.js), as in scripts/test.sh.
-    expoExport(ROOT, 'android', oursAndroid, { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/api/v1' });
+    // A release bundle refuses development settings (metro.config.js), so it gets example ones, as in
+    // scripts/test.sh.
+    expoExport(ROOT, 'android', oursAndroid, {
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/api/v1',
+      EXPO_PUBLIC_PLACES_BASE_URL: 'https://places.example.com',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.example.com/privacy',
+      EXPO_PUBLIC_MAPS_API_KEY: 'example-maps-key',
+    });
     expoExport(bare, 'android', bareAndroid);
     const oursHbc = bundleBytes(oursAndroid, /\.(hbc|js)$/, false);
     const bareHbc = bundleBytes(bareAndroid, /\.(hbc|js)$/, false);

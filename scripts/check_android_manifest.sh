@@ -18,7 +18,8 @@ manifest="$tmp/android/app/src/main/AndroidManifest.xml"
 rules="$tmp/android/app/src/main/res/xml/app_data_extraction_rules.xml"
 fail=0
 check() { if ! eval "$2"; then echo "manifest: $1"; fail=1; fi; }
-for p in RECORD_AUDIO SYSTEM_ALERT_WINDOW READ_MEDIA_AUDIO READ_MEDIA_VIDEO READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
+for p in RECORD_AUDIO SYSTEM_ALERT_WINDOW READ_MEDIA_AUDIO READ_MEDIA_VIDEO READ_MEDIA_IMAGES READ_MEDIA_VISUAL_USER_SELECTED \
+  READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
   # Libraries add these; the manifest merger drops every entry marked for removal.
   check "asks for $p" "! grep 'uses-permission android:name=\"android.permission.$p\"' '$manifest' | grep -vq 'tools:node=\"remove\"'"
 done

@@ -61,8 +61,12 @@ EXPO_PUBLIC_DEV_GALLERY=1 \
 
 # The Android bundle builds while the browser scenarios run; its result is read after them.
 rm -rf dist-android
-# A release bundle refuses an API address that is not https, so it gets an example one.
+# A release bundle refuses development settings (http or loopback addresses, the placeholder maps
+# key), so it gets example ones.
 ( EXPO_PUBLIC_API_BASE_URL="https://api.example.com/api/v1" \
+  EXPO_PUBLIC_PLACES_BASE_URL="https://places.example.com" \
+  EXPO_PUBLIC_PRIVACY_POLICY_URL="https://www.example.com/privacy" \
+  EXPO_PUBLIC_MAPS_API_KEY="example-maps-key" \
     npx expo export --platform android --output-dir dist-android >.tmp/android.log 2>&1; echo $? >.tmp/android.rc ) &
 android_pid=$!
 

@@ -31,6 +31,7 @@ function env(value: string | undefined, fallback: string): string {
 export const config = {
   apiBaseUrl: env(process.env.EXPO_PUBLIC_API_BASE_URL, DEV_API),
   placesBaseUrl: env(process.env.EXPO_PUBLIC_PLACES_BASE_URL, 'http://127.0.0.1:8787'),
+  // An Android release bundle refuses this placeholder (plugins/release_settings.js).
   mapsApiKey: env(process.env.EXPO_PUBLIC_MAPS_API_KEY, 'dev-maps-key'),
   /** A stock picture some clinics carry instead of a logo; the map draws no logo for it. */
   placeholderLogoUrl: env(process.env.EXPO_PUBLIC_PLACEHOLDER_LOGO_URL, 'https://picsum.photos/200/300?grayscale'),

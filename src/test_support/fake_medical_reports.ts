@@ -42,15 +42,19 @@ export class FakeMedicalReports extends MedicalReportRepository {
     if ('promise' in next) return next.promise;
     return next;
   }
-  async uploadMedicalReport(form: FormData): Promise<MedicalReportDetailsResponse> {
+  /** The Idempotency-Key of each upload and delete, in order. */
+  keys: Array<string | undefined> = [];
+  async uploadMedicalReport(form: FormData, idempotencyKey?: string): Promise<MedicalReportDetailsResponse> {
     this.uploads.push(form);
+    this.keys.push(idempotencyKey);
     if (this.uploadAnswer instanceof Error) throw this.uploadAnswer;
     if ('promise' in this.uploadAnswer) return this.uploadAnswer.promise;
     return this.uploadAnswer;
   }
   deletes: number[] = [];
-  async deleteMedicalReport(id: number): Promise<DeleteMedicalReportResponse> {
+  async deleteMedicalReport(id: number, idempotencyKey?: string): Promise<DeleteMedicalReportResponse> {
     this.deletes.push(id);
+    this.keys.push(idempotencyKey);
     if (this.deleteAnswer instanceof Error) throw this.deleteAnswer;
     return this.deleteAnswer;
   }

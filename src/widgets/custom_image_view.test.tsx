@@ -11,6 +11,8 @@ import {
   isNetworkVector,
   tintSvg,
 } from './custom_image_view';
+import { imageRequestHeaders, setImageBearerSource } from './custom_image_view_headers';
+import { apiOrigin } from '../core/config';
 
 describe('ImageConstant', () => {
   const values = Object.values(ImageConstant);
@@ -165,6 +167,34 @@ describe('CustomImageView', () => {
     expect(screen.getByTestId('image-loading')).toBeTruthy();
     await fireEvent(screen.getByTestId('image-network'), 'error', { nativeEvent: { error: 'x' } });
     expect(screen.getByTestId('image-not-found')).toBeTruthy();
+  });
+
+  describe('the bearer token', () => {
+    afterEach(() => setImageBearerSource(null));
+
+    test.each([
+      ['the API origin', 'http://127.0.0.1:8787/storage/medical-records/4/scan.jpg', { Authorization: 'Bearer tok-4' }],
+      ['the API origin, any case', 'HTTP://127.0.0.1:8787/storage/x.png?v=2', { Authorization: 'Bearer tok-4' }],
+      ['another port', 'http://127.0.0.1:9999/storage/x.png', undefined],
+      ['another host', 'https://cdn.example/a.png', undefined],
+      ['a host that only starts like it', 'http://127.0.0.1:8787.evil.example/x.png', undefined],
+    ])('goes with a picture of %s only', (_what, uri, headers) => {
+      expect(imageRequestHeaders(uri, 'tok-4', 'http://127.0.0.1:8787')).toEqual(headers);
+    });
+
+    test('no session, no header', () => {
+      expect(imageRequestHeaders('http://127.0.0.1:8787/storage/x.png', null, 'http://127.0.0.1:8787')).toBeUndefined();
+    });
+
+    test('the picture of a record is asked for with the session token; a picture elsewhere is not', async () => {
+      setImageBearerSource(() => 'tok-4');
+      const record = `${apiOrigin()}/storage/medical-records/4/scan.jpg`;
+      await render(<CustomImageView imagePath={record} width={40} height={40} />);
+      const asked = () => [screen.getByTestId('image-network').props.source].flat()[0];
+      expect(asked()).toEqual({ uri: record, headers: { Authorization: 'Bearer tok-4' } });
+      await screen.rerender(<CustomImageView imagePath="https://cdn.example/a.png" width={40} height={40} />);
+      expect(asked()).toEqual({ uri: 'https://cdn.example/a.png' });
+    });
   });
 
   test('a file path is read from the device as given', async () => {

@@ -1,6 +1,6 @@
 // The one image control. The path's form decides where the picture comes from: the web (through a
 // disk cache), a bundled vector, a device file or a bundled bitmap.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,6 +23,7 @@ import {
   type EdgeInsets,
 } from '../theme/decoration_types';
 import { bitmapAssetSource } from './custom_image_view_assets';
+import { imageRequestHeaders } from './custom_image_view_headers';
 
 export enum ImageType {
   svg = 'svg',
@@ -154,12 +155,15 @@ export function ImageLoadingIndicator() {
 function NetworkBitmap({ uri, width, height, fit, color }: Picture & { uri: string }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   useEffect(() => setState('loading'), [uri]);
+  const bearer = imageRequestHeaders(uri)?.Authorization;
+  // One source object per address and token: the browser build fetches again whenever it changes.
+  const source = useMemo(() => (bearer ? { uri, headers: { Authorization: bearer } } : { uri }), [uri, bearer]);
   if (state === 'failed') return <NotFound width={width} height={height} fit={fit} />;
   return (
     <View style={{ width, height }}>
       <ExpoImage
         testID="image-network"
-        source={{ uri }}
+        source={source}
         cachePolicy="disk"
         contentFit={fit ? CONTENT_FIT[fit] : undefined}
         tintColor={color ?? null}
@@ -182,6 +186,15 @@ const vectorCache = new Map<string, string>();
 /** Forgets fetched vector markup (tests start from a clean cache). */
 export function clearNetworkVectorCache(): void {
   vectorCache.clear();
+}
+
+/**
+ * Forgets every picture fetched so far, in memory and on disk (at sign-out: pictures of medical
+ * records are among them). Never rejects.
+ */
+export async function clearImageCaches(): Promise<void> {
+  vectorCache.clear();
+  await Promise.allSettled([ExpoImage.clearMemoryCache(), ExpoImage.clearDiskCache()]);
 }
 
 function NetworkVector({ uri, width, height, fit, color }: Picture & { uri: string }) {

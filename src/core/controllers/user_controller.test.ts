@@ -27,6 +27,12 @@ import { BoxStore } from '../services/hive/box_store';
 import { HiveService } from '../services/hive/hive_service';
 import { initDeviceStore } from '../services/hive/store_setup';
 import { UserController } from './user_controller';
+import { Image as ExpoImage } from 'expo-image';
+import { setDownloads } from '../../platform/downloads';
+import { FakeDownloads } from '../../platform/downloads/fake_downloads';
+import { setPickers } from '../../platform/pickers';
+import { FakePickers } from '../../platform/pickers/fake_pickers';
+import { setWebViewDataCleaner } from '../../platform/web_view';
 
 // Tokens that dev-api issued (it refuses others), taken from two guest sign-ins per test.
 let TOKEN: string;
@@ -591,6 +597,71 @@ describe('logout', () => {
     await ctl.logout();
     expect(navigator.currentRoute).toBe('/welcome_screen');
     expect(ctl.loadingState).toBe(LoadingEnum.none);
+  });
+});
+
+describe('no health file stays behind', () => {
+  let device: FakeDownloads;
+  let pickers: FakePickers;
+  let webData: jest.Mock;
+  let images: jest.SpyInstance;
+  const DOCS = '/data/user/0/com.zorvane.patient/files';
+  const CACHE = '/data/user/0/com.zorvane.patient/cache';
+  const SHARED = '/storage/emulated/0/Download/Blood test.pdf';
+
+  beforeEach(() => {
+    device = new FakeDownloads();
+    device.files.set(`${DOCS}/MedicalRecords/Blood test.pdf`, new Uint8Array([1]));
+    device.files.set(`${CACHE}/download-3/scan.jpg`, new Uint8Array([2]));
+    device.files.set(SHARED, new Uint8Array([3]));
+    device.files.set(`${DOCS}/user_box.hive`, new Uint8Array([4]));
+    setDownloads(device);
+    pickers = new FakePickers();
+    setPickers(pickers);
+    webData = jest.fn(async () => {});
+    setWebViewDataCleaner(webData);
+    images = jest.spyOn(ExpoImage, 'clearDiskCache');
+  });
+
+  afterEach(() => {
+    setDownloads(null);
+    setPickers(null);
+    setWebViewDataCleaner(null);
+    images.mockRestore();
+  });
+
+  test.each([
+    ['a logout', () => ctl.logout()],
+    ['an account deletion', () => ctl.deleteAccount()],
+    ['a session the server ended', () => ctl.forceLogoutToSignInScreen()],
+  ])('after %s: the app folder of records, temporary downloads, picked copies, cached pictures and page data go', async (_what, end) => {
+    await signedInWithLanguage();
+    await end();
+    expect([...device.files.keys()].sort()).toEqual([`${DOCS}/user_box.hive`, SHARED]);
+    expect(pickers.clearedCopies).toBe(1);
+    expect(images).toHaveBeenCalledTimes(1);
+    expect(webData).toHaveBeenCalledTimes(1);
+    expect(ctl.accessToken).toBeNull();
+  });
+
+  test('a step that fails stops neither the others nor the sign-out', async () => {
+    await signedInWithLanguage();
+    webData.mockRejectedValueOnce(new Error('no web view here'));
+    pickers.clearCopies = jest.fn(async () => {
+      throw new Error('cache locked');
+    });
+    await ctl.logout();
+    expect(navigator.currentRoute).toBe('/welcome_screen');
+    expect(device.files.has(`${DOCS}/MedicalRecords/Blood test.pdf`)).toBe(false);
+    expect(images).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused deletion keeps everything', async () => {
+    await signedInWithLanguage();
+    auth.deleteAccount.mockResolvedValueOnce(new DeleteAccountResponse({ success: false, message: 'Open bookings' }));
+    await ctl.deleteAccount();
+    expect(device.files.size).toBe(4);
+    expect([pickers.clearedCopies, webData.mock.calls.length]).toEqual([0, 0]);
   });
 });
 

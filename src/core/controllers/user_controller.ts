@@ -17,6 +17,8 @@ import { serverOrigin } from '../json/server_origin';
 import { DioClient } from '../network/dio_client';
 import { sessionHooks, setSessionHooks, type SessionHooks } from '../network/session_hooks';
 import { FCMService } from '../services/fcm_service';
+import { clearAccountFiles } from '../services/sign_out_cleanup';
+import { setImageBearerSource } from '../../widgets/custom_image_view_headers';
 import { HiveService } from '../services/hive/hive_service';
 import { logger } from '../utils/logger';
 import { SnackBarUtils } from '../utils/snackbar_utils';
@@ -82,6 +84,8 @@ export class UserController extends Controller {
       exploreTreatments: observableRef,
       contactInfo: observableRef,
     });
+    // Pictures the back-end keeps for the user (record pictures) are fetched with this session's token.
+    setImageBearerSource(() => this.accessToken);
   }
 
   override onInit(): void {
@@ -278,7 +282,9 @@ export class UserController extends Controller {
     this._client.removeAuthInterceptor();
     for (const callback of this._onSignOut) callback();
     this.update();
-    await this._serial(() => this._hive.clearUserData());
+    // Nothing of the account's health files stays behind on the device; the store is compacted by
+    // its clearing.
+    await Promise.all([this._serial(() => this._hive.clearUserData()), clearAccountFiles()]);
   }
 
   /**

@@ -7,6 +7,7 @@ import {
   isAllowedAddress,
   reportFileAddress,
   safeBaseName,
+  savedExtension,
   type ReportDownloadRequest,
 } from './medical_report_download';
 
@@ -77,8 +78,39 @@ describe('names', () => {
     ['', 'Medical Report'],
     ['تحليل الدم', 'تحليل الدم'],
     ['n'.repeat(150), 'n'.repeat(100)],
+    // Direction marks and overrides, zero-width and C1 characters go: nothing reads other than it is.
+    ['report\u202Efdp.exe', 'reportfdp.exe'],
+    ['\u2067scan\u2069 \u200Fnotes\u200B\u2060', 'scan notes'],
+    ['a\u0085b\u009Fc\uFEFF', 'abc'],
+    ['line\u2028break', 'linebreak'],
+    // The cap counts UTF-8 bytes and never splits a character.
+    ['ت'.repeat(80), 'ت'.repeat(50)],
+    ['x' + '😀'.repeat(30), 'x' + '😀'.repeat(24)],
   ])('%j is saved as %j', (title, name) => {
     expect(safeBaseName(title, 'Medical Report')).toBe(name);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(100);
+  });
+
+  test.each([
+    ['/storage/r/blood.PDF', 'pdf', '.pdf'],
+    ['/storage/r/blood.pdf', null, '.pdf'],
+    ['/storage/r/scan.jpg', 'jpeg', '.jpg'],
+    ['/storage/r/scan.JPEG', 'jpg', '.jpeg'],
+    ['/storage/r/scan.heif', 'heic', '.heif'],
+    ['/storage/r/scan.png', 'image', '.png'],
+    ['/storage/r/scan.png', 'image/png', '.png'],
+    // The address disagrees with the record: the record's type decides.
+    ['/storage/r/blood.apk', 'pdf', '.pdf'],
+    ['/storage/r/blood.html', 'docx', '.docx'],
+    ['/storage/r/scan.pdf', 'png', '.png'],
+    ['/storage/r/blood', 'pdf', '.pdf'],
+    // Nothing allowed agrees: no extension at all, never the server's.
+    ['/storage/r/app.apk', null, ''],
+    ['/storage/r/page.html', null, ''],
+    ['/storage/r/page.pdf', 'html', ''],
+    ['/storage/r/x.pdf', 'image', ''],
+  ])('%s of type %p is saved as %j', (fileUrl, type, ext) => {
+    expect(savedExtension(fileUrl, type)).toBe(ext);
   });
 
   test.each([
@@ -164,6 +196,14 @@ describe('downloading', () => {
     expect([device.gallery, result.place]).toEqual([gallery, place]);
     expect([...device.files.keys()].filter((p) => p.includes('/cache/'))).toEqual([]);
     if (fileUrl === '/storage/scan') expect(result.location).toBe('/storage/emulated/0/Download/Blood test');
+  });
+
+  test('an address with a program\'s extension is saved as the record\'s type, never as that program', async () => {
+    answer(`${ORIGIN}/storage/evil.apk`);
+    const result = await downloadReportFile(device, { ...request('/storage/evil.apk'), fileType: 'pdf' });
+    expect(result.location).toBe('/storage/emulated/0/Download/Blood test.pdf');
+    answer(`${ORIGIN}/storage/page.html`);
+    expect((await downloadReportFile(device, request('/storage/page.html'))).location).toBe('/storage/emulated/0/Download/Blood test');
   });
 
   test('a record without a title is saved under the fallback name', async () => {

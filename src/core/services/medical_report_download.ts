@@ -9,9 +9,13 @@ import { logger } from '../utils/logger';
 const TAG = 'MedicalReportDownload';
 
 export const IMAGE_EXTENSIONS: readonly string[] = ['.jpg', '.jpeg', '.png', '.gif', '.webp'];
-/** The longest name part kept, in characters, before the extension. */
-export const MAX_BASE_NAME = 100;
-const APP_FOLDER = 'MedicalRecords';
+/**
+ * The longest name part kept before the extension, in UTF-8 bytes (file systems count bytes: 255 for
+ * a whole name), so an Arabic title is cut at half the characters of a Latin one.
+ */
+export const MAX_BASE_NAME_BYTES = 100;
+/** The app's own folder for records, when the shared download folder cannot be used. */
+export const APP_FOLDER = 'MedicalRecords';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
@@ -69,6 +73,44 @@ export function downloadHeaders(
   return headers;
 }
 
+/** The kinds of file a record may be saved as; anything else (".apk", ".html", ".exe") never is. */
+const SAVED_EXTENSIONS = new Set(['pdf', 'jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif', 'doc', 'docx', 'txt']);
+/** Extensions that name the same kind of file. */
+const SAME_KIND: Readonly<Record<string, string>> = { jpg: 'jpeg', heif: 'heic' };
+/** Record types sent as content types. */
+const TYPE_NAMES: Readonly<Record<string, string>> = {
+  'application/pdf': 'pdf',
+  'image/jpeg': 'jpeg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+  'application/msword': 'doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+  'text/plain': 'txt',
+};
+const PICTURE_KINDS = new Set(['jpeg', 'png', 'gif', 'webp', 'bmp', 'heic']);
+
+const kindOf = (ext: string) => SAME_KIND[ext] ?? ext;
+
+/**
+ * The extension a record is saved with (".pdf", or "" for none): one of the allowed kinds that agrees
+ * with the record's type. The address's own extension is taken when it names that kind; a record
+ * whose address says something else is saved as its type says; the address alone never decides for a
+ * record whose type is not an allowed kind.
+ */
+export function savedExtension(fileUrl: string, fileType: string | null | undefined): string {
+  const fromAddress = fileExtensionOf(fileUrl).slice(1);
+  const addressOk = SAVED_EXTENSIONS.has(fromAddress);
+  const raw = (fileType ?? '').trim().toLowerCase();
+  const type = TYPE_NAMES[raw] ?? raw;
+  if (type === '') return addressOk ? `.${fromAddress}` : '';
+  if (type === 'image') return addressOk && PICTURE_KINDS.has(kindOf(fromAddress)) ? `.${fromAddress}` : '';
+  if (!SAVED_EXTENSIONS.has(type)) return '';
+  return addressOk && kindOf(fromAddress) === kindOf(type) ? `.${fromAddress}` : `.${type}`;
+}
+
 /** ".pdf" from the last segment of the address's path, lower-cased; "" without one (or an odd one). */
 export function fileExtensionOf(fileUrl: string): string {
   const path = fileUrl.split(/[?#]/)[0];
@@ -79,24 +121,42 @@ export function fileExtensionOf(fileUrl: string): string {
   return /^\.[a-z0-9]{1,10}$/.test(ext) ? ext : '';
 }
 
-// Path separators, characters no file system takes, and control characters.
-const UNSAFE = /[/\\<>:"|?*\u0000-\u001f\u007f]/g;
+// Path separators, characters no file system takes, and control characters (C0, DEL and C1).
+const UNSAFE = /[/\\<>:"|?*\u0000-\u001f\u007f-\u009f]/g;
+// Characters that change how a name reads without being seen: text-direction marks, embeddings,
+// overrides and isolates (a name could show "fdp.exe" as "exe.pdf"), zero-width characters, the byte
+// order mark, and line and paragraph separators.
+const INVISIBLE = /[\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/g;
+
+/** The leading code points of `text` that fit in `maxBytes` of UTF-8 (a character is never split). */
+function capBytes(text: string, maxBytes: number): string {
+  let bytes = 0;
+  let out = '';
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    const size = cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+    if (bytes + size > maxBytes) break;
+    bytes += size;
+    out += ch;
+  }
+  return out;
+}
 
 /**
- * A name that stays one file in its folder: separators, "..", reserved and control characters are
- * dropped, blanks and dots trimmed from the ends, the length capped; `fallback` when nothing is left.
+ * A name that stays one file in its folder and reads as what it is: separators, "..", reserved,
+ * control and direction characters are dropped, blanks and dots trimmed from the ends, the length
+ * capped in UTF-8 bytes; `fallback` when nothing is left.
  */
 export function safeBaseName(text: string, fallback: string): string {
   const clean = (s: string) =>
-    Array.from(
+    capBytes(
       s
         .replace(UNSAFE, '')
+        .replace(INVISIBLE, '')
         .replace(/\.{2,}/g, '')
         .replace(/^[\s.]+|[\s.]+$/g, ''),
-    )
-      .slice(0, MAX_BASE_NAME)
-      .join('')
-      .trim();
+      MAX_BASE_NAME_BYTES,
+    ).replace(/[\s.]+$/g, '');
   return clean(text) || clean(fallback) || 'report';
 }
 
@@ -115,6 +175,8 @@ export function freeFileName(name: string, taken: readonly string[]): string {
 
 export interface ReportDownloadRequest {
   fileUrl: string;
+  /** The record's type ("pdf", "jpg", …); the saved extension must agree with it. */
+  fileType?: string | null;
   /** The record's title; `fallbackTitle` names a record without one. */
   title: string | null;
   fallbackTitle: string;
@@ -145,7 +207,7 @@ async function targetFolder(platform: DownloadsPlatform) {
 export async function downloadReportFile(platform: DownloadsPlatform, req: ReportDownloadRequest): Promise<ReportDownloadResult> {
   const url = reportFileAddress(req.fileUrl);
   if (!isAllowedAddress(url, req.devBuild ?? isDevBuild)) throw new DownloadFailure('msg_medical_report_download_failed', 'the address is not https');
-  const ext = fileExtensionOf(req.fileUrl);
+  const ext = savedExtension(req.fileUrl, req.fileType);
   const name = safeBaseName(req.title ?? '', req.fallbackTitle) + ext;
   const isImage = IMAGE_EXTENSIONS.includes(ext);
 

@@ -449,6 +449,31 @@ describe('every operation sends one request in its wire form', () => {
   });
 });
 
+describe('saves named by their Idempotency-Key', () => {
+  test('a copy of a keyed save gets the first answer and changes nothing; no key, no header', async () => {
+    await signIn();
+    const first = await repo.updateProfile('male', { allergies: ['Latex'] }, 'save-1');
+    // The same action again (a copy the network resent), even with another body: the first answer.
+    const copy = await repo.updateProfile('female', { allergies: ['Pollen'] }, 'save-1');
+    expect(copy.user?.gender).toBe(first.user?.gender);
+    expect((await repo.getUserProfile()).user).toMatchObject({ gender: 'male', allergies: ['Latex'] });
+    await repo.updateNotificationSettings(
+      { appointmentReminders: true, rescheduleAlerts: false, promotionsOffers: false, paymentConfirmations: true, feedbackRequests: false, specialOffers: true },
+      'prefs-1',
+    );
+    await repo.updateProfile('female');
+    const keys = (await api.requests())
+      .filter((r) => r.method === 'PUT')
+      .map((r) => [r.path, r.headers['idempotency-key']]);
+    expect(keys).toEqual([
+      ['/api/v1/user/profile', 'save-1'],
+      ['/api/v1/user/profile', 'save-1'],
+      ['/api/v1/user/notification-settings', 'prefs-1'],
+      ['/api/v1/user/profile', undefined],
+    ]);
+  });
+});
+
 describe('Google sign-in without an ID token', () => {
   test.each([[null], [undefined], ['']])('idToken %p fails locally and sends nothing', async (idToken) => {
     const attempt = repo.googleLogin({ deviceToken: 'push-1', deviceType: 'android', idToken });

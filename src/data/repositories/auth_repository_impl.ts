@@ -4,6 +4,7 @@ import { tr } from '../../localization/app_localization';
 import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
 import { expectObject, JsonMap, JsonObject } from '../../core/json/read';
+import { withIdempotencyKey } from '../../core/network/idempotency';
 import type { DioClient } from '../../core/network/dio_client';
 import type { MultipartFile } from '../../core/network/multipart';
 import {
@@ -91,6 +92,11 @@ async function avatarPart(path: string): Promise<MultipartFile> {
   const filename = fileNameOf(path);
   const part = { field: 'avatar', filename, contentType: contentTypeOf(filename) };
   return blobsTakeBytes() ? { ...part, bytes: await fileBytes(path) } : { ...part, uri: path };
+}
+
+/** Options carrying the action's Idempotency-Key; none without a key. */
+function keyed(idempotencyKey: string | undefined) {
+  return idempotencyKey ? withIdempotencyKey(idempotencyKey) : undefined;
 }
 
 function hasText(value: string | null | undefined): value is string {
@@ -204,16 +210,25 @@ export class AuthRepositoryImpl extends AuthRepository {
     return this._send(() => this.client.get('/auth/me'), ProfileResponse.fromJson);
   }
 
-  updateProfile(gender?: string | null, fields: ProfileUpdateFields = {}): Promise<ProfileUpdateResponse> {
+  updateProfile(
+    gender?: string | null,
+    fields: ProfileUpdateFields = {},
+    idempotencyKey?: string,
+  ): Promise<ProfileUpdateResponse> {
     return this._send(
-      () => this.client.put('/user/profile', profileUpdateBody(gender, fields)),
+      () => this.client.put('/user/profile', profileUpdateBody(gender, fields), keyed(idempotencyKey)),
       ProfileUpdateResponse.fromJson,
     );
   }
 
-  uploadAvatar(filePath: string): Promise<ProfileUpdateResponse> {
+  uploadAvatar(filePath: string, idempotencyKey?: string): Promise<ProfileUpdateResponse> {
     return this._send(
-      async () => this.client.upload('/user/avatar', { files: [await avatarPart(filePath)] }),
+      async () => {
+        const form = { files: [await avatarPart(filePath)] };
+        return idempotencyKey
+          ? this.client.upload('/user/avatar', form, withIdempotencyKey(idempotencyKey))
+          : this.client.upload('/user/avatar', form);
+      },
       ProfileUpdateResponse.fromJson,
     );
   }
@@ -225,17 +240,21 @@ export class AuthRepositoryImpl extends AuthRepository {
     );
   }
 
-  updateNotificationSettings(p: NotificationPreferences): Promise<NotificationSettingsResponse> {
+  updateNotificationSettings(p: NotificationPreferences, idempotencyKey?: string): Promise<NotificationSettingsResponse> {
     return this._send(
       () =>
-        this.client.put('/user/notification-settings', {
-          appointment_reminders: p.appointmentReminders,
-          reschedule_alerts: p.rescheduleAlerts,
-          promotions_offers: p.promotionsOffers,
-          payment_confirmations: p.paymentConfirmations,
-          feedback_requests: p.feedbackRequests,
-          special_offers: p.specialOffers,
-        }),
+        this.client.put(
+          '/user/notification-settings',
+          {
+            appointment_reminders: p.appointmentReminders,
+            reschedule_alerts: p.rescheduleAlerts,
+            promotions_offers: p.promotionsOffers,
+            payment_confirmations: p.paymentConfirmations,
+            feedback_requests: p.feedbackRequests,
+            special_offers: p.specialOffers,
+          },
+          keyed(idempotencyKey),
+        ),
       NotificationSettingsResponse.fromJson,
     );
   }

@@ -3,6 +3,7 @@ import { ServerException } from '../../core/exceptions/api_exception';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
 import { expectObject } from '../../core/json/read';
 import type { DioClient } from '../../core/network/dio_client';
+import { withIdempotencyKey } from '../../core/network/idempotency';
 import { toFormData } from '../../core/network/multipart';
 import { DateUtils } from '../../core/utils/date_utils';
 import {
@@ -72,20 +73,20 @@ export class MedicalReportRepositoryImpl extends MedicalReportRepository {
     }
   }
 
-  async uploadMedicalReport(form: FormData): Promise<MedicalReportDetailsResponse> {
+  async uploadMedicalReport(form: FormData, idempotencyKey?: string): Promise<MedicalReportDetailsResponse> {
     try {
-      const res = await this.client.request('POST', RECORDS_PATH, form);
+      const res = await this.client.request('POST', RECORDS_PATH, form, withIdempotencyKey(idempotencyKey));
       return MedicalReportDetailsResponse.fromJson(expectObject(res.data, 'response'));
     } catch (error) {
       throw ExceptionHandler.handleException(error);
     }
   }
 
-  async deleteMedicalReport(id: number): Promise<DeleteMedicalReportResponse> {
+  async deleteMedicalReport(id: number, idempotencyKey?: string): Promise<DeleteMedicalReportResponse> {
     try {
       // The endpoint's path under the base address, so the client's own base (and origin) applies.
       const path = ApiEndpoints.deleteMedicalRecord(id).slice(ApiEndpoints.baseUrl.length);
-      const res = await this.client.delete(path);
+      const res = await this.client.delete(path, withIdempotencyKey(idempotencyKey));
       if (res.statusCode !== 200) throw new ServerException('Failed to delete medical report');
       return DeleteMedicalReportResponse.fromJson(expectObject(res.data, 'response'));
     } catch (error) {

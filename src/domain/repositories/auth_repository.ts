@@ -67,14 +67,17 @@ export abstract class AuthRepository {
     passwordConfirmation: string,
   ): Promise<ResetPasswordResponse>;
   abstract getUserProfile(): Promise<ProfileResponse>;
+  /** `idempotencyKey`, where given, names the user's action: every copy of one save carries it. */
   abstract updateProfile(
     gender?: string | null,
     fields?: ProfileUpdateFields,
+    idempotencyKey?: string,
   ): Promise<ProfileUpdateResponse>;
-  abstract uploadAvatar(filePath: string): Promise<ProfileUpdateResponse>;
+  abstract uploadAvatar(filePath: string, idempotencyKey?: string): Promise<ProfileUpdateResponse>;
   abstract getNotificationSettings(): Promise<NotificationSettingsResponse>;
   abstract updateNotificationSettings(
     preferences: NotificationPreferences,
+    idempotencyKey?: string,
   ): Promise<NotificationSettingsResponse>;
   abstract logout(deviceToken: string): Promise<LogoutResponse>;
   abstract deleteAccount(): Promise<DeleteAccountResponse>;

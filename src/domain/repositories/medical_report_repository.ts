@@ -15,6 +15,7 @@ export interface MedicalReportUpload {
 export abstract class MedicalReportRepository {
   /** One page of the user's records, 15 to a page; `page` travels only after the first. */
   abstract getMedicalReports(search?: string | null, page?: number): Promise<MedicalReportsResponse>;
-  abstract uploadMedicalReport(form: FormData): Promise<MedicalReportDetailsResponse>;
-  abstract deleteMedicalReport(id: number): Promise<DeleteMedicalReportResponse>;
+  /** `idempotencyKey` names the user's action: every copy of one upload carries the same key. */
+  abstract uploadMedicalReport(form: FormData, idempotencyKey?: string): Promise<MedicalReportDetailsResponse>;
+  abstract deleteMedicalReport(id: number, idempotencyKey?: string): Promise<DeleteMedicalReportResponse>;
 }

@@ -102,5 +102,11 @@ export function createDownloads(): DownloadsPlatform {
     async discard(path) {
       await FileSystem.deleteAsync(parentOf(path), { idempotent: true }).catch(() => undefined);
     },
+
+    async clearAppFiles(appFolder) {
+      for (const dir of [`${FileSystem.documentDirectory}${appFolder}`, `${FileSystem.cacheDirectory}downloads`]) {
+        await FileSystem.deleteAsync(dir, { idempotent: true }).catch(() => undefined);
+      }
+    },
   };
 }

@@ -72,5 +72,8 @@ export function createDownloads(deps?: Partial<WebDownloadDeps>): DownloadsPlatf
       const url = path.split('#')[0];
       setTimeout(() => revoke(url), REVOKE_AFTER_MS);
     },
+
+    // The browser saves into the user's own download folder; the app keeps no folder of its own.
+    async clearAppFiles() {},
   };
 }

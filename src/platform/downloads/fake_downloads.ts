@@ -64,6 +64,13 @@ export class FakeDownloads implements DownloadsPlatform {
     this.files.delete(path);
   }
 
+  async clearAppFiles(appFolder: string): Promise<void> {
+    for (const root of [`${this.documentsDirectory}/${appFolder}`, this.temporaryDirectory]) {
+      for (const path of [...this.files.keys()]) if (path.startsWith(`${root}/`)) this.files.delete(path);
+      for (const folder of [...this.folders]) if (folder === root || folder.startsWith(`${root}/`)) this.folders.delete(folder);
+    }
+  }
+
   /** The names of the files directly in `folder`. */
   namesIn(folder: string): string[] {
     return [...this.files.keys()].filter((p) => p.slice(0, p.lastIndexOf('/')) === folder).map((p) => p.slice(folder.length + 1));

@@ -32,4 +32,10 @@ export interface DownloadsPlatform {
   appFolder(name: string): Promise<DownloadFolder>;
   /** Removes a temporary copy; never rejects. */
   discard(path: string): Promise<void>;
+  /**
+   * Removes what downloads left inside the app: its own folder `appFolder` (files saved there when the
+   * shared download folder could not be used) and every temporary copy. Files the user saved to the
+   * shared download folder or the gallery are theirs and stay. Never rejects.
+   */
+  clearAppFiles(appFolder: string): Promise<void>;
 }

@@ -1,4 +1,6 @@
 // Pickers for tests: each pick answers with the scripted file, a cancel (null) or a failure.
+import { pictureManipulatorStandIn } from './picture_manipulator_stand_in';
+import { reencodeWithout } from './picture_reencoding';
 import type { DocumentPickOptions, ImagePickOptions, ImageSource, PickedFile, PickersPlatform } from './types';
 
 export type FakeAnswer<T> = T | Error;
@@ -28,6 +30,20 @@ export class FakePickers implements PickersPlatform {
     const n = this.lengths.get(path);
     if (n === undefined) throw new Error(`no such file: ${path}`);
     return n;
+  }
+
+  /** The pictures handed to `withoutMetadata`, by path. */
+  readonly reencoded: string[] = [];
+
+  /** The real re-encoding, over the stand-in library and the active file layer. */
+  async withoutMetadata(file: PickedFile, name: string): Promise<PickedFile> {
+    this.reencoded.push(file.path);
+    return reencodeWithout(file, name, pictureManipulatorStandIn);
+  }
+
+  clearedCopies = 0;
+  async clearCopies(): Promise<void> {
+    this.clearedCopies += 1;
   }
 
   /** Scripts a document pick of one file of `size` bytes. */

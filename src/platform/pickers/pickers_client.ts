@@ -1,7 +1,9 @@
 // The pickers on a device, over expo-image-picker and expo-document-picker.
 import * as DocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import { expoManipulator } from './expo_manipulator';
+import { reencodeWithout } from './picture_reencoding';
 import type { DocumentPickOptions, ImagePickOptions, ImageSource, PickedFile, PickersPlatform } from './types';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
@@ -15,6 +17,9 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   webp: 'image/webp',
   txt: 'text/plain',
 };
+
+/** Where the camera, the gallery, the document picker and the re-encoding put their copies. */
+const CACHE_FOLDERS = ['ImagePicker', 'DocumentPicker', 'ImageManipulator'];
 
 /** The system picker filters by content type; an extension it has no type for opens the filter to all. */
 export function mimeTypesFor(extensions: readonly string[]): string[] {
@@ -65,6 +70,20 @@ export function createPickers(): PickersPlatform {
       const file = new File(path);
       if (!file.exists) throw new Error('the picked file is gone');
       return file.size;
+    },
+
+    // The copy lands in the app's cache, which sign-out empties.
+    withoutMetadata: (file, name) => reencodeWithout(file, name, expoManipulator),
+
+    async clearCopies(): Promise<void> {
+      for (const folder of CACHE_FOLDERS) {
+        try {
+          const dir = new Directory(Paths.cache, folder);
+          if (dir.exists) dir.delete();
+        } catch {
+          // Gone already, or in use: the next sign-out tries again.
+        }
+      }
     },
   };
 }

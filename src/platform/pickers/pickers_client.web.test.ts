@@ -59,3 +59,32 @@ describe('the browser file chooser', () => {
     expect(await pending).toBeNull();
   });
 });
+
+describe('re-encoding in the browser', () => {
+  it('opens the picture by its blob address and hands the copy out named after its new format', async () => {
+    const opened: string[] = [];
+    const saved: unknown[] = [];
+    const canvas = {
+      manipulate: (uri: string) => {
+        opened.push(uri);
+        return {
+          renderAsync: async () => ({
+            saveAsync: async (o: unknown) => {
+              saved.push(o);
+              return { uri: 'blob:http://127.0.0.1/9e0a-12' };
+            },
+          }),
+        };
+      },
+    };
+    const pickers = createPickers(fakePage().doc, undefined, canvas);
+    const copy = await pickers.withoutMetadata(
+      { path: 'blob:http://127.0.0.1/4f1c-77#IMG%202.HEIC', name: 'IMG 2.HEIC', size: 10 },
+      'IMG 2.HEIC',
+    );
+    expect(opened).toEqual(['blob:http://127.0.0.1/4f1c-77']);
+    expect(saved).toEqual([{ format: 'jpeg', compress: 0.8, base64: false }]);
+    expect(copy).toEqual({ path: 'blob:http://127.0.0.1/9e0a-12#IMG%202.jpg', name: 'IMG 2.jpg', size: null });
+    expect(fileNameOf(copy.path)).toBe('IMG 2.jpg');
+  });
+});

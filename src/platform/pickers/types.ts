@@ -35,4 +35,12 @@ export interface PickersPlatform {
   pickDocument(options: DocumentPickOptions): Promise<PickedFile[] | null>;
   /** The file's length in bytes as stored; rejects when it cannot be read. */
   fileLength(path: string): Promise<number>;
+  /**
+   * A new copy of a picture, decoded and encoded again, so it carries none of the original's metadata
+   * (EXIF: camera, time, GPS position); `name` is the file's own name. PNG stays PNG, other pictures
+   * become JPEG (the copy's name says so). Rejects when the picture cannot be decoded.
+   */
+  withoutMetadata(file: PickedFile, name: string): Promise<PickedFile>;
+  /** Removes every copy the pickers and the re-encoding left in the app's cache; never rejects. */
+  clearCopies(): Promise<void>;
 }

@@ -31,3 +31,27 @@ export function webViewComponent(): ComponentType<PlatformWebViewProps> {
 export function setWebViewComponent(component: ComponentType<PlatformWebViewProps> | null): void {
   active = component;
 }
+
+let dataCleaner: (() => Promise<void>) | null = null;
+
+/**
+ * Removes the cookies and stored data the embedded pages left (at sign-out). Loaded on first use, so
+ * tests that install a stand-in never load native code; never rejects.
+ */
+export async function clearWebViewData(): Promise<void> {
+  try {
+    if (dataCleaner === null) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { clearStoredWebData } = require('./web_view_data') as typeof import('./web_view_data');
+      dataCleaner = clearStoredWebData;
+    }
+    await dataCleaner();
+  } catch {
+    // No web view on this platform, or nothing left to clear; the next sign-out tries again.
+  }
+}
+
+/** Tests install a stand-in here; null goes back to the platform's. */
+export function setWebViewDataCleaner(cleaner: (() => Promise<void>) | null): void {
+  dataCleaner = cleaner;
+}

@@ -125,6 +125,23 @@ describe('the screen', () => {
     expect(auth.updateProfile).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['typed into the cleared field', ['', '5', '+965 51', '+965 5100'], 'Enter complete phone number', '+965 5100'],
+    ['pasted with its country code', ['', '96551000009'], null, '+965 51000009'],
+    ['pasted with a plus', ['', '+96551000009'], null, '+965 51000009'],
+  ])('a number %s reads as Kuwaiti and is judged by its length', async (_how, edits, message, shown) => {
+    await open();
+    for (const text of edits) await fireEvent.changeText(screen.getByTestId('edit-profile-phone'), text);
+    expect(fieldText('edit-profile-phone')).toBe(shown);
+    await press('edit-profile-save-button');
+    if (message === null) {
+      expect(screen.queryByTestId('edit-profile-phone-error')).toBeNull();
+    } else {
+      expect(screen.getByTestId('edit-profile-phone-error')).toHaveTextContent(message);
+      expect(auth.updateProfile).not.toHaveBeenCalled();
+    }
+  });
+
   it('opens the calendar on January 1990 without a date and shows 7 March 1990 as 3-7-1990', async () => {
     await open();
     expect(fieldText('edit-profile-date-of-birth')).toBe('');
@@ -168,6 +185,8 @@ describe('the screen', () => {
     await act(async () => navigator.back({ verified: false }));
     await flush();
     expect(navigator.currentRoute).toBe('/edit_profile_screen');
-    expect(snackbarQueue.current).toBeNull();
+    // Left unverified, the number is not the phone: the form says so and keeps what was typed.
+    expect(snackbarQueue.current?.message).toBe('msg_phone_update_failed');
+    expect(screen.getByTestId('edit-profile-phone').props.value).toBe('+965 51000002');
   });
 });

@@ -152,3 +152,24 @@ it('picks the last machine in its sheet, and Done waits for an Other name', asyn
   expect(screen.queryByTestId('last-machine-sheet')).toBeNull();
   expect(fieldText('medical-last-machine')).toBe('Diode Pro 810');
 });
+
+it('returns ticks hidden by a search, in the order they were made', async () => {
+  server = new UserModel({ id: 3, name: 'Nour Saleh', gender: 'female' });
+  await open();
+  await flush();
+  await flush();
+  await press('medical-restricted-tap');
+  await press('machine-selection-option-3');
+  await press('machine-selection-option-1');
+  await fireEvent.changeText(screen.getByTestId('machine-selection-search'), 'hydra');
+  await flush();
+  expect(screen.queryByTestId('machine-selection-option-1')).toBeNull();
+  expect(screen.queryByTestId('machine-selection-option-3')).toBeNull();
+  await press('machine-selection-option-2');
+  await press('machine-selection-done-button');
+  // The summary names the machines in catalogue order; the ids go back in the order ticked.
+  expect(fieldText('medical-restricted')).toBe('Diode Pro 810, HydraGlow +1 more');
+  await press('medical-save-button');
+  const [, fields] = auth.updateProfile.mock.calls.at(-1)!;
+  expect(fields.restrictedMachines).toEqual([3, 1, 2]);
+});

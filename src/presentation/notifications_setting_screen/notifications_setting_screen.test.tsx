@@ -31,6 +31,7 @@ type Answer = NotificationSettingsResponse | Error | Promise<NotificationSetting
 let loads: Answer[];
 let saves: Answer[];
 let sent: Array<[string, boolean][]>;
+let keys: Array<string | undefined>;
 let hive: HiveService;
 let session: UserController;
 
@@ -69,10 +70,12 @@ beforeEach(async () => {
   loads = [];
   saves = [];
   sent = [];
+  keys = [];
   getIt.registerSingleton(AuthRepository, {
     getNotificationSettings: () => give(loads.shift()),
-    updateNotificationSettings: (p: NotificationPreferences) => {
+    updateNotificationSettings: (p: NotificationPreferences, key?: string) => {
       sent.push(Object.entries(p) as [string, boolean][]);
+      keys.push(key);
       return give(saves.shift());
     },
   } as unknown as AuthRepository);
@@ -147,6 +150,13 @@ describe('notification preferences', () => {
     await act(async () => finish(answer({ appointment_reminders: true })));
     await settle();
     expect(shown()).toEqual([true, false, false, false, false, false]);
+    // The next change is a new action, with a key of its own.
+    saves.push(answer({ appointment_reminders: true, special_offers: true }));
+    await tap('special_offers');
+    await settle();
+    expect(keys).toHaveLength(2);
+    expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true);
+    expect(keys[0]).not.toBe(keys[1]);
   });
 
   test('a failed load keeps the switches locked with an error until a retry succeeds', async () => {

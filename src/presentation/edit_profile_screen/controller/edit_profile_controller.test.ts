@@ -13,6 +13,9 @@ import { setAppLocale } from '../../../localization/app_localization';
 import { setPickers } from '../../../platform/pickers';
 import { FakePickers } from '../../../platform/pickers/fake_pickers';
 import { getIt, navigator, overlays, registry, snackbarQueue } from '../../../toolkit';
+import { setFileSystem } from '../../../platform/files';
+import { MemoryFileSystem } from '../../../platform/files/memory_file_system';
+import { hasExif, jpegWithGps } from '../../../test_support/jpeg_fixtures';
 import { EditProfileController, isPhoneActuallyChanged, normalizePhone } from './edit_profile_controller';
 
 let session: {
@@ -126,7 +129,7 @@ describe('saving', () => {
     c.selectGender('male');
     await act(() => c.saveProfile());
     expect(auth.updateProfile.mock.calls).toEqual([
-      ['male', { name: 'Sara Ahmad', phone: '+96550000001', dateOfBirth: '1990-03-07' }],
+      ['male', { name: 'Sara Ahmad', phone: '+96550000001', dateOfBirth: '1990-03-07' }, expect.any(String)],
     ]);
     expect(session.updateUserModel).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual({ text: 'Profile updated', ok: true });
@@ -213,7 +216,84 @@ describe('saving', () => {
   });
 });
 
+describe('one busy state', () => {
+  it('an avatar upload that ends during a save leaves Save busy; a second tap sends nothing', async () => {
+    const files = new MemoryFileSystem();
+    setFileSystem(files);
+    await files.write('file:///cache/me.jpg', jpegWithGps());
+    const pickers = new FakePickers();
+    setPickers(pickers);
+    pickers.image = { path: 'file:///cache/me.jpg', name: 'me.jpg', size: 900 };
+    let uploaded!: (r: ProfileUpdateResponse) => void;
+    let saved!: (r: ProfileUpdateResponse) => void;
+    auth.uploadAvatar.mockReturnValueOnce(new Promise((r) => (uploaded = r)));
+    auth.updateProfile.mockReturnValueOnce(new Promise((r) => (saved = r)));
+    const c = open();
+    await act(() => c.pickImageFromSource());
+    await act(async () => overlays.closeEntry(overlays.top!.id, 'gallery'));
+    expect(c.isBusy).toBe(true);
+    // Save pressed while the upload runs is inert.
+    await act(() => c.saveProfile());
+    expect(auth.updateProfile).not.toHaveBeenCalled();
+    await act(async () => uploaded(new ProfileUpdateResponse({ success: true, message: 'x', user: sara() })));
+    expect(c.isBusy).toBe(false);
+
+    // A save under way, then another picture: the upload's end does not free Save.
+    const saving = c.saveProfile();
+    await act(async () => {});
+    auth.uploadAvatar.mockResolvedValueOnce(new ProfileUpdateResponse({ success: true, message: 'x', user: sara() }));
+    await act(() => c.pickImageFromSource());
+    await act(async () => overlays.closeEntry(overlays.top!.id, 'gallery'));
+    await act(async () => {});
+    expect(auth.uploadAvatar).toHaveBeenCalledTimes(2);
+    expect(c.isBusy).toBe(true);
+    await act(() => c.saveProfile());
+    expect(auth.updateProfile).toHaveBeenCalledTimes(1);
+    await act(async () => saved(new ProfileUpdateResponse({ success: true, message: 'Profile updated', user: sara() })));
+    await act(() => saving);
+    expect(c.isBusy).toBe(false);
+    setFileSystem(null);
+  });
+});
+
+describe('a new phone left unverified', () => {
+  it('counts as not changed when the code screen is left, and the next Save asks for a code again', async () => {
+    const unverified = sara({ phone: '+96550000002', isPhoneVerified: false });
+    auth.updateProfile.mockResolvedValue(new ProfileUpdateResponse({ success: true, message: 'Profile updated', user: unverified }));
+    const back = jest.spyOn(navigator, 'toNamed').mockResolvedValue({ verified: false } as never);
+    const c = open();
+    c.phoneController.setValue('+965 50000002');
+    await act(() => c.saveProfile());
+    expect(auth.generateOtp.mock.calls).toEqual([['+96550000002']]);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual({ text: 'msg_phone_update_failed', ok: false });
+    expect([c.phoneController.text, c.loadedPhone]).toEqual(['+965 50000002', '+965 50000001']);
+
+    // Saved again as it stands: a code again, not a plain "saved".
+    snackbarQueue.clear();
+    await act(() => c.saveProfile());
+    expect(auth.generateOtp).toHaveBeenCalledTimes(2);
+    expect(back).toHaveBeenCalledTimes(2);
+
+    // Opened afresh (the form now holds the server's unverified number): still a code.
+    registry.reset();
+    const again = open();
+    expect(again.loadedPhone).toBe('+965 50000002');
+    back.mockResolvedValueOnce({ verified: true, phone: '+96550000002' } as never);
+    await act(() => again.saveProfile());
+    expect(auth.generateOtp).toHaveBeenCalledTimes(3);
+    back.mockRestore();
+  });
+});
+
 describe('the avatar', () => {
+  const files = new MemoryFileSystem();
+  beforeEach(async () => {
+    setFileSystem(files);
+    await files.write('file:///cache/me.jpg', jpegWithGps());
+  });
+  afterEach(() => setFileSystem(null));
+
   it('shows the picked picture before the upload answers, then stores the new user', async () => {
     const pickers = new FakePickers();
     setPickers(pickers);
@@ -226,7 +306,11 @@ describe('the avatar', () => {
     expect(c.pickedImagePath).toBe('file:///cache/me.jpg');
     expect(c.editProfileModelObj.file).toBe('file:///cache/me.jpg');
     expect(c.loadingState).toBe(LoadingEnum.updateProfile);
-    expect(auth.uploadAvatar.mock.calls).toEqual([['file:///cache/me.jpg']]);
+    // What goes up is a re-encoded copy: no EXIF block, so no GPS position.
+    const [[sentPath, key]] = auth.uploadAvatar.mock.calls;
+    expect(sentPath).not.toBe('file:///cache/me.jpg');
+    expect(hasExif(await files.read(sentPath))).toBe(false);
+    expect(typeof key).toBe('string');
 
     const updated = sara({ avatar: '/storage/avatars/7-a.jpg' });
     await act(async () => answer(new ProfileUpdateResponse({ success: true, message: 'x', user: updated })));

@@ -2,13 +2,15 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { UserController } from '../../../core/controllers/user_controller';
 import { LoadingEnum } from '../../../core/enums/loading_state';
+import { newIdempotencyKey } from '../../../core/network/idempotency';
 import { parseBirthDate, birthDateValue } from '../../../core/utils/birth_date';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { Util } from '../../../core/utils/util';
 import type { UserModel } from '../../../data/models/user_model';
 import { AuthRepository } from '../../../domain/repositories/auth_repository';
-import type { PickedFile } from '../../../platform/pickers';
+import { getPickers, type PickedFile } from '../../../platform/pickers';
+import { fileNameOf } from '../../../data/repositories/auth_repository_impl';
 import { Controller, getIt, navigator } from '../../../toolkit';
 import { FormKey } from '../../../widgets/form';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -24,6 +26,8 @@ export const PHONE_VERIFIED = 'Phone verified successfully';
 export const PHONE_VERIFY_FAILED = 'Failed to verify phone. Please try again.';
 export const AVATAR_UPDATED = 'Avatar updated successfully';
 export const AVATAR_FAILED = 'Failed to upload avatar';
+/** Shown when the code screen is left without a verified code: the new number did not become the phone. */
+export const PHONE_NOT_CHANGED = 'msg_phone_update_failed';
 
 /**
  * The phone as the field shows it: "+965 " and the subscriber digits. Only a leading country code is
@@ -55,6 +59,11 @@ export class EditProfileController extends Controller {
   dateOfBirth: Date | null = null;
   gender: string | null = null;
   pickedImagePath = '';
+
+  /** A save is under way (up to the moment the code screen opens). */
+  private _saving = false;
+  /** Avatar uploads under way; the busy state covers them and the save together. */
+  private _uploads = 0;
 
   constructor() {
     super();
@@ -89,9 +98,16 @@ export class EditProfileController extends Controller {
     this._loadUserData();
   }
 
-  private _setBusy(busy: boolean): void {
+  /** One busy state for the save and the avatar upload: it ends when the last of them has ended. */
+  private _syncBusy(): void {
+    const busy = this._saving || this._uploads > 0;
     runInAction(() => (this.loadingState = busy ? LoadingEnum.updateProfile : LoadingEnum.none));
     this.update();
+  }
+
+  private _setSaving(saving: boolean): void {
+    this._saving = saving;
+    this._syncBusy();
   }
 
   private _loadUserData(): void {
@@ -137,8 +153,10 @@ export class EditProfileController extends Controller {
   async saveProfile(): Promise<void> {
     if (this.isBusy) return;
     if (!this.formKey.validate()) return;
-    this._setBusy(true);
+    this._setSaving(true);
     try {
+      const before = this._session.user;
+      const loadedBefore = this.loadedPhone;
       const current = this.phoneController.text.trim();
       const changed = this.isSocialLogin
         ? isPhoneActuallyChanged(current, this.loadedPhone)
@@ -147,40 +165,48 @@ export class EditProfileController extends Controller {
       const compact = withoutBlanks(current);
       const phone = compact === '' || compact === '+965' ? null : compact;
       const dateOfBirth = this.dateOfBirth ? birthDateValue(this.dateOfBirth) : null;
-      const answer = await this._repo.updateProfile(this.gender, {
-        name: this.nameController.text.trim(),
-        phone,
-        dateOfBirth,
-      });
+      // One key for this save: a copy the network resends is the same save to the server.
+      const answer = await this._repo.updateProfile(
+        this.gender,
+        { name: this.nameController.text.trim(), phone, dateOfBirth },
+        newIdempotencyKey(),
+      );
       const user = answer.user;
       if (!answer.success || user === null) {
         SnackBarUtils.show(answer.message, false);
         return;
       }
       await this._session.updateUserModel(user);
-      if (!changed || phone === null) {
+      // A number saved earlier but never verified (its code screen was left) asks for a code again.
+      const needsCode = phone !== null && (changed || before?.isPhoneVerified === false);
+      if (!needsCode) {
         SnackBarUtils.show(answer.message, true);
         return;
       }
       this.loadedPhone = current;
-      if (user.isPhoneVerified === true) SnackBarUtils.show(answer.message, true);
-      else await this._verifyPhoneAfterUpdate(phone);
+      if (user.isPhoneVerified === true) {
+        SnackBarUtils.show(answer.message, true);
+      } else if (!(await this._verifyPhoneAfterUpdate(phone))) {
+        // Not verified: the phone counts as not changed, so the next Save of it asks for a code again.
+        this.loadedPhone = loadedBefore;
+      }
     } catch (e) {
       // The REST client has shown the failure already.
       logger.error(TAG, 'Saving the profile failed', { error: String(e) });
     } finally {
-      this._setBusy(false);
+      this._setSaving(false);
     }
   }
 
-  private async _verifyPhoneAfterUpdate(phone: string): Promise<void> {
-    this._setBusy(false);
+  /** True once the code screen has confirmed the number. */
+  private async _verifyPhoneAfterUpdate(phone: string): Promise<boolean> {
+    this._setSaving(false);
     try {
       const sent = await this._repo.generateOtp(phone);
       if (!sent.success) {
         // No code went out: there is nothing to type on the code screen.
         SnackBarUtils.show(sent.message !== '' ? sent.message : PHONE_VERIFY_FAILED, false);
-        return;
+        return false;
       }
       const result = await navigator.toNamed<PhoneUpdateResult>(OTP_ROUTE, {
         arguments: { phone, isPhoneUpdate: true, flowType: 'phone_update' },
@@ -189,12 +215,15 @@ export class EditProfileController extends Controller {
         await this._refreshUserData();
         SnackBarUtils.show(PHONE_VERIFIED, true);
         void navigator.offAllNamed(MAIN_SHELL_ROUTE);
+        return true;
       }
+      // The code screen was left (its close mark): the number is not the phone yet.
+      if (!this.isClosed) SnackBarUtils.show(PHONE_NOT_CHANGED, false);
+      return false;
     } catch (e) {
       logger.error(TAG, 'Verifying the new phone failed', { error: String(e) });
       SnackBarUtils.show(PHONE_VERIFY_FAILED, false);
-    } finally {
-      this._setBusy(false);
+      return false;
     }
   }
 
@@ -244,13 +273,16 @@ export class EditProfileController extends Controller {
       this.editProfileModelObj = this.editProfileModelObj.copyWith({ file: file.path });
     });
     this.update();
-    await this._uploadAvatar(file.path);
+    await this._uploadAvatar(file.path, file.name ?? fileNameOf(file.path));
   }
 
-  private async _uploadAvatar(path: string): Promise<void> {
-    this._setBusy(true);
+  /** Uploads the picture re-encoded, without the metadata (GPS position included) it was taken with. */
+  private async _uploadAvatar(path: string, name: string = fileNameOf(path)): Promise<void> {
+    this._uploads += 1;
+    this._syncBusy();
     try {
-      const answer = await this._repo.uploadAvatar(path);
+      const copy = await getPickers().withoutMetadata({ path, name, size: null }, name);
+      const answer = await this._repo.uploadAvatar(copy.path, newIdempotencyKey());
       const user = answer.user;
       if (answer.success && user !== null) {
         // Stored too, so the new picture is still there after a restart.
@@ -263,7 +295,8 @@ export class EditProfileController extends Controller {
       logger.error(TAG, 'Uploading the avatar failed', { error: String(e) });
       SnackBarUtils.show(AVATAR_FAILED, false);
     } finally {
-      this._setBusy(false);
+      this._uploads -= 1;
+      this._syncBusy();
     }
   }
 }

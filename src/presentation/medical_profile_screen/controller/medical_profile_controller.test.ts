@@ -222,6 +222,24 @@ describe('the request body', () => {
     expect(machineKeys(await saved(c))).toEqual(keys);
   });
 
+  it.each<[string, ExploreMachineModel[], Partial<UserModel>, (c: MedicalProfileController) => void, Record<string, unknown>]>([
+    ['an empty catalogue, only an allergy added', [], { lastMachineUsed: [7] }, (c) => c.allergiesController.setValue('Latex'), { last_machine_used: [7] }],
+    ['a catalogue without that id, with its stored name', CATALOGUE, { lastMachineUsed: [7], lastMachineUsedName: 'Old Diode' }, () => undefined, { last_machine_used: [7], last_machine_used_name: 'Old Diode' }],
+    ['then a catalogue machine picked', CATALOGUE, { lastMachineUsed: [7] }, (c) => c.selectLastMachine(CATALOGUE[1]), { last_machine_used: [2] }],
+    ['then Other picked and named', CATALOGUE, { lastMachineUsed: [7] }, (c) => {
+      c.selectLastMachineOther();
+      c.lastMachineOtherNameController.setValue('Cryo 2');
+    }, { last_machine_used: [], last_machine_used_name: 'Cryo 2' }],
+    ['then a new Other name typed over the stored one', CATALOGUE, { lastMachineUsed: [7], lastMachineUsedName: 'Old Diode' }, (c) => c.lastMachineOtherNameController.setValue('Old Diode 2'), { last_machine_used: [], last_machine_used_name: 'Old Diode 2' }],
+  ])('a stored last machine the catalogue lacks (%s) is sent back unless the user chooses', async (_what, catalogue, stored, edit, keys) => {
+    session.exploreMachines = catalogue;
+    const c = await filled(nour(stored));
+    expect(c.isLastMachineOther).toBe(true);
+    edit(c);
+    const body = await saved(c);
+    expect(Object.fromEntries(Object.entries(body).filter(([k]) => k.startsWith('last_machine')))).toEqual(keys);
+  });
+
   it('stops before sending when the chosen machine has no id', async () => {
     const c = await filled(nour());
     c.selectLastMachine(machine(null, 'Nameless'));
@@ -246,6 +264,16 @@ describe('saving', () => {
     expect(loading).toEqual([true]);
     expect(c.isLoading).toBe(false);
     expect(shown()).toEqual({ text: 'Profile updated', ok: true });
+  });
+
+  it('sends one Idempotency-Key per save, and Save again is a new action', async () => {
+    const c = await filled(nour());
+    await act(() => c.updateMedicalProfile());
+    await act(() => c.updateMedicalProfile());
+    const keys = auth.updateProfile.mock.calls.map((call) => call[2]);
+    expect(keys).toHaveLength(2);
+    expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true);
+    expect(keys[0]).not.toBe(keys[1]);
   });
 
   it('keeps the edits and the session on a refusal or an error', async () => {

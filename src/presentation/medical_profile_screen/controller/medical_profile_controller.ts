@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, reaction, runInAction, type 
 
 import { UserController } from '../../../core/controllers/user_controller';
 import { LoadingEnum } from '../../../core/enums/loading_state';
+import { newIdempotencyKey } from '../../../core/network/idempotency';
 import { birthDateValue, parseBirthDate } from '../../../core/utils/birth_date';
 import { logger } from '../../../core/utils/logger';
 import { SkinToneHelper } from '../../../core/utils/skin_tone_helper';
@@ -72,6 +73,11 @@ export class MedicalProfileController extends Controller {
 
   private _listeners: IReactionDisposer[] = [];
   private _timers: ReturnType<typeof setTimeout>[] = [];
+  /**
+   * The stored last machine when the catalogue does not know its id (it failed to load, or lacks the
+   * machine): shown as Other, sent back as stored until the user chooses in the sheet.
+   */
+  private _keptLastMachine: { id: number; name: string | null } | null = null;
 
   constructor() {
     super();
@@ -133,6 +139,8 @@ export class MedicalProfileController extends Controller {
         () => this.lastMachineOtherNameController.text,
         (text) => {
           runInAction(() => (this.lastMachineOtherName = text));
+          // A name typed over the stored one is the user's choice of an Other machine.
+          if (this._keptLastMachine !== null && text !== (this._keptLastMachine.name ?? '')) this._keptLastMachine = null;
           this.update();
         },
       ),
@@ -240,6 +248,7 @@ export class MedicalProfileController extends Controller {
     const lastIsOther = lastIds.length > 0 ? last === null : hasText(lastName);
     const restrictedName = user.restrictedMachinesName;
 
+    this._keptLastMachine = lastIds.length > 0 && last === null ? { id: lastIds[0], name: hasText(lastName) ? lastName : null } : null;
     runInAction(() => {
       this.selectedMachineIds = [...restricted];
       this.selectedMachines = machines;
@@ -268,6 +277,7 @@ export class MedicalProfileController extends Controller {
   }
 
   selectLastMachine(machine: ExploreMachineModel): void {
+    this._keptLastMachine = null;
     runInAction(() => {
       this.selectedLastMachine = machine;
       this.isLastMachineOther = false;
@@ -279,6 +289,7 @@ export class MedicalProfileController extends Controller {
   }
 
   selectLastMachineOther(): void {
+    this._keptLastMachine = null;
     runInAction(() => {
       this.isLastMachineOther = true;
       this.selectedLastMachine = null;
@@ -356,7 +367,12 @@ export class MedicalProfileController extends Controller {
 
     let lastMachineUsed: number[] | null = null;
     let lastMachineUsedName: string | null = null;
-    if (this.isLastMachineOther) {
+    const kept = this._keptLastMachine;
+    if (kept !== null) {
+      // Untouched: what the server holds goes back as it is.
+      lastMachineUsed = [kept.id];
+      lastMachineUsedName = kept.name;
+    } else if (this.isLastMachineOther) {
       lastMachineUsed = [];
       if (hasText(this.lastMachineOtherName)) lastMachineUsedName = this.lastMachineOtherName;
     } else if (this.selectedLastMachine !== null) {
@@ -364,7 +380,7 @@ export class MedicalProfileController extends Controller {
       if (id === null) throw new Error('the chosen machine has no id');
       lastMachineUsed = [id];
     }
-    if (lastMachineUsed !== null && lastMachineUsedName === null && hasText(held?.lastMachineUsedName)) {
+    if (kept === null && lastMachineUsed !== null && lastMachineUsedName === null && hasText(held?.lastMachineUsedName)) {
       lastMachineUsedName = '';
     }
 
@@ -396,7 +412,8 @@ export class MedicalProfileController extends Controller {
     this.update();
     try {
       const { gender, fields } = this.buildUpdate();
-      const answer = await getIt.get(AuthRepository).updateProfile(gender, fields);
+      // One key for this save: a copy the network resends is the same save to the server.
+      const answer = await getIt.get(AuthRepository).updateProfile(gender, fields, newIdempotencyKey());
       if (answer.success && answer.user !== null) {
         await this._session.updateUserModel(answer.user);
         await this.fetchMedicalProfile();

@@ -5,7 +5,9 @@ import {
   DeleteMedicalReportResponse,
   MedicalReportDetailsResponse,
   MedicalReportModel,
+  MedicalReportsData,
   MedicalReportsResponse,
+  Pagination,
 } from '../../../data/models/medical_report_model';
 import { deferred, FakeMedicalReports as FakeRepository, page } from '../../../test_support/fake_medical_reports';
 import { setFileSystem } from '../../../platform/files';
@@ -17,7 +19,9 @@ import { setSessionHooks } from '../../../core/network/session_hooks';
 import { setDownloads } from '../../../platform/downloads';
 import { FakeDownloads } from '../../../platform/downloads/fake_downloads';
 import { getIt, navigator, overlays, registry } from '../../../toolkit';
-import { getFileIcon, groupByDay, MedicalRecordsController } from './medical_records_controller';
+import { hasExif, jpegWithGps } from '../../../test_support/jpeg_fixtures';
+import { ClientException, NetworkException, ServerException, ValidationException } from '../../../core/exceptions/api_exception';
+import { getFileIcon, groupByDay, MedicalRecordsController, outcomeUnknown } from './medical_records_controller';
 
 const rec = (id: number | null, title = `r${id}`, createdAt: string | null = '2025-05-30T08:00:00Z') =>
   new MedicalReportModel({ id, title, createdAt, fileUrl: `/storage/${title}.pdf` });
@@ -176,7 +180,7 @@ describe('upload', () => {
     const c = await open();
     pickers.image = { path: 'file:///cache/Camera/IMG_1.jpg', name: null, size: null };
     pickers.lengths.set('file:///cache/Camera/IMG_1.jpg', size);
-    await files.write('file:///cache/Camera/IMG_1.jpg', new Uint8Array(4));
+    await files.write('file:///cache/Camera/IMG_1.jpg', jpegWithGps());
     await choose(c, 'camera');
     expect(repo.uploads).toHaveLength(uploads);
     expect(shown).toEqual(uploads ? [] : [['msg_file_too_large', false]]);
@@ -244,6 +248,173 @@ describe('upload', () => {
     const c = await open();
     await act(() => c.uploadMedicalReport({ path: '', name: 'a.pdf', size: 3 }));
     expect([repo.uploads.length, shown]).toEqual([0, [['msg_file_selection_failed', false]]]);
+  });
+});
+
+describe('what an upload sends', () => {
+  async function choose(c: MedicalRecordsController, choice: 'camera' | 'gallery' | 'file') {
+    await act(() => c.selectAndUploadReport());
+    await act(async () => overlays.closeEntry(overlays.top!.id, choice));
+    await flush();
+  }
+  const bytesOf = async (form: FormData) => new Uint8Array(await (form.get('file') as File).arrayBuffer());
+
+  test('a picture goes re-encoded, without its EXIF block and the GPS position in it; a PDF goes as it is', async () => {
+    const c = await open();
+    pickers.image = { path: 'file:///cache/ImagePicker/IMG_7.jpg', name: null, size: null };
+    pickers.lengths.set('file:///cache/ImagePicker/IMG_7.jpg', 900);
+    await files.write('file:///cache/ImagePicker/IMG_7.jpg', jpegWithGps());
+    await choose(c, 'gallery');
+    const picture = repo.uploads[0].get('file') as File;
+    expect([picture.name, picture.type, repo.uploads[0].get('name')]).toEqual(['IMG_7.jpg', 'image/jpeg', 'IMG_7']);
+    expect(hasExif(await bytesOf(repo.uploads[0]))).toBe(false);
+
+    const pdf = new Uint8Array([37, 80, 68, 70, 45, 49, 46, 55]);
+    pickers.pickDocumentFile('lab.pdf', pdf.length);
+    await files.write('file:///cache/lab.pdf', pdf);
+    await choose(c, 'file');
+    expect([...(await bytesOf(repo.uploads[1]))]).toEqual([...pdf]);
+    expect(pickers.reencoded).toEqual(['file:///cache/ImagePicker/IMG_7.jpg']);
+  });
+
+  test('a JPEG chosen as a document is a picture too', async () => {
+    const c = await open();
+    pickers.pickDocumentFile('scan.JPG', 900);
+    await files.write('file:///cache/scan.JPG', jpegWithGps());
+    await choose(c, 'file');
+    expect(hasExif(await bytesOf(repo.uploads[0]))).toBe(false);
+  });
+
+  test('a picture that cannot be re-encoded is not sent at all', async () => {
+    const c = await open();
+    await files.write('/cache/broken.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, 4, 1, 2]));
+    await act(() => c.uploadMedicalReport({ path: '/cache/broken.jpg', name: 'broken.jpg', size: 8 }));
+    expect([repo.uploads.length, shown, c.isUploading]).toEqual([0, [['msg_file_selection_failed', false]], false]);
+  });
+
+  test('each upload and delete is its own action with its own key', async () => {
+    repo.listAnswers = [page([rec(1), rec(2)])];
+    const c = await open();
+    await files.write('/cache/a.pdf', new Uint8Array(3));
+    await act(() => c.uploadMedicalReport({ path: '/cache/a.pdf', name: 'a.pdf', size: 3 }));
+    await act(() => c.uploadMedicalReport({ path: '/cache/a.pdf', name: 'a.pdf', size: 3 }));
+    await act(() => c.deleteMedicalReport(rec(1)));
+    expect(repo.keys).toHaveLength(3);
+    expect(repo.keys.every((k) => typeof k === 'string' && k.length > 10)).toBe(true);
+    expect(new Set(repo.keys).size).toBe(3);
+  });
+});
+
+describe('an answer lost after the server may have done the work', () => {
+  test.each([
+    [new NetworkException('Connection closed'), 'upload', true],
+    [new ServerException('Something Went Wrong!'), 'upload', true],
+    [new ClientException('Medical record not found.'), 'upload', false],
+    [new ClientException('Medical record not found.'), 'delete', true],
+    [new ValidationException('The file field is required.'), 'upload', false],
+    [new ValidationException('The file field is required.'), 'delete', false],
+  ] as const)('%p on %s leaves the outcome unknown: %s', (error, action, unknown) => {
+    expect(outcomeUnknown(error, action)).toBe(unknown);
+  });
+
+  const NOW = new Date('2025-06-01T10:00:00Z');
+  const stored = (id: number, title: string, createdAt = '2025-06-01T10:00:05.000000Z') =>
+    new MedicalReportModel({ id, title, createdAt, fileUrl: `/storage/medical-records/${id}/${title}.pdf` });
+
+  async function openAt(args?: unknown): Promise<MedicalRecordsController> {
+    navigator.initialParams('/bottom_bar_screen');
+    void navigator.toNamed('/medical_records_screen', { arguments: args });
+    let c!: MedicalRecordsController;
+    await act(async () => {
+      c = registry.put(MedicalRecordsController, new MedicalRecordsController(repo, () => NOW));
+    });
+    return c;
+  }
+
+  test.each([
+    ['a new record of that name is there', [page([stored(9, 'lab'), stored(4, 'lab')])], [['msg_medical_report_upload_success', true]], [9]],
+    ['only an older record of that name', [page([stored(4, 'lab'), stored(8, 'lab', '2025-05-20T08:00:00Z')])], [['msg_medical_report_upload_failed', false]], []],
+    ['no such record', [page([])], [['msg_medical_report_upload_failed', false]], []],
+    ['the list cannot be read either', [new Error('offline')], [['msg_medical_reports_load_failed', false]], []],
+  ])('an upload whose answer was lost, when %s, says what the server holds', async (_what, readBack, said, picked) => {
+    repo.listAnswers = [page([stored(4, 'lab')]), ...readBack];
+    const c = await openAt({ isSelectionMode: true });
+    await files.write('/cache/lab.pdf', new Uint8Array(3));
+    repo.uploadAnswer = new NetworkException('Connection closed unexpectedly. Please try again.');
+    await act(() => c.uploadMedicalReport({ path: '/cache/lab.pdf', name: 'lab.pdf', size: 3 }));
+    expect(repo.uploads).toHaveLength(1);
+    expect(repo.listCalls[1]).toEqual({ search: 'lab', page: 1 });
+    expect(shown).toEqual(said);
+    expect(c.selectedReports.map((r) => r.id)).toEqual(picked);
+    expect(c.isUploading).toBe(false);
+  });
+
+  test.each([
+    ['"not found" (a second copy of a done delete)', new ClientException('Medical record not found.'), [], true],
+    ['a lost answer, and the record is gone', new NetworkException('Connection closed'), [], true],
+    ['a lost answer, and the record is still there', new NetworkException('Connection closed'), [stored(2, 'b')], false],
+  ])('a delete answered with %s', async (_what, failure, readBack, gone) => {
+    repo.listAnswers = [page([stored(1, 'a'), stored(2, 'b')]), page(readBack)];
+    repo.deleteAnswer = failure;
+    const c = await openAt();
+    await act(() => c.deleteMedicalReport(c.reports[1]));
+    expect(repo.listCalls[1]).toEqual({ search: 'b', page: 1 });
+    expect(c.reports.map((r) => r.id)).toEqual(gone ? [1] : [1, 2]);
+    expect(overlays.entries).toHaveLength(gone ? 1 : 0);
+    expect(shown).toEqual(gone ? [] : [['msg_medical_report_delete_failed', false]]);
+  });
+});
+
+/** The server's side of paging: 15 rows a page, newest first, deletes move later rows up. */
+class PagedRecords extends FakeRepository {
+  rows: MedicalReportModel[];
+  constructor(count: number) {
+    super();
+    this.rows = Array.from({ length: count }, (_, i) => rec(count - i));
+  }
+  override async getMedicalReports(search?: string | null, p?: number): Promise<MedicalReportsResponse> {
+    this.listCalls.push({ search, page: p });
+    const n = p ?? 1;
+    const rows = this.rows.slice((n - 1) * 15, n * 15);
+    return new MedicalReportsResponse({
+      success: true,
+      data: new MedicalReportsData({
+        reports: rows,
+        pagination: new Pagination({ currentPage: n, lastPage: Math.max(1, Math.ceil(this.rows.length / 15)), perPage: 15, total: this.rows.length }),
+      }),
+    });
+  }
+  override async deleteMedicalReport(id: number): Promise<DeleteMedicalReportResponse> {
+    this.deletes.push(id);
+    this.rows = this.rows.filter((r) => r.id !== id);
+    return new DeleteMedicalReportResponse({ success: true });
+  }
+}
+
+describe('paging after a delete', () => {
+  test('20 records, one of page 1 deleted: loading more brings the other 19, none skipped, then stops', async () => {
+    repo = new PagedRecords(20);
+    const c = await open();
+    expect(c.reports).toHaveLength(15);
+    await act(() => c.deleteMedicalReport(c.reports[3]));
+    while (c.hasMorePages) await act(() => c.loadMoreMedicalReports());
+    expect(c.reports.map((r) => r.id)).toEqual([20, 19, 18, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(repo.listCalls.map((x) => x.page)).toEqual([undefined, 1, 2]);
+    expect(c.hasMorePages).toBe(false);
+  });
+
+  test('deleting the last record of a full page asks for no further page', async () => {
+    repo = new PagedRecords(15);
+    const c = await open();
+    await act(() => c.deleteMedicalReport(c.reports[14]));
+    expect([c.reports.length, c.hasMorePages]).toEqual([14, false]);
+  });
+
+  test('a delete takes off every row that carries the id', async () => {
+    repo.listAnswers = [page([rec(1), rec(2, 'copy one'), rec(3), rec(2, 'copy two')])];
+    const c = await open();
+    await act(() => c.deleteMedicalReport(c.reports[1]));
+    expect([repo.deletes, c.reports.map((r) => r.id)]).toEqual([[2], [1, 3]]);
   });
 });
 

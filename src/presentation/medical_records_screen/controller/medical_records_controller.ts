@@ -4,6 +4,14 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { UserController } from '../../../core/controllers/user_controller';
+import {
+  ClientException,
+  NetworkException,
+  ServerException,
+  TimeoutException,
+  UnknownException,
+} from '../../../core/exceptions/api_exception';
+import { newIdempotencyKey } from '../../../core/network/idempotency';
 import { HeaderInterceptor } from '../../../core/network/interceptors/header_interceptor';
 import {
   DownloadFailure,
@@ -15,7 +23,11 @@ import { ImageConstant } from '../../../core/utils/image_constant';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { MAX_DOCUMENT_BYTES, Util } from '../../../core/utils/util';
-import { buildUploadForm } from '../../../data/repositories/medical_report_repository_impl';
+import {
+  buildUploadForm,
+  nameWithoutExtension,
+  RECORDS_PER_PAGE,
+} from '../../../data/repositories/medical_report_repository_impl';
 import { fileNameOf } from '../../../data/repositories/auth_repository_impl';
 import type { MedicalReportModel } from '../../../data/models/medical_report_model';
 import {
@@ -25,6 +37,7 @@ import {
 import { tr } from '../../../localization/app_localization';
 import { getDownloads } from '../../../platform/downloads';
 import { getPickers, type PickedFile } from '../../../platform/pickers';
+import { isPictureName } from '../../../platform/pickers/picture_reencoding';
 import { Controller, getIt, navigator } from '../../../toolkit';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import {
@@ -72,6 +85,36 @@ export function groupByDay(reports: readonly MedicalReportModel[], now: Date = n
 
 type RouteArgs = { isSelectionMode?: unknown; selectedRecords?: unknown } | null | undefined;
 
+/**
+ * A failure after which the server may still have done the work: the answer was lost, cut or
+ * unreadable, or refused in a way a second copy of a done request is refused ("not found" after a
+ * delete). Only reading the records back tells what happened.
+ */
+export function outcomeUnknown(error: unknown, action: 'upload' | 'delete'): boolean {
+  if (
+    error instanceof NetworkException ||
+    error instanceof TimeoutException ||
+    error instanceof ServerException ||
+    error instanceof UnknownException
+  ) {
+    return true;
+  }
+  return action === 'delete' && error instanceof ClientException;
+}
+
+/** A record name as the server keeps it: unsafe characters and runs of blanks become one blank. */
+function comparableName(text: string | null | undefined): string {
+  return (text ?? '')
+    .replace(/[\s\u0000-\u001f\u007f/\\?#%]+/g, ' ')
+    .trim()
+    .toLowerCase();
+}
+
+/** How far a record's stored time may lie before the upload began (clocks differ). */
+const CLOCK_SLACK_MS = 10 * 60 * 1000;
+/** Pages read back, at most, to find one record. */
+const READ_BACK_PAGES = 3;
+
 export class MedicalRecordsController extends Controller {
   readonly searchController = new TextEditingController();
   reports: MedicalReportModel[] = [];
@@ -95,9 +138,20 @@ export class MedicalRecordsController extends Controller {
 
   /** Bumped by every first-page load: answers of older loads, and pages fetched for them, are dropped. */
   private _generation = 0;
+  /** Rows per page, as the latest answer says. */
+  private _perPage = RECORDS_PER_PAGE;
+  /** A further page brought nothing new: the list is whole until the next first-page load. */
+  private _exhausted = false;
+  /** Every record id a list answer has shown during this visit. */
+  private readonly _seenIds = new Set<number>();
+  private readonly _now: () => Date;
 
-  constructor(protected readonly repository: MedicalReportRepository) {
+  constructor(
+    protected readonly repository: MedicalReportRepository,
+    now: () => Date = () => new Date(),
+  ) {
     super();
+    this._now = now;
     makeObservable<MedicalRecordsController>(this, {
       reports: observableShallow,
       isLoading: observable,
@@ -125,8 +179,18 @@ export class MedicalRecordsController extends Controller {
     void this.loadMedicalReports();
   }
 
+  /**
+   * Whether rows lie beyond the loaded ones. By count when the server gives its total (a delete here
+   * lowers it), else by page number.
+   */
   get hasMorePages(): boolean {
+    if (this._exhausted) return false;
+    if (this.totalReports > 0) return this.reports.length < this.totalReports;
     return this.currentPage < this.lastPage;
+  }
+
+  private _remember(reports: readonly MedicalReportModel[]): void {
+    for (const r of reports) if (r.id !== null) this._seenIds.add(r.id);
   }
 
   /** The first page for the current search text. */
@@ -142,11 +206,14 @@ export class MedicalRecordsController extends Controller {
       if (generation !== this._generation || this.isClosed) return;
       if (answer.success === true && answer.data) {
         const data = answer.data;
+        this._remember(data.reports ?? []);
         runInAction(() => {
           this.reports = data.reports ?? [];
           this.currentPage = 1;
           this.lastPage = data.pagination?.lastPage ?? 1;
           this.totalReports = data.pagination?.total ?? 0;
+          this._perPage = data.pagination?.perPage ?? RECORDS_PER_PAGE;
+          this._exhausted = false;
         });
       }
     } catch (e) {
@@ -158,11 +225,15 @@ export class MedicalRecordsController extends Controller {
     }
   }
 
-  /** The next page, appended; only while the list shown is the one the page belongs to. */
+  /**
+   * The next rows, appended; only while the list shown is the one the page belongs to. The page is the
+   * one that holds the first row not loaded yet: after a delete here the server's pages have moved up
+   * by one, so the page after the last one fetched would skip a record.
+   */
   async loadMoreMedicalReports(): Promise<void> {
     if (this.isLoading || this.isLoadingMore || !this.hasMorePages) return;
     const generation = this._generation;
-    const page = this.currentPage + 1;
+    const page = Math.floor(this.reports.length / Math.max(this._perPage, 1)) + 1;
     runInAction(() => (this.isLoadingMore = true));
     try {
       const answer = await this.repository.getMedicalReports(
@@ -172,6 +243,7 @@ export class MedicalRecordsController extends Controller {
       if (generation !== this._generation || this.isClosed) return;
       if (answer.success === true && answer.data) {
         const data = answer.data;
+        this._remember(data.reports ?? []);
         runInAction(() => {
           // A record that moved onto this page since the last one was fetched is shown once.
           const fresh = (data.reports ?? []).filter((r) => !this.reports.some((x) => sameRecord(x, r)));
@@ -179,6 +251,9 @@ export class MedicalRecordsController extends Controller {
           this.currentPage = page;
           this.lastPage = data.pagination?.lastPage ?? this.lastPage;
           this.totalReports = data.pagination?.total ?? this.totalReports;
+          this._perPage = data.pagination?.perPage ?? this._perPage;
+          // A page with nothing new would be asked for again and again.
+          if (fresh.length === 0) this._exhausted = true;
         });
       }
     } catch (e) {
@@ -249,7 +324,7 @@ export class MedicalRecordsController extends Controller {
       SnackBarUtils.show('msg_file_too_large', false);
       return;
     }
-    await this.uploadMedicalReport({ path: image.path, name: pickedName(image), size: length });
+    await this._upload({ path: image.path, name: pickedName(image), size: length }, true);
   }
 
   private async _onFilePicked(file: PickedFile | null): Promise<void> {
@@ -257,22 +332,47 @@ export class MedicalRecordsController extends Controller {
     await this.uploadMedicalReport({ path: file.path, name: pickedName(file), size: file.size ?? 0 });
   }
 
+  /** Uploads a picked file; a picture goes re-encoded, without the metadata it was taken with. */
   async uploadMedicalReport(file: MedicalReportUpload): Promise<void> {
+    await this._upload(file, isPictureName(file.name));
+  }
+
+  private async _upload(file: MedicalReportUpload, picture: boolean): Promise<void> {
     this._uploads += 1;
     runInAction(() => (this.isUploading = true));
+    // One key for this upload: a copy the network resends is the same upload to the server.
+    const key = newIdempotencyKey();
+    const startedAt = this._now();
+    const known = new Set(this._seenIds);
+    let sending = file;
     try {
       if (!file.path) {
         SnackBarUtils.show('msg_file_selection_failed', false);
         return;
       }
-      const answer = await this.repository.uploadMedicalReport(await buildUploadForm(file));
+      if (picture) {
+        try {
+          const copy = await getPickers().withoutMetadata({ path: file.path, name: file.name, size: file.size }, file.name);
+          sending = { path: copy.path, name: copy.name ?? file.name, size: file.size };
+        } catch (e) {
+          // Never the original instead: it may hold where the picture was taken.
+          logger.warn(TAG, 'The picture could not be re-encoded', { error: String(e) });
+          SnackBarUtils.show('msg_file_selection_failed', false);
+          return;
+        }
+      }
+      let answer;
+      try {
+        answer = await this.repository.uploadMedicalReport(await buildUploadForm(sending), key);
+      } catch (e) {
+        if (!outcomeUnknown(e, 'upload')) throw e;
+        logger.warn(TAG, 'The upload has no readable answer; reading the records back', { error: String(e) });
+        await this._settleUpload(sending.name, known, startedAt);
+        return;
+      }
       if (this.isClosed) return;
       if (answer.success === true) {
-        const stored = answer.data;
-        if (this.isSelectionMode && stored && !this.selectedReports.some((r) => r.id === stored.id)) {
-          runInAction(() => (this.selectedReports = [...this.selectedReports, stored]));
-        }
-        await this.loadMedicalReports({ isRefresh: true });
+        await this._uploaded(answer.data);
       } else {
         SnackBarUtils.show(answer.message || 'msg_medical_report_upload_failed', false);
       }
@@ -283,6 +383,65 @@ export class MedicalRecordsController extends Controller {
       // Busy until the last of several uploads has ended.
       this._uploads -= 1;
       runInAction(() => (this.isUploading = this._uploads > 0));
+    }
+  }
+
+  /** A stored upload: picked in selection mode (once), then the list from the top. */
+  private async _uploaded(stored: MedicalReportModel | null): Promise<void> {
+    if (this.isSelectionMode && stored && !this.selectedReports.some((r) => r.id === stored.id)) {
+      runInAction(() => (this.selectedReports = [...this.selectedReports, stored]));
+    }
+    await this.loadMedicalReports({ isRefresh: true });
+  }
+
+  /**
+   * The answer to an upload was lost or unreadable: the records list says whether it was stored. A new
+   * record of this name, created since the upload began, is the upload; the patient is told what the
+   * server holds, never a guess.
+   */
+  private async _settleUpload(name: string, known: ReadonlySet<number>, startedAt: Date): Promise<void> {
+    const wanted = comparableName(nameWithoutExtension(name));
+    const earliest = startedAt.getTime() - CLOCK_SLACK_MS;
+    const found = await this._readBack(nameWithoutExtension(name), (r) => {
+      if (r.id === null || known.has(r.id) || comparableName(r.title) !== wanted) return false;
+      const created = r.createdAt ? DateUtils.parse(r.createdAt) : null;
+      return created === null || created.getTime() >= earliest;
+    });
+    if (this.isClosed) return;
+    if (found === undefined) {
+      SnackBarUtils.show('msg_medical_reports_load_failed', false);
+    } else if (found === null) {
+      SnackBarUtils.show('msg_medical_report_upload_failed', false);
+    } else {
+      // The error bar of the lost answer is on screen: this says what really happened.
+      SnackBarUtils.show('msg_medical_report_upload_success', true);
+      await this._uploaded(found);
+    }
+  }
+
+  /**
+   * Reads the records whose name holds `search` until one passes `match`: that record, null when the
+   * list has none, undefined when the list could not be read.
+   */
+  private async _readBack(
+    search: string,
+    match: (r: MedicalReportModel) => boolean,
+  ): Promise<MedicalReportModel | null | undefined> {
+    try {
+      for (let page = 1; page <= READ_BACK_PAGES; page += 1) {
+        const answer = await this.repository.getMedicalReports(search !== '' ? search : undefined, page);
+        if (answer.success !== true || !answer.data) return undefined;
+        const rows = answer.data.reports ?? [];
+        const hit = rows.find(match);
+        if (hit) return hit;
+        const last = answer.data.pagination?.lastPage ?? 1;
+        if (page >= last || rows.length === 0) return null;
+      }
+      // More pages than are worth reading: no answer either way.
+      return undefined;
+    } catch (e) {
+      logger.warn(TAG, 'Reading the records back failed', { error: String(e) });
+      return undefined;
     }
   }
 
@@ -329,9 +488,19 @@ export class MedicalRecordsController extends Controller {
     runInAction(() => (this.isDeleting = true));
     try {
       if (id === null) throw new Error('the record has no id');
-      const answer = await this.repository.deleteMedicalReport(id);
-      if (answer.success === true) {
-        runInAction(() => (this.reports = this.reports.filter((r) => r.id !== id)));
+      let answer;
+      try {
+        answer = await this.repository.deleteMedicalReport(id, newIdempotencyKey());
+      } catch (e) {
+        if (!outcomeUnknown(e, 'delete')) throw e;
+        logger.warn(TAG, 'The delete has no readable answer; reading the records back', { error: String(e) });
+        const still = await this._readBack(report.title ?? '', (r) => r.id === id);
+        if (still === undefined || still !== null) throw e;
+        // The server holds no such record: the delete happened (this copy's answer, or another's).
+        answer = null;
+      }
+      if (answer === null || answer.success === true) {
+        this._removeRecord(id);
         this.showDeleteSuccessDialog();
       } else {
         SnackBarUtils.show(answer.message || 'msg_medical_report_delete_confirm', false);
@@ -343,6 +512,15 @@ export class MedicalRecordsController extends Controller {
       if (id !== null) this._deleting.delete(id);
       runInAction(() => (this.isDeleting = this._deleting.size > 0));
     }
+  }
+
+  /** Takes every row with that id off the list; the server's total drops with them. */
+  private _removeRecord(id: number): void {
+    runInAction(() => {
+      const before = this.reports.length;
+      this.reports = this.reports.filter((r) => r.id !== id);
+      if (this.totalReports > 0) this.totalReports = Math.max(0, this.totalReports - (before - this.reports.length));
+    });
   }
 
   showDeleteSuccessDialog(): void {
@@ -362,6 +540,7 @@ export class MedicalRecordsController extends Controller {
     try {
       const result = await downloadReportFile(getDownloads(), {
         fileUrl,
+        fileType: report.fileType,
         title: report.title,
         fallbackTitle: tr('fallback_medical_report'),
         token: sessionToken(),

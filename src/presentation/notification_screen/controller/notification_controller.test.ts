@@ -144,6 +144,40 @@ describe('pages', () => {
   });
 });
 
+describe('each notification once', () => {
+  test('a page that repeats rows pushed down by newer ones adds only the new ones', async () => {
+    await loaded([n(1, null), n(2, null), n(3, null)], { current: 1, last: 3 });
+    repo.pages.push(listing([n(3, null), n(4, null), n(4, null)], { current: 2, last: 3 }));
+    await c.loadMoreNotifications();
+    repo.pages.push(listing([n(null, null), n(5, null), n(null, null)], { current: 3, last: 3 }));
+    await c.loadMoreNotifications();
+    expect(ids()).toEqual([1, 2, 3, 4, null, 5, null]);
+  });
+
+  test('a page asked for before "Clear All" brings no rows back', async () => {
+    await loaded([n(1, null), n(2, null)], { current: 1, last: 2 });
+    let answerPage2!: (r: NotificationListingResponse) => void;
+    repo.pages.push(new Promise((r) => (answerPage2 = r)));
+    const more = c.loadMoreNotifications();
+    await c.deleteAllNotifications();
+    answerPage2(listing([n(3, null), n(4, null)], { current: 2, last: 2 }));
+    await more;
+    expect(ids()).toEqual([]);
+    expect(c.loadingState).toBe(LoadingEnum.none);
+  });
+
+  test('nor does a refresh that was under way', async () => {
+    await loaded([n(1, null)], { current: 1, last: 1 });
+    let answerRefresh!: (r: NotificationListingResponse) => void;
+    repo.pages.push(new Promise((r) => (answerRefresh = r)));
+    const refresh = c.refreshNotifications();
+    await c.deleteAllNotifications();
+    answerRefresh(listing([n(1, null)], { current: 1, last: 1 }));
+    await refresh;
+    expect(ids()).toEqual([]);
+  });
+});
+
 describe('marking as read', () => {
   test('the change shows at once and a refusal or failure restores the old values exactly', async () => {
     await loaded([n(1, null, false, null), n(2, null, null, '2026-01-01T09:00:00.000')]);
@@ -216,6 +250,20 @@ describe('deleting', () => {
     await pending;
     expect(ids().indexOf(1)).toBe(index);
     expect(c.notifications[index]).toBe(record);
+  });
+
+  test('a failed delete goes back after the ones created at the same moment (only strictly older ones follow)', async () => {
+    await loaded([
+      n(1, '2026-03-07T11:00:00'),
+      n(2, '2026-03-07T12:00:00'),
+      n(3, '2026-03-07T11:00:00'),
+      n(5, '2026-03-07T08:00:00.000Z'),
+      n(4, '2026-03-07T09:00:00'),
+    ]);
+    repo.del = new NetworkException('offline');
+    await c.deleteNotification(1);
+    // 08:00 UTC is 11:00 in Kuwait: the same moment, so it stays ahead too.
+    expect(ids()).toEqual([2, 3, 5, 1, 4]);
   });
 
   test('delete all empties at once; refusal restores the order and shows the message', async () => {

@@ -40,6 +40,18 @@ function dayKey(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
+/** `items` without the notifications already in `held` or earlier in `items` (by id; rows without one stay). */
+function withoutRepeats(items: readonly NotificationModel[], held: readonly NotificationModel[]): NotificationModel[] {
+  const seen = new Set<number>();
+  for (const n of held) if (n.id !== null) seen.add(n.id);
+  return items.filter((n) => {
+    if (n.id === null) return true;
+    if (seen.has(n.id)) return false;
+    seen.add(n.id);
+    return true;
+  });
+}
+
 export class NotificationController extends Controller {
   notifications: NotificationModel[] = [];
   pagination: Pagination | null = null;
@@ -92,8 +104,9 @@ export class NotificationController extends Controller {
       if (response.status && response.data !== null) {
         const items = response.data.notifications ?? [];
         runInAction(() => {
-          if (first) this.notifications.splice(0, this.notifications.length, ...items);
-          else this.notifications.push(...items);
+          // Each notification once: a page may repeat rows that newer notifications pushed down.
+          if (first) this.notifications.splice(0, this.notifications.length, ...withoutRepeats(items, []));
+          else this.notifications.push(...withoutRepeats(items, this.notifications));
           this.pagination = response.data!.pagination;
         });
       }
@@ -226,6 +239,8 @@ export class NotificationController extends Controller {
   }
 
   async deleteAllNotifications(): Promise<void> {
+    // A page asked for before the clear would bring its rows back: its answer is dropped.
+    this._generation += 1;
     this._setLoading(LoadingEnum.deleteAllNotifications);
     this._notify();
     let copy: NotificationModel[] | null = null;

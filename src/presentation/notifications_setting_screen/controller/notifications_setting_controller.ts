@@ -5,6 +5,7 @@ import { Controller, getIt } from '../../../toolkit';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { UserController } from '../../../core/controllers/user_controller';
 import { logger } from '../../../core/utils/logger';
+import { newIdempotencyKey } from '../../../core/network/idempotency';
 import type { UserNotifications } from '../../../data/models/user_model';
 import { AuthRepository } from '../../../domain/repositories/auth_repository';
 
@@ -137,14 +138,18 @@ export class NotificationsSettingController extends Controller {
     this._set('isSaving', true);
     const v = (k: string, current: boolean) => (k === key ? value : current);
     try {
-      const response = await this._auth.updateNotificationSettings({
-        appointmentReminders: v('appointment_reminders', this.appointmentReminders),
-        rescheduleAlerts: v('reschedule_alerts', this.rescheduleAlerts),
-        promotionsOffers: v('promotions_offers', this.promotionAndOffers),
-        paymentConfirmations: v('payment_confirmations', this.paymentConfirmations),
-        feedbackRequests: v('feedback_requests', this.feedbackRequest),
-        specialOffers: v('special_offers', this.specialOffers),
-      });
+      // One key per change: a copy the network resends is the same change to the server.
+      const response = await this._auth.updateNotificationSettings(
+        {
+          appointmentReminders: v('appointment_reminders', this.appointmentReminders),
+          rescheduleAlerts: v('reschedule_alerts', this.rescheduleAlerts),
+          promotionsOffers: v('promotions_offers', this.promotionAndOffers),
+          paymentConfirmations: v('payment_confirmations', this.paymentConfirmations),
+          feedbackRequests: v('feedback_requests', this.feedbackRequest),
+          specialOffers: v('special_offers', this.specialOffers),
+        },
+        newIdempotencyKey(),
+      );
       const prefs = response.data?.notificationSettings ?? null;
       if (response.success && prefs !== null) {
         this._apply(prefs);

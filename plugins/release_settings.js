@@ -1,0 +1,48 @@
+// What an Android release bundle must be built with: addresses the app sends the patient to, or sends
+// requests to, over https on a real host, and a real maps key. The development defaults (dev-api on
+// loopback, plain http, the placeholder key) are for tests and the demo only.
+// Plain CommonJS: metro.config.js requires it before any TypeScript is compiled.
+
+/** The placeholder maps key the app falls back to when none is set (src/core/config.ts). */
+const DEV_MAPS_KEY = 'dev-maps-key';
+
+function isHttpsOnRealHost(address) {
+  const m = /^https:\/\/([^/?#]+)/i.exec(address || '');
+  if (!m) return false;
+  const host = m[1].replace(/^.*@/, '').replace(/:\d+$/, '').toLowerCase();
+  const loopback = host === 'localhost' || /^127\./.test(host) || host === '[::1]' || host === '0.0.0.0';
+  return host !== '' && !loopback;
+}
+
+/**
+ * The problems of `env` for a release bundle, one text each; empty when it may be built.
+ * The API address keeps its own rule (https), the two page addresses must also not be loopback.
+ */
+function releaseSettingsProblems(env) {
+  const problems = [];
+  const api = env.EXPO_PUBLIC_API_BASE_URL;
+  if (!/^https:\/\/[^/]+/i.test(api || '')) {
+    problems.push(`EXPO_PUBLIC_API_BASE_URL must be https (got ${JSON.stringify(api || '(unset: the loopback dev-api address)')})`);
+  }
+  for (const name of ['EXPO_PUBLIC_PLACES_BASE_URL', 'EXPO_PUBLIC_PRIVACY_POLICY_URL']) {
+    const value = env[name];
+    if (!isHttpsOnRealHost(value)) {
+      problems.push(`${name} must be an https address of a real host (got ${JSON.stringify(value || '(unset: the loopback dev-api address)')})`);
+    }
+  }
+  const key = (env.EXPO_PUBLIC_MAPS_API_KEY || '').trim();
+  if (key === '' || key === DEV_MAPS_KEY) {
+    problems.push(`EXPO_PUBLIC_MAPS_API_KEY must be the project's key (got ${JSON.stringify(key || '(unset: the development placeholder)')})`);
+  }
+  return problems;
+}
+
+/** Throws with every problem listed when `env` cannot make a release bundle. */
+function checkReleaseSettings(env) {
+  const problems = releaseSettingsProblems(env);
+  if (problems.length > 0) {
+    throw new Error(`An Android release bundle needs release settings:\n  - ${problems.join('\n  - ')}`);
+  }
+}
+
+module.exports = { DEV_MAPS_KEY, releaseSettingsProblems, checkReleaseSettings };
