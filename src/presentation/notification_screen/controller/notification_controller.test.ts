@@ -144,6 +144,60 @@ describe('pages', () => {
   });
 });
 
+describe('paging after deletes', () => {
+  /** A server of `count` notifications, newest first, that pages and deletes as the back-end does. */
+  function pagingServer(count: number) {
+    const rows = Array.from({ length: count }, (_, i) => i + 1);
+    repo.fetchNotifications = (page: number, perPage: number) => {
+      repo.calls.push(`list ${page} ${perPage}`);
+      const last = Math.max(1, Math.ceil(rows.length / perPage));
+      const items = rows.slice((page - 1) * perPage, page * perPage).map((id) => n(id, null));
+      return Promise.resolve(
+        NotificationListingResponse.fromJson({
+          status: true,
+          data: {
+            notifications: items.map((i) => i.toJson()),
+            pagination: { current_page: page, last_page: last, per_page: perPage, total: rows.length },
+          },
+        }),
+      );
+    };
+    repo.deleteNotification = (id: number) => {
+      repo.calls.push(`delete ${id}`);
+      rows.splice(rows.indexOf(id), 1);
+      return Promise.resolve(new NotificationDeleteResponse({ status: true }));
+    };
+  }
+
+  test('deleting rows of page 1 skips none of page 2', async () => {
+    pagingServer(20);
+    await c.fetchNotifications();
+    await c.deleteNotification(3);
+    await c.loadMoreNotifications();
+    expect(ids()).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    await c.loadMoreNotifications();
+    expect(repo.calls).toEqual(['list 1 10', 'delete 3', 'list 1 10', 'list 2 10']);
+  });
+
+  test('a failed page after deletes is asked for again on the next scroll', async () => {
+    pagingServer(25);
+    await c.fetchNotifications();
+    await c.deleteNotification(1);
+    await c.deleteNotification(2);
+    const serve = repo.fetchNotifications;
+    repo.fetchNotifications = (page: number, perPage: number) => {
+      repo.calls.push(`list ${page} ${perPage} (fails)`);
+      return Promise.reject(new NetworkException('offline'));
+    };
+    await c.loadMoreNotifications();
+    repo.fetchNotifications = serve;
+    await c.loadMoreNotifications();
+    await c.loadMoreNotifications();
+    expect(ids()).toEqual(Array.from({ length: 23 }, (_, i) => i + 3));
+    expect(repo.calls.slice(3)).toEqual(['list 1 10 (fails)', 'list 1 10', 'list 2 10', 'list 3 10']);
+  });
+});
+
 describe('each notification once', () => {
   test('a page that repeats rows pushed down by newer ones adds only the new ones', async () => {
     await loaded([n(1, null), n(2, null), n(3, null)], { current: 1, last: 3 });

@@ -57,6 +57,8 @@ export class NotificationController extends Controller {
   pagination: Pagination | null = null;
   loadingState: LoadingEnum = LoadingEnum.none;
 
+  /** Notifications deleted here since the first page was loaded: the server's pages moved up by as many. */
+  private _removedSinceLoad = 0;
   /** Bumped by every first-page load: a later answer of an older generation is dropped. */
   private _generation = 0;
   private readonly _now: () => Date;
@@ -92,15 +94,20 @@ export class NotificationController extends Controller {
   // ---- pages ----
 
   async fetchNotifications({ page = 1 }: { page?: number } = {}): Promise<void> {
-    const first = page === 1;
+    await this._fetchPage(page, page === 1);
+  }
+
+  /** One page: the first replaces the list, any other is appended to it. */
+  private async _fetchPage(page: number, first: boolean): Promise<boolean> {
     if (first) this._generation += 1;
     const generation = this._generation;
     this._setLoading(first ? LoadingEnum.notificationsListing : LoadingEnum.loadingMoreNotification);
     this._notify();
+    let applied = false;
     try {
       const response = await this._repository.fetchNotifications(page, NOTIFICATIONS_PAGE_SIZE);
       // A newer first page has started: this answer belongs to a list that is no longer shown.
-      if (generation !== this._generation || this.isClosed) return;
+      if (generation !== this._generation || this.isClosed) return false;
       if (response.status && response.data !== null) {
         const items = response.data.notifications ?? [];
         runInAction(() => {
@@ -108,14 +115,17 @@ export class NotificationController extends Controller {
           if (first) this.notifications.splice(0, this.notifications.length, ...withoutRepeats(items, []));
           else this.notifications.push(...withoutRepeats(items, this.notifications));
           this.pagination = response.data!.pagination;
+          if (first) this._removedSinceLoad = 0;
         });
+        applied = true;
       }
     } catch (e) {
       logger.warn(TAG, 'Loading notifications failed', { page, error: errorText(e) });
     }
-    if (generation !== this._generation || this.isClosed) return;
+    if (generation !== this._generation || this.isClosed) return false;
     this._setLoading(LoadingEnum.none);
     this._notify();
+    return applied;
   }
 
   refreshNotifications(): Promise<void> {
@@ -132,7 +142,23 @@ export class NotificationController extends Controller {
     }
     const p = this.pagination;
     if (p === null || p.currentPage === null || p.lastPage === null) return;
-    if (p.currentPage < p.lastPage) await this.fetchNotifications({ page: p.currentPage + 1 });
+    if (p.currentPage >= p.lastPage) return;
+    // Deletes made here moved the server's later rows up onto pages already fetched: those pages are
+    // asked for again (repeats are dropped) before the next one, so no notification is skipped.
+    const perPage = p.perPage !== null && p.perPage > 0 ? p.perPage : NOTIFICATIONS_PAGE_SIZE;
+    const back = Math.ceil(this._removedSinceLoad / perPage);
+    if (back > 0) {
+      const removed = this._removedSinceLoad;
+      // A failed page keeps the count, so the next scroll asks for those pages again.
+      if (!(await this._fetchPage(Math.max(1, p.currentPage + 1 - back), false))) return;
+      this._removedSinceLoad -= removed;
+      const q = this.pagination;
+      if (q === null || q.currentPage === null || q.lastPage === null) return;
+      if (q.currentPage >= q.lastPage) return;
+      await this._fetchPage(q.currentPage + 1, false);
+      return;
+    }
+    await this._fetchPage(p.currentPage + 1, false);
   }
 
   // ---- marking as read ----
@@ -221,6 +247,8 @@ export class NotificationController extends Controller {
     if (!done) {
       runInAction(() => this.notifications.splice(this._findInsertIndex(record), 0, record));
       this._notify();
+    } else {
+      this._removedSinceLoad += 1;
     }
   }
 
