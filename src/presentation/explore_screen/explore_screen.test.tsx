@@ -59,6 +59,20 @@ test('placeholder, grid with Load More until the last page, then the grid alone'
   expect(screen.queryByTestId('explore-load-more')).toBeNull();
 });
 
+test('while the start still looks for the position, the placeholder shows, never "No clinics found"', async () => {
+  let found!: (p: null) => void;
+  const location = getIt.get(LocationService) as { getCurrentLocation: () => Promise<null> };
+  location.getCurrentLocation = () => new Promise<null>((r) => (found = r));
+  await renderWithOverlays(<ExploreScreen />);
+  await settle();
+  expect(screen.getByTestId('clinics-shimmer')).toBeTruthy();
+  expect(screen.queryByText('No clinics found')).toBeNull();
+  await act(async () => found(null));
+  await act(async () => search.last().answer(page([], 1)));
+  await settle();
+  expect(screen.getByText('No clinics found')).toBeTruthy();
+});
+
 test('a filter from the sheet lights the dot; an empty answer offers Clear Filters, which reloads without them', async () => {
   search.autoAnswer = (q) => (q['rating[]'] ? page([], 1) : page([1], 1));
   await renderWithOverlays(<ExploreScreen />);

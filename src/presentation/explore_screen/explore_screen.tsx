@@ -80,7 +80,7 @@ export const ExploreScreen = observer(function ExploreScreen() {
     }
   };
   const primary = getTheme().colorScheme.primary;
-  const placeholder = c.isLoading && c.clinics.length === 0;
+  const placeholder = (c.isLoading || c.isLocating) && c.clinics.length === 0;
 
   return (
     <SafeAreaView testID="screen-ExploreScreen" edges={['top']} style={[styles.page, { backgroundColor: appTheme.whiteA700 }]}>

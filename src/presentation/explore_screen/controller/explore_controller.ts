@@ -22,6 +22,8 @@ export class ExploreController extends Controller {
   readonly searchController = new TextEditingController();
   clinics: ClinicModel[] = [];
   isLoading = false;
+  /** The start's position lookup runs: no page has been asked for yet, so nothing is "not found". */
+  isLocating = false;
   page = 1;
   totalPages = 1;
   hasMore = true;
@@ -50,6 +52,7 @@ export class ExploreController extends Controller {
     makeObservable(this, {
       clinics: observableShallow,
       isLoading: observable,
+      isLocating: observable,
       loadFailed: observable,
       applyFilters: action,
       clearFilters: action,
@@ -66,6 +69,7 @@ export class ExploreController extends Controller {
   }
 
   async _getCurrentLocation(): Promise<void> {
+    runInAction(() => (this.isLocating = true));
     try {
       const position = await getIt.get(LocationService).getCurrentLocation();
       if (position) {
@@ -76,6 +80,7 @@ export class ExploreController extends Controller {
     } catch (e) {
       logger.warn(TAG, 'No position at start', { error: String(e) });
     }
+    runInAction(() => (this.isLocating = false));
     if (!this.isClosed) await this.fetchExplorerClinics();
   }
 
