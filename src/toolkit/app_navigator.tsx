@@ -3,6 +3,7 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { setBackFallback } from '../platform/back_button';
 import { navigationRef, navigator } from './navigator';
 import type { RouteParams } from './navigator';
 import { registry } from './registry';
@@ -50,6 +51,14 @@ export interface AppNavigatorProps {
 
 export function AppNavigator({ routes, initialRoute, initialArguments, backgroundColor = '#FFFFFF', onReady }: AppNavigatorProps) {
   const [initialParams] = useState(() => navigator.initialParams(initialRoute, initialArguments));
+  // A back press that no screen or sheet took closes the top page; on the first page it does nothing
+  // (the browser stays in the app; a device's own navigation handles its back key itself).
+  useEffect(() => {
+    setBackFallback(() => {
+      if (navigator.canPop()) navigator.back();
+    });
+    return () => setBackFallback(null);
+  }, []);
   const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: backgroundColor } };
   const [screens] = useState(() =>
     routes.map((entry) => {
