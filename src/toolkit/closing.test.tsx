@@ -137,3 +137,42 @@ describe('the back key and Escape close the top sheet or dialog as its Cancel do
     expect(navigator.stack.map((r) => r.name)).toEqual(['/a']);
   });
 });
+
+describe('a new interface language', () => {
+  // A page whose heading sits below a memoised part that reads nothing observable itself.
+  const words: Record<string, string> = { en: 'Treatments', ar: 'العلاجات' };
+  let language = 'en';
+  const Heading = () => <Text>{words[language]}</Text>;
+  const Section = React.memo(function Section() {
+    return <Heading />;
+  });
+  function Counter() {
+    const [n, setN] = React.useState(0);
+    return (
+      <Pressable testID="count" onPress={() => setN(n + 1)}>
+        <Text>{`taps ${n}`}</Text>
+      </Pressable>
+    );
+  }
+  const pages: RouteEntry[] = [
+    { name: '/home', page: () => <Section /> },
+    { name: '/language', page: () => <Counter /> },
+  ];
+
+  test('rebuilds every page under the top one; the top one keeps its state', async () => {
+    const ui = (key: string) => (
+      <>
+        <AppNavigator routes={pages} initialRoute="/home" rebuildKey={key} />
+        <OverlayHost />
+      </>
+    );
+    const view = await render(ui('en'));
+    await act(async () => void navigator.toNamed('/language'));
+    await fireEvent.press(screen.getByTestId('count'));
+    language = 'ar';
+    await view.rerender(ui('ar'));
+    expect(screen.getByText('taps 1')).toBeTruthy();
+    expect(screen.getByText('العلاجات', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Treatments', { includeHiddenElements: true })).toBeNull();
+  });
+});
