@@ -5,7 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { AppNavigator, OverlayHost, SnackbarHost } from './toolkit';
 import { startRoutes } from './routes/start_routes';
 import { AppRoutes } from './routes/app_routes';
-import { initLocalization } from './localization/app_localization';
+import { initLocalization, localeState } from './localization/app_localization';
 import { LocaleDirectionView } from './localization/locale_direction_view';
 import { afterFirstScreen, beginStartup, endStartup } from './core/di/startup_gate';
 import { appControl } from './platform/app_control';
@@ -78,7 +78,14 @@ const Chrome = observer(function Chrome({ start }: { start?: StartRoutes }) {
   return (
     <LocaleDirectionView>
       <View style={[styles.root, { backgroundColor: background }]}>
-        <AppNavigator routes={routes} initialRoute={initialRoute} initialArguments={initialArguments} backgroundColor={background} />
+        <AppNavigator
+          routes={routes}
+          initialRoute={initialRoute}
+          initialArguments={initialArguments}
+          backgroundColor={background}
+          // A new language is read again by every page that stays on the stack.
+          rebuildKey={`${localeState.languageCode}_${localeState.countryCode}`}
+        />
         <OverlayHost />
         <SnackbarHost renderItem={renderSnackbar} topInset={insets.top} />
       </View>

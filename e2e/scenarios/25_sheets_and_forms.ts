@@ -54,6 +54,8 @@ const gallery: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
     await page.getByTestId('sheet-frame').waitFor({ state: 'detached', timeout: 5000 });
     const result = await page.getByTestId('gallery-sheet-result').textContent();
     if (result !== 'closed without a choice') throw new Error(`swiped sheet gave "${result}"`);
+    // The moment after a close, when the page takes no taps, passes before the next one.
+    await page.getByTestId('tap-shield').waitFor({ state: 'detached', timeout: 3000 });
 
     const input = page.getByTestId('places-search-input');
     await input.scrollIntoViewIfNeeded();

@@ -1,12 +1,13 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { onBackPress } from '../platform/back_button';
+import { onBackPress, onEscapeKey } from '../platform/back_button';
 import { observer } from 'mobx-react-lite';
 import { overlays } from './overlays';
 import type { OverlayEntry } from './overlays';
 import { FloatingHost } from './floating_layer';
 import { SheetFrame } from './sheet_frame';
 import { snackbarQueue, SNACKBAR_ANIMATION_MS } from './snackbar';
+import { tapShield } from './tap_shield';
 import type { SnackbarItem } from './snackbar';
 
 export interface SnackbarHostProps {
@@ -63,28 +64,39 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
+        style={[StyleSheet.absoluteFill, entry.anchored ? null : styles.scrim]}
         accessibilityLabel="Close"
         testID={`overlay-scrim-${entry.kind}`}
         onPress={() => entry.dismissible && close(undefined)}
       />
-      <View style={isSheet ? styles.sheet : styles.dialog} pointerEvents="box-none">
+      <View style={isSheet ? styles.sheet : entry.anchored ? StyleSheet.absoluteFill : styles.dialog} pointerEvents="box-none">
         {isSheet ? <SheetFrame entry={entry} close={close}>{entry.render(close)}</SheetFrame> : entry.render(close)}
       </View>
     </View>
   );
 });
 
-/** Draws open sheets and dialogs above the routes; the back key closes the top one when allowed. */
+/** Draws open sheets and dialogs above the routes; the back key and Escape close the top one when allowed. */
 export const OverlayHost = observer(function OverlayHost() {
   const count = overlays.entries.length;
   useEffect(() => {
     if (count === 0) return;
-    return onBackPress(() => {
+    const offBack = onBackPress(() => {
       const top = overlays.top;
       if (top?.closesOnBack) overlays.closeEntry(top.id, undefined);
       return true;
     });
+    // Escape (a keyboard in the browser) closes the top one as the back key does.
+    const offEscape = onEscapeKey(() => {
+      const top = overlays.top;
+      if (!top) return false;
+      if (top.closesOnBack) overlays.closeEntry(top.id, undefined);
+      return true;
+    });
+    return () => {
+      offBack();
+      offEscape();
+    };
   }, [count]);
   return (
     <>
@@ -92,7 +104,21 @@ export const OverlayHost = observer(function OverlayHost() {
         <OverlayView key={e.id} entry={e} />
       ))}
       <FloatingHost />
+      <TapShieldView />
     </>
+  );
+});
+
+/** Above the routes and the sheets: takes every touch while something has just closed. */
+const TapShieldView = observer(function TapShieldView() {
+  if (!tapShield.raised) return null;
+  return (
+    <View
+      testID="tap-shield"
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+    />
   );
 });
 

@@ -4,6 +4,7 @@ export type { TypeKey } from './get_it';
 export { registry, Bindings, ControllerRegistry, RegistryError } from './registry';
 export { navigator, goBack, navigationRef } from './navigator';
 export { snackbarQueue } from './snackbar';
+export { tapShield, TAP_SHIELD_MS } from './tap_shield';
 export { overlays, showBottomSheet, showDialog } from './overlays';
 export { useController, useRouteArgs, useRouteScope, RouteContext } from './route_context';
 export { AppNavigator } from './app_navigator';

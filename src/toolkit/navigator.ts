@@ -6,6 +6,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { overlays } from './overlays';
 import { registry } from './registry';
 import { snackbarQueue } from './snackbar';
+import { tapShield } from './tap_shield';
 
 export type RouteParams = { __id: string };
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
@@ -95,6 +96,7 @@ class Navigator {
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const id = this.prepare(name, args, this.stack.slice(0, -1).some((r) => r.name === name));
     const done = this.awaitResult<T>(id);
+    tapShield.hold();
     this.stack = [...this.stack.slice(0, -1), { id, name }];
     this.dispatch(StackActions.replace(name, { __id: id }));
     return done;
@@ -107,6 +109,7 @@ class Navigator {
     const id = this.prepare(name, args, this.stack.some((r) => r.name === name));
     const done = this.awaitResult<T>(id);
     overlays.clear();
+    tapShield.hold();
     this.stack = [{ id, name }];
     this.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { __id: id } }] }));
     return done;
@@ -121,6 +124,7 @@ class Navigator {
     }
     if (!this.canPop()) return;
     const id = this.currentId!;
+    tapShield.hold();
     this.pendingResult.set(id, result);
     this.stack = this.stack.slice(0, -1);
     this.dispatch(StackActions.pop(1));
@@ -133,6 +137,7 @@ class Navigator {
     while (i > 0 && !predicate(this.stack[i].name)) i -= 1;
     const count = this.stack.length - 1 - i;
     if (count <= 0) return;
+    tapShield.hold();
     this.stack = this.stack.slice(0, i + 1);
     this.dispatch(StackActions.pop(count));
   }
@@ -155,7 +160,11 @@ class Navigator {
     }
     for (const id of alive) this.reported.add(id);
     this.stack = next;
-    if (removedAny) this.promoteSoleInstances();
+    if (removedAny) {
+      // Also a page closed from outside the navigator (the system back gesture, the browser's back).
+      tapShield.hold();
+      this.promoteSoleInstances();
+    }
   }
 
   /**
@@ -182,6 +191,7 @@ class Navigator {
     this.pendingResult.clear();
     this.reported.clear();
     this.buildingRoute = null;
+    tapShield.reset();
   }
 
   private prepare(name: string, args: unknown, anotherInstance: boolean): string {

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { DraggableExtent } from './sheet_drag';
+import { tapShield } from './tap_shield';
 
 export interface OverlayEntry {
   id: number;
@@ -15,6 +16,8 @@ export interface OverlayEntry {
   enableDrag: boolean;
   /** A sheet whose height the user drags between two fractions of the screen height. */
   draggable?: DraggableExtent;
+  /** A dialog that places itself (a menu at its field) over a clear barrier. */
+  anchored: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -26,6 +29,11 @@ export interface OverlayOptions {
   enableDrag?: boolean;
   /** Sheets only: the sheet opens `initial` of the screen height tall and is dragged between `min` and `max`. */
   draggable?: DraggableExtent;
+  /**
+   * Dialogs only: the content places itself in the window (a drop-down's menu at its field) and what
+   * lies around it stays undimmed; a tap outside still closes it when it is dismissible.
+   */
+  anchored?: boolean;
 }
 
 class OverlayStack {
@@ -46,6 +54,7 @@ class OverlayStack {
         closesOnBack: opts.closesOnBack ?? opts.dismissible ?? true,
         enableDrag: kind === 'sheet' && !!opts.enableDrag,
         draggable: kind === 'sheet' ? opts.draggable : undefined,
+        anchored: kind === 'dialog' && !!opts.anchored,
         resolve: resolve as (r: unknown) => void,
       };
       this.entries.push(entry);
@@ -60,11 +69,14 @@ class OverlayStack {
   closeEntry(id: number, result?: unknown): void {
     const i = this.entries.findIndex((e) => e.id === id);
     if (i < 0) return;
+    // In the same update as the overlay goes, so no frame shows what lies beneath without the shield.
+    tapShield.hold();
     const [entry] = this.entries.splice(i, 1);
     entry.resolve(result);
   }
 
   clear(): void {
+    if (this.entries.length > 0) tapShield.hold();
     for (const e of this.entries.splice(0)) e.resolve(undefined);
   }
 }

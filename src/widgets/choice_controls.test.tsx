@@ -6,7 +6,9 @@ import { SelectionPopupModel } from '../data/models/selectionPopupModel';
 import { setAppLocale } from '../localization/app_localization';
 import { clearOverlays, renderWithOverlays, useDesignWidth } from '../test_support/widget_harness';
 import { CustomCheckboxButton } from './custom_checkbox_button';
-import { CustomDropDown } from './custom_drop_down';
+import { CustomDropDown, menuHeightFor, menuPlacement } from './custom_drop_down';
+import { setBackButton } from '../platform/back_button';
+import { FakeBackButton } from '../platform/back_button/fake';
 import { CustomRadioButton } from './custom_radio_button';
 import { CustomSwitch, knobLeft, SWITCH_ANIMATION_MS } from './custom_switch';
 import { MIN_TOUCH_TARGET } from './touch_target';
@@ -170,12 +172,62 @@ describe('CustomDropDown', () => {
     expect(screen.queryByTestId('drop-down-menu')).toBeNull();
   });
 
-  test('closing the menu without a choice reports nothing', async () => {
-    const onChanged = jest.fn();
-    await renderWithOverlays(<CustomDropDown hintText="Pick" items={items()} onChanged={onChanged} />);
-    await fireEvent.press(screen.getByTestId('drop-down'));
-    await fireEvent.press(screen.getByTestId('overlay-scrim-dialog'));
-    expect(screen.queryByTestId('drop-down-menu')).toBeNull();
-    expect(onChanged).not.toHaveBeenCalled();
+  describe('closing the menu without a choice reports nothing', () => {
+    let keys: FakeBackButton;
+    beforeEach(() => {
+      keys = new FakeBackButton();
+      setBackButton(keys);
+    });
+    afterEach(() => setBackButton(null));
+
+    test.each([
+      ['a tap beside it', () => fireEvent.press(screen.getByTestId('overlay-scrim-dialog'))],
+      ['the back key', () => act(async () => void keys.press())],
+      ['Escape', () => act(async () => void keys.pressEscape())],
+    ])('%s', async (_how, leave) => {
+      const onChanged = jest.fn();
+      await renderWithOverlays(<CustomDropDown hintText="Pick" items={items()} onChanged={onChanged} />);
+      await fireEvent.press(screen.getByTestId('drop-down'));
+      expect(screen.getByTestId('drop-down-menu')).toBeTruthy();
+      await leave();
+      expect(screen.queryByTestId('drop-down-menu')).toBeNull();
+      expect(onChanged).not.toHaveBeenCalled();
+      expect(screen.getByTestId('drop-down-value')).toHaveTextContent('Female');
+    });
+  });
+
+  test('the menu opens just below its field, undimmed, so the fields above it stay in sight', async () => {
+    await renderWithOverlays(<CustomDropDown hintText="Pick" items={items()} onChanged={jest.fn()} />);
+    const field = screen.getByTestId('drop-down');
+    // The field's native view, as the renderer's stand-in for it: it answers where it is in the window.
+    type Measurable = { measureInWindow: jest.Mock };
+    const host = (field as unknown as { unstable_fiber: { return: { stateNode: Measurable } } }).unstable_fiber.return.stateNode;
+    host.measureInWindow.mockImplementation((cb: (...n: number[]) => void) => cb(24, 500, 380, 56));
+    await fireEvent.press(field);
+    const style = flat(screen.getByTestId('drop-down-menu').props.style);
+    // 3 items of 48 and 8 above and below: 160 high, 4 below the field's bottom edge at 556.
+    expect(style).toMatchObject({ position: 'absolute', top: 560, left: 24, width: 380, maxHeight: 160 });
+    expect(style.opacity).toBeUndefined();
+    expect(flat(screen.getByTestId('overlay-scrim-dialog').props.style).backgroundColor).toBeUndefined();
+  });
+
+  test.each([
+    // field y, field height, menu height -> top, max height (window 428 x 926)
+    ['below, where it fits', 500, 56, 112, 560, 112],
+    ['above, when the room below is short', 800, 56, 160, 636, 160],
+    ['on the roomier side, scrolling, when neither fits', 300, 56, 700, 360, 558],
+    ['above and scrolling, when the room above is larger', 600, 56, 700, 8, 588],
+  ])('a menu opens %s', (_where, y, height, menu, top, maxHeight) => {
+    expect(menuPlacement({ x: 24, y, width: 380, height }, menu, { width: 428, height: 926 })).toEqual({
+      top,
+      left: 24,
+      width: 380,
+      maxHeight,
+    });
+  });
+
+  test('a menu never runs past the window sides, and is 48 a line plus 8 above and below, at most 360', () => {
+    expect(menuPlacement({ x: 200, y: 100, width: 300, height: 56 }, 112, { width: 428, height: 926 }).left).toBe(120);
+    expect([menuHeightFor(2), menuHeightFor(3), menuHeightFor(20)]).toEqual([112, 160, 360]);
   });
 });

@@ -1,7 +1,17 @@
 // Form drop-down over `SelectionPopupModel` items. It starts on the first pre-selected item (or the
 // hint), shows the latest choice, and reports each choice to the caller.
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { SelectionPopupModel } from '../data/models/selectionPopupModel';
@@ -37,19 +47,77 @@ function DropDownArrow({ size, color }: { size: number; color: string }) {
   );
 }
 
+/** A box in window coordinates. */
+export interface WindowBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface MenuPlacement {
+  top: number;
+  left: number;
+  width: number;
+  maxHeight: number;
+}
+
+const MENU_MAX_HEIGHT = 360;
+const MENU_ITEM_HEIGHT = 48;
+const MENU_PADDING = 8;
+const MENU_GAP = 4;
+const WINDOW_MARGIN = 8;
+
+/** The menu's height when each item takes one line. */
+export function menuHeightFor(itemCount: number): number {
+  return Math.min(MENU_MAX_HEIGHT, itemCount * MENU_ITEM_HEIGHT + 2 * MENU_PADDING);
+}
+
+/**
+ * Where a field's menu opens: just below the field when it fits there, else just above it, else on the
+ * roomier side, scrolling; as wide as the field and never past the window's edges. So the menu never
+ * covers the fields above or below its own more than it must.
+ */
+export function menuPlacement(field: WindowBox, menuHeight: number, win: { width: number; height: number }): MenuPlacement {
+  const below = win.height - WINDOW_MARGIN - (field.y + field.height + MENU_GAP);
+  const above = field.y - MENU_GAP - WINDOW_MARGIN;
+  const width = Math.min(field.width, win.width - 2 * WINDOW_MARGIN);
+  const left = Math.max(WINDOW_MARGIN, Math.min(field.x, win.width - WINDOW_MARGIN - width));
+  const openBelow = menuHeight <= below || (menuHeight > above && below >= above);
+  if (openBelow) {
+    return { top: field.y + field.height + MENU_GAP, left, width, maxHeight: Math.max(0, Math.min(menuHeight, below)) };
+  }
+  const height = Math.min(menuHeight, above);
+  return { top: field.y - MENU_GAP - height, left, width, maxHeight: height };
+}
+
 function Menu<T>({
   items,
   style,
   close,
   testID,
+  measureField,
 }: {
   items: SelectionPopupModel<T>[];
   style: StyleProp<TextStyle>;
   close: (item?: SelectionPopupModel<T>) => void;
   testID: string;
+  measureField: (done: (box: WindowBox) => void) => void;
 }) {
+  const win = useWindowDimensions();
+  // Drawn once the field has been found in the window, so the menu never shows anywhere else first.
+  const [field, setField] = useState<WindowBox | null>(null);
+  useEffect(() => measureField(setField), [measureField]);
+  const place = field ? menuPlacement(field, menuHeightFor(items.length), win) : null;
   return (
-    <View testID={`${testID}-menu`} style={[styles.menu, { borderRadius: 4 }]}>
+    <View
+      testID={`${testID}-menu`}
+      style={[
+        styles.menu,
+        { borderRadius: 4 },
+        place ? { position: 'absolute', top: place.top, left: place.left, width: place.width, maxHeight: place.maxHeight } : styles.unplaced,
+      ]}
+    >
       <ScrollView>
         {items.map((item, i) => (
           <Pressable
@@ -88,11 +156,17 @@ export function CustomDropDown<T>(props: CustomDropDownProps<T>): React.ReactEle
 
   const hintStyle = (props.hintStyle ?? CustomTextStyles.titleSmallBluegray600) as StyleProp<TextStyle>;
   const [isOpen, setOpen] = useState(false);
+  const fieldRef = useRef<HostInstance>(null);
+  const measureField = useRef((done: (box: WindowBox) => void) => {
+    fieldRef.current?.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
+  }).current;
   const open = async () => {
     setOpen(true);
-    const picked = await showDialog<SelectionPopupModel<T>>((close) => (
-      <Menu items={items} style={hintStyle} close={close} testID={testID} />
-    ));
+    // The menu opens at its field; a tap beside it, the back key or Escape closes it with no choice.
+    const picked = await showDialog<SelectionPopupModel<T>>(
+      (close) => <Menu items={items} style={hintStyle} close={close} testID={testID} measureField={measureField} />,
+      { anchored: true },
+    );
     setOpen(false);
     if (!picked) return; // closed without a choice
     setChoice({ from: initial, item: picked });
@@ -104,6 +178,7 @@ export function CustomDropDown<T>(props: CustomDropDownProps<T>): React.ReactEle
   const label = chosen ? tr(chosen.title) : hintText;
   return (
     <Pressable
+      ref={fieldRef}
       testID={testID}
       onPress={() => void open()}
       accessibilityRole="combobox"
@@ -139,7 +214,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     maxHeight: 360,
     paddingVertical: 8,
-    elevation: 8,
+    // A raised menu's shadow, drawn alike on a device and in the browser.
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.2)',
   },
+  unplaced: { opacity: 0 },
   menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

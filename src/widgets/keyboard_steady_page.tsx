@@ -2,7 +2,31 @@
 // keyboard on Android; the page then runs on beneath it instead of squeezing its content), and that
 // closes the keyboard on a tap outside a field.
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+const FIELD_SELECTOR = 'input, textarea, select, [contenteditable="true"]';
+
+/**
+ * Whether a tap began inside a text field. On a device the field takes its own taps, so the page
+ * never hears them; in the browser a tap in a field reaches the page too, and closing the keyboard
+ * there would take the focus from the field the user just tapped.
+ */
+export function tapInTextField(event: GestureResponderEvent | undefined): boolean {
+  const candidates = [(event as { target?: unknown } | undefined)?.target, event?.nativeEvent?.target];
+  return candidates.some((t) => {
+    const el = t as { closest?: (selector: string) => unknown } | null | undefined;
+    return typeof el?.closest === 'function' && el.closest(FIELD_SELECTOR) != null;
+  });
+}
 
 export interface KeyboardSteadyPageProps {
   style?: StyleProp<ViewStyle>;
@@ -32,7 +56,9 @@ export function KeyboardSteadyPage({ style, testID, children }: KeyboardSteadyPa
         accessible={false}
         // The page itself takes no focus on the web; only the fields and buttons inside it do.
         focusable={false}
-        onPress={() => Keyboard.dismiss()}
+        onPress={(e) => {
+          if (!tapInTextField(e)) Keyboard.dismiss();
+        }}
         style={[style, height !== null && Platform.OS !== 'web' ? { height, flex: 0 } : styles.fill]}
       >
         {children}

@@ -228,3 +228,29 @@ describe('ExceptionHandler.handleException', () => {
     expect(ExceptionHandler.handleException(hostile).message).toBe('Server error. Please try again later.');
   });
 });
+
+describe('what a log shows of a failure', () => {
+  // A minified build renames every class ("t", "e"); the kind and the status must not depend on it.
+  const kinds = [NetworkException, TimeoutException, ValidationException, AuthenticationException, ClientException, ServerException];
+  let names: PropertyDescriptor[];
+  beforeAll(() => {
+    names = kinds.map((k) => Object.getOwnPropertyDescriptor(k, 'name')!);
+    kinds.forEach((k, i) => Object.defineProperty(k, 'name', { value: String.fromCharCode(97 + i) }));
+  });
+  afterAll(() => kinds.forEach((k, i) => Object.defineProperty(k, 'name', names[i])));
+
+  test.each([
+    ['a refused sign-in', dio(DioExceptionType.badResponse, 401, { message: 'Invalid phone or password.' }), 'AuthenticationException (status 401)'],
+    ['an inactive account', dio(DioExceptionType.badResponse, 403, { message: 'Inactive.' }), 'AuthenticationException (status 403)'],
+    ['a form the server refused', dio(DioExceptionType.badResponse, 422, { message: 'Bad.' }), 'ValidationException (status 422)'],
+    ['a missing record', dio(DioExceptionType.badResponse, 404, {}), 'ClientException (status 404)'],
+    ['a server failure', dio(DioExceptionType.badResponse, 503, {}), 'ServerException (status 503)'],
+    ['a time-out', dio(DioExceptionType.receiveTimeout), 'TimeoutException'],
+    ['no connection', dio(DioExceptionType.connectionError), 'NetworkException'],
+  ])('%s', (_what, error, shown) => {
+    const e = ExceptionHandler.handleException(error);
+    expect(String(e)).toBe(shown);
+    // The server's own words stay out of the text form.
+    expect(String(e)).not.toContain('Invalid phone');
+  });
+});

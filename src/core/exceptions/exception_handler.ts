@@ -106,13 +106,14 @@ export const ExceptionHandler = {
         break;
     }
     const status = error.response?.statusCode;
-    if (status === 400 || status === 422) return new ValidationException(bodyMessage);
+    if (status === 400 || status === 422) return new ValidationException(bodyMessage, { status });
     if (status === 401 || status === 403) {
       return new AuthenticationException(bodyMessage, {
+        status,
         phoneNotVerified: status === 403 && body?.is_phone_verified === false,
       });
     }
-    if (status === 404) return new ClientException(bodyMessage);
-    return new ServerException(bodyMessage);
+    if (status === 404) return new ClientException(bodyMessage, { status });
+    return new ServerException(bodyMessage, { status });
   },
 };

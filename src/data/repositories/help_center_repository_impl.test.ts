@@ -38,7 +38,8 @@ describe('help centre client', () => {
     const faqs = r.data!.faqs!;
     expect(faqs.map((f) => f.id)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(faqs.some((f) => f.isActive === false)).toBe(true);
-    expect(faqs[4].questionAr).toBe('');
+    // The seeded help centre is whole in both languages: Arabic readers see no English question.
+    expect(faqs.filter((f) => !f.questionAr || !f.answerAr).map((f) => f.id)).toEqual([]);
     const [req] = await api.requests();
     expect(req.path).toBe('/api/v1/support/faqs');
     expect(req.headers['ngrok-skip-browser-warning']).toBe('true');

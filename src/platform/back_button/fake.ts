@@ -1,7 +1,9 @@
-import type { BackButton } from './index';
+import type { BackButton } from './types';
 
 export class FakeBackButton implements BackButton {
   private handlers: Array<() => boolean> = [];
+  private escapeHandlers: Array<() => boolean> = [];
+  private fallback: (() => void) | null = null;
 
   subscribe(handler: () => boolean): () => void {
     this.handlers.push(handler);
@@ -10,9 +12,27 @@ export class FakeBackButton implements BackButton {
     };
   }
 
-  /** Presses back; true when a handler consumed it. */
+  subscribeEscape(handler: () => boolean): () => void {
+    this.escapeHandlers.push(handler);
+    return () => {
+      this.escapeHandlers = this.escapeHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  setFallback(handler: (() => void) | null): void {
+    this.fallback = handler;
+  }
+
+  /** Presses back; true when a handler consumed it (else the fallback, when one is set, runs). */
   press(): boolean {
     for (const h of [...this.handlers].reverse()) if (h()) return true;
+    this.fallback?.();
+    return false;
+  }
+
+  /** Presses Escape; true when a handler consumed it. */
+  pressEscape(): boolean {
+    for (const h of [...this.escapeHandlers].reverse()) if (h()) return true;
     return false;
   }
 }

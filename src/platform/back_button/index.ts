@@ -1,16 +1,8 @@
-// The system back key. Handlers run newest first; one that returns true consumes the press.
-import { BackHandler } from 'react-native';
+// The system back key, Escape on a keyboard, and what an unconsumed back press does.
+import { systemBackButton } from './native';
+import type { BackButton } from './types';
 
-export interface BackButton {
-  subscribe(handler: () => boolean): () => void;
-}
-
-const systemBackButton: BackButton = {
-  subscribe(handler) {
-    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
-    return () => sub.remove();
-  },
-};
+export type { BackButton } from './types';
 
 let current: BackButton = systemBackButton;
 
@@ -20,4 +12,12 @@ export function setBackButton(impl: BackButton | null): void {
 
 export function onBackPress(handler: () => boolean): () => void {
   return current.subscribe(handler);
+}
+
+export function onEscapeKey(handler: () => boolean): () => void {
+  return current.subscribeEscape(handler);
+}
+
+export function setBackFallback(handler: (() => void) | null): void {
+  current.setFallback(handler);
 }

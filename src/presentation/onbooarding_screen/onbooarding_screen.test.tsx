@@ -172,3 +172,26 @@ describe('swipeTarget', () => {
     expect(swipeTarget(current, dx, 392, 3, rtl)).toBe(expected);
   });
 });
+
+describe('fitting the screen', () => {
+  const heightOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).height;
+
+  // Everything but the pager on a 428-wide screen: 18 + 56 above it, 20 + the card + 16 below; the
+  // card holds 24 + 12 + 30 + the title box + 30 + the description box + 30 + 56 + 24.
+  test.each([
+    ['English, 428 x 926', 'en', 926, 18 + 56 + 20 + (24 + 12 + 30 + 180 + 30 + 120 + 30 + 56 + 24) + 16, 310],
+    ['Arabic, 428 x 926', 'ar', 926, 18 + 56 + 20 + (24 + 12 + 30 + 240 + 30 + 180 + 30 + 56 + 24) + 16, 190],
+    ['a tall screen', 'en', 1200, 616, 400],
+    ['a short screen: it stops shrinking and the page scrolls', 'ar', 700, 736, 180],
+  ])('the picture takes what the rest leaves: %s', async (_what, lang, viewport, others, pager) => {
+    await open();
+    if (lang === 'ar') await tap('language-switch');
+    const scroll = screen.getByTestId('onboarding-scroll');
+    await fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 428, height: viewport } } });
+    await fireEvent(scroll, 'contentSizeChange', 428, others + 400);
+    expect(heightOf('onboarding-pager')).toBe(pager);
+    // The layout that follows changes nothing: the rest is as tall as before.
+    await fireEvent(scroll, 'contentSizeChange', 428, others + pager);
+    expect(heightOf('onboarding-pager')).toBe(pager);
+  });
+});

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,13 +20,38 @@ import { OnbooardingController } from './controller/onbooarding_controller';
 import { OnboardingPager } from './widgets/onboarding_pager';
 import { PageDots } from './widgets/page_dots';
 
+/** The pager's height when the screen is tall enough, and the least it shrinks to on a shorter one. */
+export const PAGER_HEIGHT = 400;
+export const PAGER_MIN_HEIGHT = 180;
+/** Room left above the bottom-aligned picture inside the pager. */
+const PICTURE_HEADROOM = 10;
+
+/**
+ * The pager's height: what the screen leaves once everything else is laid out, at most the full 400
+ * and at least the minimum (below it the page scrolls). So Continue is in sight without scrolling on a
+ * 428 x 926 screen in both languages, although the card's text boxes are taller in Arabic.
+ */
+export function pagerHeightFor(viewportHeight: number, othersHeight: number): number {
+  return Math.max(h(PAGER_MIN_HEIGHT), Math.min(h(PAGER_HEIGHT), viewportHeight - othersHeight));
+}
+
 export const OnbooardingScreen = observer(function OnbooardingScreen() {
   const c = useController(OnbooardingController);
   const rtl = localeState.isRtl;
   const pages = c.onboardingList;
+  const [viewport, setViewport] = useState<number | null>(null);
+  const [others, setOthers] = useState<number | null>(null);
+  const pagerHeight = viewport !== null && others !== null ? pagerHeightFor(viewport, others) : h(PAGER_HEIGHT);
+  const picture = Math.min(h(390), pagerHeight - h(PICTURE_HEADROOM));
   return (
     <SafeAreaView style={styles.safe} testID="screen-OnbooardingScreen">
-      <ScrollView contentContainerStyle={{ paddingTop: h(18) }}>
+      <ScrollView
+        testID="onboarding-scroll"
+        contentContainerStyle={{ paddingTop: h(18) }}
+        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+        // Everything but the pager: the content less the pager's height it was laid out with.
+        onContentSizeChange={(_w, contentHeight) => setOthers(contentHeight - pagerHeight)}
+      >
         <View style={[styles.topRow, { marginHorizontal: h(24) }]}>
           <CustomImageView imagePath={ImageConstant.imgGroup} width={h(56)} height={h(56)} fit="contain" />
           <CustomLanguageSwitch />
@@ -38,13 +63,13 @@ export const OnbooardingScreen = observer(function OnbooardingScreen() {
             pageCount={pages.length}
             currentIndex={c.currentIndex}
             rtl={rtl}
-            height={h(400)}
+            height={pagerHeight}
             onPageChanged={(i) => c.onPageChanged(i)}
             renderPage={(i) => (
               <CustomImageView
                 imagePath={pages[i].image}
-                width={h(390)}
-                height={h(390)}
+                width={picture}
+                height={picture}
                 fit="contain"
                 alignment={Alignments.bottomCenter}
               />

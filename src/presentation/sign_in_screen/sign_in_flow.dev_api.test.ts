@@ -26,6 +26,7 @@ import { startDevApi, type DevApiHandle } from '../../test_support/dev_api_contr
 import { SignUpController } from '../sign_up_screen/controller/sign_up_controller';
 import { SignInController } from './controller/sign_in_controller';
 import { Validator } from '../../core/utils/validator';
+import { captureLogs } from '../../core/utils/logger';
 import { GenderSelectionController } from '../gender_selection_screen/controller/gender_selection_controller';
 
 let api: DevApiHandle;
@@ -127,6 +128,19 @@ describe('password sign-in against dev-api', () => {
     expect(navigator.currentRoute).toBe('/sign_in_screen');
     expect(session.accessToken).toBeNull();
     expect(await hive.getUserToken()).toBeNull();
+  });
+
+  test('a refused sign-in logs the failure by its kind and status, without the password', async () => {
+    const logs = captureLogs();
+    try {
+      await signInWith('+965 50000001', 'Wrong#Pass1', true)._processSignIn();
+    } finally {
+      logs.restore();
+    }
+    const line = logs.lines.find((l) => l.includes('Sign-in failed'));
+    // dev-api refuses a wrong password as the back-end does: 422.
+    expect(line).toContain('ValidationException (status 422)');
+    expect(line).not.toContain('Wrong#Pass1');
   });
 });
 

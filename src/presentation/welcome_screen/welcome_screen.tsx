@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigator, useController } from '../../toolkit';
-import { tr } from '../../localization/app_localization';
+import { localeState, tr } from '../../localization/app_localization';
 import { h } from '../../core/utils/size_utils';
 import { ImageConstant } from '../../core/utils/image_constant';
 import { LoadingEnum } from '../../core/enums/loading_state';
@@ -14,6 +14,9 @@ import { CustomTextStyles } from '../../theme/custom_text_style';
 import { CustomButtonStyles } from '../../theme/custom_button_style';
 import { appTheme, getTheme } from '../../theme/theme_helper';
 import { WelcomeController } from './controller/welcome_controller';
+
+/** The headline's line height in Arabic, in font sizes. */
+export const ARABIC_LINE_HEIGHT = 1.4;
 
 export function onTapSignup(): void {
   void navigator.offAllNamed('/sign_up_screen');
@@ -26,6 +29,9 @@ export function onTapSignin(): void {
 export const WelcomeScreen = observer(function WelcomeScreen() {
   const c = useController(WelcomeController);
   const display = getTheme().textTheme.displayMedium;
+  // Arabic glyphs come from a face whose natural line is about twice the font size: the five lines
+  // would fill the screen. A line of 1.4 font sizes still holds the marks above and below the letters.
+  const lines = localeState.isRtl ? { lineHeight: (display.fontSize ?? 40) * ARABIC_LINE_HEIGHT } : null;
   const loading = c.loadingState === LoadingEnum.loading;
   return (
     <SafeAreaView style={styles.safe} testID="screen-WelcomeScreen">
@@ -46,9 +52,9 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
           </View>
         </View>
         <View style={{ height: h(20) }} />
-        <Text testID="welcome-headline" style={display} numberOfLines={5} ellipsizeMode="tail">
+        <Text testID="welcome-headline" style={[display, lines]} numberOfLines={5} ellipsizeMode="tail">
           {tr('msg_welcome_to_your')}
-          <Text style={CustomTextStyles.displayMediumTeal400}>{tr('msg_top_clinics_choose')}</Text>
+          <Text style={[CustomTextStyles.displayMediumTeal400, lines]}>{tr('msg_top_clinics_choose')}</Text>
           {tr('msg_al_in_one_step')}
         </Text>
         <View style={{ height: h(14) }} />

@@ -1,0 +1,11 @@
+export interface BackButton {
+  /** The system back key (in the browser: its back button). Handlers run newest first; one that returns true consumes the press. */
+  subscribe(handler: () => boolean): () => void;
+  /** Escape on a keyboard (the browser). Handlers run newest first; one that returns true consumes it. */
+  subscribeEscape(handler: () => boolean): () => void;
+  /**
+   * What a back press that no handler consumed does where the platform does nothing itself (the
+   * browser); on a device the navigation library pops the page or the system closes the app.
+   */
+  setFallback(handler: (() => void) | null): void;
+}
