@@ -8,6 +8,9 @@ if [ -x "$ROOT/.node/node_modules/.bin/node" ]; then
 elif [ "$(node_major)" -lt 22 ]; then
   echo "[setup] installing Node 24 into .node/"
   mkdir -p "$ROOT/.node"
+  # The node package's own install step fetches the binary for this machine: allowed by name, so npm
+  # runs it without its "install-scripts" warning.
+  echo '{"private":true,"allowScripts":{"node":true}}' >"$ROOT/.node/package.json"
   (cd "$ROOT/.node" && npm install --no-save --no-audit --no-fund --prefix . node@24 >/dev/null) || { echo "Node 24 install failed"; exit 1; }
   export PATH="$ROOT/.node/node_modules/.bin:$PATH"
 fi
