@@ -2,6 +2,7 @@
 // Plain node:http, because the React Native jest set-up replaces the global fetch.
 import { request } from 'node:http';
 import { startDevServer, type DevServer, type Failure, type RecordedRequest } from '../../dev-api/src/server';
+import { config } from '../core/config';
 
 /** One call of dev-api's control route (`/__control/...`) on the server at `base`. */
 export function controlCall(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
@@ -53,5 +54,40 @@ export async function startDevApi(): Promise<DevApiHandle> {
     },
     requests: async () => (await controlCall(server.url, 'GET', '/__control/requests')) as RecordedRequest[],
     close: () => server.close(),
+  };
+}
+
+/**
+ * One dev-api for the enclosing suite or describe block, with the app's API address pointed at it
+ * while it runs. The handle forwards to the server started in `beforeAll`.
+ */
+export function devApiForSuite(): DevApiHandle {
+  let current: DevApiHandle | null = null;
+  let savedBase = '';
+  const running = (): DevApiHandle => {
+    if (!current) throw new Error('dev-api is not running yet: use it inside a test or a hook');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startDevApi();
+    savedBase = config.apiBaseUrl;
+    config.apiBaseUrl = current.apiBase;
+  });
+  afterAll(async () => {
+    config.apiBaseUrl = savedBase;
+    await current?.close();
+    current = null;
+  });
+  return {
+    get server() {
+      return running().server;
+    },
+    get apiBase() {
+      return running().apiBase;
+    },
+    fail: (failure) => running().fail(failure),
+    reset: () => running().reset(),
+    requests: () => running().requests(),
+    close: () => running().close(),
   };
 }

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { config } from '../config';
 import { AuthenticationException } from '../exceptions/api_exception';
 import { DioClient } from '../network/dio_client';
 import { setSessionHooks } from '../network/session_hooks';
@@ -12,7 +11,7 @@ import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl
 import { FavoritesRepositoryImpl } from '../../data/repositories/favorites_repository_impl';
 import { FavoritesRepository } from '../../domain/repositories/favorites_repository';
 import { setAppLocale } from '../../localization/app_localization';
-import { startDevApi, type DevApiHandle } from '../../test_support/dev_api_control';
+import { devApiForSuite } from '../../test_support/dev_api_control';
 import { getIt, registry, snackbarQueue } from '../../toolkit';
 import { GuestLoginBottomSheet } from '../../widgets/guest_login_bottom_sheet';
 import { GlobalFavoritesController } from './global_favorites_controller';
@@ -191,19 +190,9 @@ describe('GlobalFavoritesController', () => {
 });
 
 describe('FavoritesRepositoryImpl against dev-api', () => {
-  let api: DevApiHandle;
   let client: DioClient;
-  let savedBase: string;
 
-  beforeAll(async () => {
-    api = await startDevApi();
-    savedBase = config.apiBaseUrl;
-    config.apiBaseUrl = api.apiBase;
-  });
-  afterAll(async () => {
-    config.apiBaseUrl = savedBase;
-    await api.close();
-  });
+  const api = devApiForSuite();
   beforeEach(async () => {
     await api.reset();
     client = new DioClient({ baseUrl: api.apiBase });

@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { config } from '../../core/config';
 import { ServerException, UnknownException, ValidationException } from '../../core/exceptions/api_exception';
 import { DioClient } from '../../core/network/dio_client';
 import { setSessionHooks } from '../../core/network/session_hooks';
 import { DateUtils } from '../../core/utils/date_utils';
-import { startDevApi, type DevApiHandle } from '../../test_support/dev_api_control';
+import { devApiForSuite } from '../../test_support/dev_api_control';
 import { snackbarQueue } from '../../toolkit/snackbar';
 import { BookingModel } from '../models/booking_model';
 import { BookingReasonModel, BookingReasonType } from '../models/booking_reason_model';
@@ -14,20 +13,9 @@ import { BookingsRepositoryImpl } from './bookings_repository_impl';
 import { PaymentMethodsRepositoryImpl } from './payment_methods_repository_impl';
 import { SlotsRepositoryImpl } from './slots_repository_impl';
 
-let api: DevApiHandle;
 let client: DioClient;
-let savedBase: string;
 
-beforeAll(async () => {
-  api = await startDevApi();
-  savedBase = config.apiBaseUrl;
-  config.apiBaseUrl = api.apiBase;
-});
-
-afterAll(async () => {
-  config.apiBaseUrl = savedBase;
-  await api.close();
-});
+const api = devApiForSuite();
 
 beforeEach(async () => {
   await api.reset();

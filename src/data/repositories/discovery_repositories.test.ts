@@ -1,8 +1,7 @@
-import { config } from '../../core/config';
 import { ApiException } from '../../core/exceptions/api_exception';
 import { DioClient } from '../../core/network/dio_client';
 import { setAppLocale } from '../../localization/app_localization';
-import { startDevApi, type DevApiHandle } from '../../test_support/dev_api_control';
+import { devApiForSuite } from '../../test_support/dev_api_control';
 import { snackbarQueue } from '../../toolkit';
 import { ClinicLocationsRepositoryImpl } from './clinic_locations_repository_impl';
 import { ExplorerRepositoryImpl } from './explorer_repository_impl';
@@ -10,20 +9,10 @@ import { HomeRepositoryImpl } from './home_repository_impl';
 import { MachineDetailRepositoryImpl } from './machine_detail_repository_impl';
 import { TreatmentDetailRepositoryImpl } from './treatment_detail_repository_impl';
 
-let api: DevApiHandle;
 let client: DioClient;
-let savedBase: string;
 let shown: jest.SpyInstance;
 
-beforeAll(async () => {
-  api = await startDevApi();
-  savedBase = config.apiBaseUrl;
-  config.apiBaseUrl = api.apiBase;
-});
-afterAll(async () => {
-  config.apiBaseUrl = savedBase;
-  await api.close();
-});
+const api = devApiForSuite();
 beforeEach(async () => {
   await api.reset();
   client = new DioClient({ baseUrl: api.apiBase });

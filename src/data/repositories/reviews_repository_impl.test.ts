@@ -1,25 +1,14 @@
 /** @jest-environment node */
-import { config } from '../../core/config';
 import { UnknownException, ValidationException } from '../../core/exceptions/api_exception';
 import { DioClient } from '../../core/network/dio_client';
 import { setSessionHooks } from '../../core/network/session_hooks';
-import { startDevApi, type DevApiHandle } from '../../test_support/dev_api_control';
+import { devApiForSuite } from '../../test_support/dev_api_control';
 import { snackbarQueue } from '../../toolkit/snackbar';
 import { ReviewsRepositoryImpl } from './reviews_repository_impl';
 
-let api: DevApiHandle;
 let repo: ReviewsRepositoryImpl;
-let savedBase: string;
 
-beforeAll(async () => {
-  api = await startDevApi();
-  savedBase = config.apiBaseUrl;
-  config.apiBaseUrl = api.apiBase;
-});
-afterAll(async () => {
-  config.apiBaseUrl = savedBase;
-  await api.close();
-});
+const api = devApiForSuite();
 beforeEach(async () => {
   await api.reset();
   repo = new ReviewsRepositoryImpl(new DioClient({ baseUrl: api.apiBase }));

@@ -3,7 +3,6 @@
 // lost, cut or mangled after the server did the work (or the request resent by the network layer): the
 // screen says what the server holds, and nothing is booked, paid or cancelled twice.
 import { request } from 'node:http';
-import { config } from '../../core/config';
 import { DioClient } from '../../core/network/dio_client';
 import { setSessionHooks } from '../../core/network/session_hooks';
 import { SnackBarUtils } from '../../core/utils/snackbar_utils';
@@ -18,7 +17,7 @@ import { PaymentMethodsRepository } from '../../domain/repositories/payment_meth
 import { SlotsRepository } from '../../domain/repositories/slots_repository';
 import { setAppLocale, tr } from '../../localization/app_localization';
 import type { Failure } from '../../../dev-api/src/server';
-import { controlCall, startDevApi, type DevApiHandle } from '../../test_support/dev_api_control';
+import { controlCall, devApiForSuite } from '../../test_support/dev_api_control';
 import { getIt, navigator, registry, snackbarQueue } from '../../toolkit';
 import { PaymentMethodsController } from '../payment_methods_screen/controller/payment_methods_controller';
 import { PaymentWebViewState } from '../payment_webview_screen/payment_web_view_state';
@@ -28,24 +27,13 @@ import { BookingSummaryController } from './controller/booking_summary_controlle
 
 type Json = Record<string, any>;
 
-let api: DevApiHandle;
-let savedBase: string;
 let token: string;
 let shown: string[];
 
 // Full Legs Laser: clinic 4, machine 1, up to 6 sessions.
 const LEGS = { treatment_id: 201, clinic_id: 4, machine_id: 1 };
 
-beforeAll(async () => {
-  api = await startDevApi();
-  savedBase = config.apiBaseUrl;
-  config.apiBaseUrl = api.apiBase;
-});
-
-afterAll(async () => {
-  config.apiBaseUrl = savedBase;
-  await api.close();
-});
+const api = devApiForSuite();
 
 const call = (method: string, path: string, body?: unknown, bearer = token) =>
   controlCallAuth(method, `/api/v1${path}`, body, bearer);

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 // The home tab's state over the real discovery clients and dev-api's seeded catalogue.
 import { runInAction } from 'mobx';
-import { config } from '../../../core/config';
 import { GlobalFavoritesController } from '../../../core/controllers/global_favorites_controller';
 import { UserController } from '../../../core/controllers/user_controller';
 import { LoadingEnum } from '../../../core/enums/loading_state';
@@ -17,24 +16,14 @@ import { NotificationRepositoryImpl } from '../../../data/repositories/notificat
 import { ExplorerRepository } from '../../../domain/repositories/explorer_repository';
 import { HomeRepository } from '../../../domain/repositories/home_repository';
 import { NotificationRepository } from '../../../domain/repositories/notification_repository';
-import { startDevApi, type DevApiHandle } from '../../../test_support/dev_api_control';
+import { devApiForSuite } from '../../../test_support/dev_api_control';
 import { getIt, registry, snackbarQueue } from '../../../toolkit';
 import { HomeController } from './home_controller';
 
-let api: DevApiHandle;
-let savedBase: string;
 let position: LatLng | null;
 let stats: jest.SpyInstance;
 
-beforeAll(async () => {
-  api = await startDevApi();
-  savedBase = config.apiBaseUrl;
-  config.apiBaseUrl = api.apiBase;
-});
-afterAll(async () => {
-  config.apiBaseUrl = savedBase;
-  await api.close();
-});
+const api = devApiForSuite();
 
 function session(user: object | null, isGuest: boolean): void {
   getIt.registerSingleton(UserController, { user, isGuest, userAvatar: '' } as unknown as UserController);

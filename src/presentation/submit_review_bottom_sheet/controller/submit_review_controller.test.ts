@@ -1,7 +1,6 @@
 /** @jest-environment node */
 // Sending a review over the real clients against dev-api, when its answer is lost, cut, unreadable or
 // sent twice by the network layer: the outcome is what the server holds, never a second review.
-import { config } from '../../../core/config';
 import { DioClient } from '../../../core/network/dio_client';
 import { setSessionHooks } from '../../../core/network/session_hooks';
 import { ClinicModel } from '../../../data/models/clinic_model';
@@ -14,25 +13,15 @@ import { BookingsRepository } from '../../../domain/repositories/bookings_reposi
 import { ReviewsRepository } from '../../../domain/repositories/reviews_repository';
 import { clinicReviews } from '../../../../dev-api/src/routes/feedback';
 import type { Failure } from '../../../../dev-api/src/server';
-import { startDevApi, type DevApiHandle } from '../../../test_support/dev_api_control';
+import { devApiForSuite } from '../../../test_support/dev_api_control';
 import { getIt, overlays, registry, snackbarQueue } from '../../../toolkit';
 import { ClinicDetailsController } from '../../clinic_details_page/controller/clinic_details_controller';
 import { SubmitReviewController } from './submit_review_controller';
 
-let api: DevApiHandle;
-let savedBase: string;
 let client: DioClient;
 let clinic: ClinicModel;
 
-beforeAll(async () => {
-  api = await startDevApi();
-  savedBase = config.apiBaseUrl;
-  config.apiBaseUrl = api.apiBase;
-});
-afterAll(async () => {
-  config.apiBaseUrl = savedBase;
-  await api.close();
-});
+const api = devApiForSuite();
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
