@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useController } from '../../toolkit';
 import { LoadingEnum } from '../../core/enums/loading_state';
 import { ImageConstant } from '../../core/utils/image_constant';
@@ -151,48 +150,46 @@ export const NotificationScreen = observer(function NotificationScreen() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.flex}>
-      <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="screen-NotificationScreen">
-        <CustomAppBar
-          leadingWidth={h(78)}
-          leading={<AppbarLeadingImage imagePath={ImageConstant.imgGroup} margin={{ start: h(24) }} />}
-          centerTitle
-          title={<AppbarTitle text={tr('lbl_notification')} />}
-          actions={[<NotificationIconWidget key="bell" showAsButton />]}
-        />
-        <SectionList
-          testID="notification-list"
-          style={styles.flex}
-          contentContainerStyle={{ paddingHorizontal: h(24), paddingTop: h(24) }}
-          sections={sections}
-          extraData={c.version}
-          stickySectionHeadersEnabled={false}
-          keyExtractor={(item, i) => (item.id !== null ? `notification_${item.id}` : `notification_none_${i}`)}
-          renderSectionHeader={({ section }) => <DateHeader c={c} section={section as Section} />}
-          renderItem={({ item }) => (
-            <View style={{ marginBottom: h(24) }}>
-              <SwipeableNotificationWidget notification={item} controller={c} />
-            </View>
-          )}
-          ListFooterComponent={footer}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-          scrollEventThrottle={16}
-          onScroll={(e) => {
-            const p = c.pagination;
-            if (
-              nearEnd(e.nativeEvent) &&
-              !loadingMore &&
-              p !== null &&
-              p.currentPage !== null &&
-              p.lastPage !== null &&
-              p.currentPage < p.lastPage
-            ) {
-              void c.loadMoreNotifications();
-            }
-          }}
-        />
-      </SafeAreaView>
-    </GestureHandlerRootView>
+    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="screen-NotificationScreen">
+      <CustomAppBar
+        leadingWidth={h(78)}
+        leading={<AppbarLeadingImage imagePath={ImageConstant.imgGroup} margin={{ start: h(24) }} />}
+        centerTitle
+        title={<AppbarTitle text={tr('lbl_notification')} />}
+        actions={[<NotificationIconWidget key="bell" showAsButton />]}
+      />
+      <SectionList
+        testID="notification-list"
+        style={styles.flex}
+        contentContainerStyle={{ paddingHorizontal: h(24), paddingTop: h(24) }}
+        sections={sections}
+        extraData={c.version}
+        stickySectionHeadersEnabled={false}
+        keyExtractor={(item, i) => (item.id !== null ? `notification_${item.id}` : `notification_none_${i}`)}
+        renderSectionHeader={({ section }) => <DateHeader c={c} section={section as Section} />}
+        renderItem={({ item }) => (
+          <View style={{ marginBottom: h(24) }}>
+            <SwipeableNotificationWidget notification={item} controller={c} />
+          </View>
+        )}
+        ListFooterComponent={footer}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          const p = c.pagination;
+          if (
+            nearEnd(e.nativeEvent) &&
+            !loadingMore &&
+            p !== null &&
+            p.currentPage !== null &&
+            p.lastPage !== null &&
+            p.currentPage < p.lastPage
+          ) {
+            void c.loadMoreNotifications();
+          }
+        }}
+      />
+    </SafeAreaView>
   );
 });
 
