@@ -1,9 +1,8 @@
-// The browser build's start routes. Builds made with the gallery flag (tests and the demo) add the
-// widget gallery, and may open any screen from the address (`?route=/name`, `?gallery=1`, `?lang=ar`),
-// with the route's arguments as JSON (`&args={"treatmentId":201}`),
-// so browser scenarios reach screens whose menus are not built yet. Device builds never contain this.
+// The start routes of browser builds made with the gallery flag (the browser tests): the widget
+// gallery, and any screen opened from the address (`?route=/name`, `?gallery=1`, `?lang=ar`), with
+// the route's arguments as JSON (`&args={"treatmentId":201}`), so browser scenarios reach screens
+// whose menus give no way there. Other builds resolve this module to an empty one (metro.config.js).
 import React from 'react';
-import { config } from '../core/config';
 import { setAppLocale } from '../localization/app_localization';
 import type { RouteEntry } from '../toolkit';
 import { AppRoutes } from './app_routes';
@@ -33,8 +32,7 @@ export function askedArguments(query: string): Record<string, unknown> | undefin
   }
 }
 
-export function startRoutes(): { routes: RouteEntry[]; initialRoute: string; initialArguments?: unknown } {
-  if (!config.showGallery) return { routes: AppRoutes.pages, initialRoute: AppRoutes.initialRoute };
+export function devStartRoutes(): { routes: RouteEntry[]; initialRoute: string; initialArguments?: unknown } {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { DevGalleryScreen } = require('../presentation/dev_gallery/dev_gallery_screen') as typeof import('../presentation/dev_gallery/dev_gallery_screen');
   const query = typeof window !== 'undefined' && window.location ? window.location.search : '';
