@@ -176,8 +176,9 @@ export function LoopingCarousel<T>({
       testID={testID}
       style={[
         { width, height, overflow: 'hidden' },
-        // The browser keeps vertical touch scrolling for the page; horizontal moves come here.
-        Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null,
+        // The browser keeps vertical touch scrolling for the page; horizontal moves come here. A mouse
+        // drag selects no text, which would end the drag.
+        Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as ViewStyle) : null,
         style,
       ]}
       onTouchStart={() => clock.setTouching(true)}
