@@ -44,8 +44,6 @@ async function bannerGestures(page: Page, lang: Lang): Promise<void> {
   const y = box.y + box.height / 2;
   const scrollTop = () => page.getByTestId('home-scroll').evaluate((e) => Math.round(e.scrollTop));
   const count = await page.getByTestId('home-carousel-dots').locator('[data-testid^="carousel-dot"]').count();
-  // The browser keeps vertical touch scrolling for the page.
-  expectEqual('touch action', await page.getByTestId('home-carousel-slider').evaluate((e) => getComputedStyle(e).touchAction), 'pan-y');
   let shown = await justStepped(page);
   await page.mouse.move(x, y);
   await page.mouse.wheel(0, 300);
@@ -70,6 +68,8 @@ async function bannerGestures(page: Page, lang: Lang): Promise<void> {
   await page.mouse.up();
   await page.waitForTimeout(1200);
   expectEqual('slide after a drag towards the reading start', await activeBanner(page), (shown + 1) % count);
+  // The browser keeps vertical touch scrolling for the page.
+  expectEqual('touch action', await page.getByTestId('home-carousel-slider').evaluate((e) => getComputedStyle(e).touchAction), 'pan-y');
 }
 
 // The home tab over dev-api's catalogue: sections, the search, the clear action, each kind of detail.
