@@ -1,5 +1,6 @@
-// Calendar tests assume Kuwait's zone (UTC+3 all year); workers inherit it from here.
-process.env.TZ = 'Asia/Kuwait';
+// Tests run in Kuwait's zone (UTC+3 all year) unless JEST_TZ names another: scripts/test.sh runs the
+// time-dependent suites again west and far east of Kuwait. Workers inherit the zone from here.
+process.env.TZ = process.env.JEST_TZ || 'Asia/Kuwait';
 
 /** @type {import('jest').Config} */
 module.exports = {

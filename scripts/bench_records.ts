@@ -226,6 +226,15 @@ function measure(
   );
 }
 
+// A fresh process is still growing its young generation, which makes whatever is timed first look
+// slower (the same reader measured about 0.15 higher first than last); every reader runs a few times
+// before any is timed, so no figure depends on its place in the list.
+for (let i = 0; i < 10; i++) {
+  readList(listText);
+  readHome(homeText);
+  readClinicLocations(searchText);
+  readExplorer(searchText);
+}
 console.log(`median of ${ROUNDS} rounds`);
 measure(`list answer, ${CLINICS} clinics`, listText, readList, CLINICS);
 measure('home answer', homeText, readHome, 10, 200);

@@ -227,8 +227,9 @@ const NEW_MACHINES: Array<[string, string, number, number, string, string]> = [
   ['OxyInfuse 3', 'Aqua Dermics', 5, 2, 'busy', 'Oxygen infusion facial device with serum delivery.'],
   ['FolliStim LED', 'Novagrow', 6, 18, 'ready', 'Low-level light therapy cap for hair restoration.'],
   ['VeinClear 1064', 'Lumen Medical', 7, 1, 'ready', 'Long-pulsed vascular laser for spider veins.'],
+  // Each model name once in the list: these two are other makers' lines than the first nine.
   [
-    'Diode Pro 810',
+    'TriWave Diode 810',
     'Lumen Medical',
     1,
     9,
@@ -236,7 +237,7 @@ const NEW_MACHINES: Array<[string, string, number, number, string, string]> = [
     'Triple-wavelength diode laser for hair removal on all skin types.',
   ],
   [
-    'Alexa Glide 755',
+    'AlexaPulse 755',
     'Lumen Medical',
     1,
     13,
@@ -244,6 +245,11 @@ const NEW_MACHINES: Array<[string, string, number, number, string, string]> = [
     'Alexandrite laser for fast hair removal on fair skin.',
   ],
 ];
+{
+  const names = [...machines.map((m) => m.model as string), ...NEW_MACHINES.map(([model]) => model)];
+  const repeated = names.filter((n, i) => names.indexOf(n) !== i);
+  if (repeated.length > 0) throw new Error(`machine names repeated: ${repeated.join(', ')}`);
+}
 NEW_MACHINES.forEach(([model, maker, category, clinicId, status, description], k) => {
   const id = 10 + k;
   const file = `${model.toLowerCase().replace(/[^a-z0-9]+/g, '_')}.png`;

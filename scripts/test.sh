@@ -33,6 +33,27 @@ read -r jp jf < <(node -e 'try{const r=require("./.tmp/jest.json");console.log(r
 echo "jest: $jp passed, $jf failed"
 [ "$jest_rc" = 0 ] || status=1
 
+step "jest in other zones"
+# Clinic time is Kuwait time whatever the phone's zone: the suites listed in
+# scripts/time_dependent_suites.txt run again with the clock set west and far east of Kuwait.
+mapfile -t zone_suites < <(grep -v -e '^#' -e '^[[:space:]]*$' scripts/time_dependent_suites.txt)
+zp=0; zf=0
+for suite in "${zone_suites[@]}"; do
+  [ -f "$suite" ] || { echo "listed suite missing: $suite"; zf=$((zf + 1)); status=1; }
+done
+if [ "${#zone_suites[@]}" = 0 ]; then
+  echo "no time-dependent suites listed"; zf=1; status=1
+fi
+for zone in America/New_York Pacific/Kiritimati; do
+  [ "${#zone_suites[@]}" = 0 ] && break
+  name="jest-${zone//\//-}"
+  JEST_TZ="$zone" npx jest --ci --silent --json --outputFile=".tmp/$name.json" --runTestsByPath "${zone_suites[@]}" \
+    >".tmp/$name.log" 2>&1 || { tail -n 40 ".tmp/$name.log"; status=1; }
+  read -r p f < <(node -e 'try{const r=require(require("path").resolve(process.argv[1]));console.log(r.numPassedTests,r.numFailedTests+r.numRuntimeErrorTestSuites)}catch{console.log("0 1")}' ".tmp/$name.json")
+  echo "jest in $zone (${#zone_suites[@]} suites): $p passed, $f failed"
+  zp=$((zp + p)); zf=$((zf + f))
+done
+
 step "web export"
 rm -rf dist
 EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_PORT}/api/v1" \
@@ -83,5 +104,5 @@ bash scripts/check_android_manifest.sh || status=1
 echo
 echo "checks took $((SECONDS - t0)) s"
 [ "$status" = 0 ] || echo "some checks failed"
-echo "$((jp + ep)) passed, $((jf + ef)) failed"
+echo "$((jp + zp + ep)) passed, $((jf + zf + ef)) failed"
 exit "$status"

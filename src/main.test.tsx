@@ -1,5 +1,6 @@
 import { getIt, registry, navigator } from './toolkit';
 import React from 'react';
+import { runInAction } from 'mobx';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { main, startApp } from './main';
 import { setPushPlatform } from './platform/push';
@@ -87,6 +88,13 @@ describe('start-up', () => {
     expect(registry.find(UserController)).toBe(session);
     expect(registry.find(GlobalFavoritesController)).toBe(favourites);
     expect(session.isClosed || favourites.isClosed).toBe(false);
+  });
+
+  test('ending the sign-in clears the favourite ids', async () => {
+    const favourites = registry.find(GlobalFavoritesController);
+    runInAction(() => (favourites.favoriteClinicIds = [4, 9]));
+    await registry.find(UserController).clearUser();
+    expect(favourites.favoriteClinicIds).toEqual([]);
   });
 });
 

@@ -52,6 +52,8 @@ async function uploadThrough(
   await page.getByText(title, { exact: true }).waitFor({ timeout: 10000 });
 }
 
+const ENGLISH_DAY = /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{1,2}, \d{4}$/;
+
 const records: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
   name: `medical records: upload a PDF and a picture, then search (${lang})`,
   run: async (ctx) => {
@@ -87,6 +89,9 @@ const records: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     expectEqual('descriptions', uploads.map((u) => (u.body as Record<string, string>).description), ['', '']);
     // Both were made today, so one day group holds them.
     expectEqual('day groups', await page.locator('[data-testid^="records-day-"]').count(), 1);
+    // The day header is English in both languages, as meant: "May 30, 2025".
+    const header = await page.getByTestId('records-date-header').innerText();
+    if (!ENGLISH_DAY.test(header)) throw new Error(`day header: ${header}`);
     await ctx.shot(page, `medical_records_${lang}_uploaded`);
 
     // Search: only the matching record stays; clearing the field brings both back.

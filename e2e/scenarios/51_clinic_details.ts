@@ -85,6 +85,9 @@ async function clinicPage(ctx: ScenarioContext, who: 'guest' | 'member', lang: '
   const more = page.getByTestId('clinic-reviews-see-more');
   await more.scrollIntoViewIfNeeded();
   if ((await count(page, 'clinic-review')) !== 3) throw new Error('the first view is not 3 reviews');
+  // Review ages are fixed English texts in both languages, as meant.
+  const ages = await page.getByTestId('clinic-review-date').allInnerTexts();
+  if (!ages.every((t) => /^(Recently|\d+ (days|hours) ago)$/.test(t))) throw new Error(`review ages: ${ages.join(' / ')}`);
   await ctx.shot(page, `clinic_details_${lang}_${who}_reviews`);
   await more.click();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="clinic-review"]').length === 15, null, { timeout: 5000 });

@@ -72,6 +72,20 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) =>
     await page.getByTestId(`notification_${ids[0]}`).waitFor({ timeout: 10000 });
     await ctx.shot(page, `notifications_${lang}_centre`);
 
+    // Section titles: Today and Yesterday from the tables, older days "MMM dd, yyyy" in English in both
+    // languages, as meant.
+    const titles = page.getByTestId('notification-section-title');
+    const texts = await titles.allInnerTexts();
+    const named = lang === 'en' ? ['Today', 'Yesterday'] : ['اليوم', 'أمس'];
+    const dated = (t: string) => /^[A-Z][a-z]{2} \d{2}, \d{4}$/.test(t);
+    const firstDated = texts.findIndex(dated);
+    if (firstDated < 0 || !texts.every((t) => named.includes(t) || dated(t))) {
+      throw new Error(`section titles: ${texts.join(' / ')}`);
+    }
+    await titles.nth(firstDated).scrollIntoViewIfNeeded();
+    await ctx.shot(page, `notifications_${lang}_older_days`);
+    await titles.first().scrollIntoViewIfNeeded();
+
     // Towards the end edge marks read: rightwards in English, leftwards in Arabic.
     const towardsEnd = lang === 'en' ? 240 : -240;
     await drag(page, `notification-card-${ids[0]}`, towardsEnd);

@@ -89,10 +89,10 @@ export const scenarios: Scenario[] = [
       await page.getByTestId('history-total-payments').filter({ hasText: '70' }).waitFor({ timeout: 10000 });
       expectEqual('payments', await text(page, 'history-total-payments'), '70 د.ك');
       expectEqual('rows', await rows(page), 2);
-      // Each row's date reads in Arabic.
+      // Each row's date reads "17 Dec 2026": English with the digits 0 to 9 in Arabic too, as meant.
       const dates = await page.locator('[data-testid^="history-item-"][data-testid$="-date"]').allInnerTexts();
       for (const d of dates) {
-        if (/[A-Za-z]/.test(d)) throw new Error(`a row's date reads ${JSON.stringify(d)}`);
+        if (!/^\d{2} [A-Z][a-z]{2} \d{4}$/.test(d)) throw new Error(`a row's date reads ${JSON.stringify(d)}`);
       }
       await ctx.shot(page, 'history_ar_default');
       if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);

@@ -7,7 +7,15 @@ type Table = Readonly<Record<string, string>>;
 export const ARABIC_ONLY_KEYS: readonly string[] = ['lbl_10_kwd', 'lbl_20_min'];
 
 /** Keys the app added for messages of its own, on top of the original tables. */
-export const APP_ADDED_KEYS: readonly string[] = ['msg_no_associated_treatments', 'msg_google_sign_in_unavailable', 'msg_payment_processing', 'msg_booking_not_found'];
+export const APP_ADDED_KEYS: readonly string[] = [
+  'msg_no_associated_treatments',
+  'msg_google_sign_in_unavailable',
+  'msg_payment_processing',
+  'msg_booking_not_found',
+  'msg_payment_confirming_wait',
+  'msg_payment_still_processing',
+  'msg_slots_load_failed',
+];
 
 /** Keys that code looks up on purpose although no table holds them, so they show as themselves. */
 export const INTENTIONALLY_MISSING_KEYS: readonly string[] = ['lbl_1_5_km'];

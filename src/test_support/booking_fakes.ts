@@ -50,6 +50,7 @@ export class FakeBookingsRepository extends BookingsRepository {
   readonly reasons = new CallLog<GeneralResponse>();
   readonly reschedule = new CallLog<GeneralResponse>();
   readonly cancel = new CallLog<GeneralResponse>();
+  readonly details = new CallLog<GeneralResponse>();
 
   listBookings(page: number, perPage: number, status: string) {
     return this.list.call(page, perPage, status);
@@ -57,8 +58,8 @@ export class FakeBookingsRepository extends BookingsRepository {
   getBookingHistory(): Promise<GeneralResponse> {
     throw new Error('not used');
   }
-  getBookingDetails(): Promise<GeneralResponse> {
-    throw new Error('not used');
+  getBookingDetails(id: number) {
+    return this.details.call(id);
   }
   createBooking(): Promise<GeneralResponse> {
     throw new Error('not used');
@@ -69,11 +70,11 @@ export class FakeBookingsRepository extends BookingsRepository {
   getBookingReasons(type: BookingReasonTypeValue) {
     return this.reasons.call(type);
   }
-  cancelBooking(id: number, reason: string) {
-    return this.cancel.call(id, reason);
+  cancelBooking(id: number, reason: string, idempotencyKey?: string) {
+    return this.cancel.call(id, reason, idempotencyKey);
   }
-  rescheduleAllSessions(id: number, sessions: readonly JsonMap[]) {
-    return this.reschedule.call(id, sessions);
+  rescheduleAllSessions(id: number, sessions: readonly JsonMap[], idempotencyKey?: string) {
+    return this.reschedule.call(id, sessions, idempotencyKey);
   }
 }
 

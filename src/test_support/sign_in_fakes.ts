@@ -3,7 +3,8 @@
 import { getIt } from '../toolkit';
 import { UserController } from '../core/controllers/user_controller';
 import { OtpGenerateResponse, RegisterData } from '../data/models/auth_responses';
-import { UserModel, type UserModelFields } from '../data/models/user_model';
+import type { RecordInit } from '../data/models/record';
+import { UserModel } from '../data/models/user_model';
 import { AuthRepository } from '../domain/repositories/auth_repository';
 import { setPushPlatform } from '../platform/push';
 import { FakePushPlatform } from '../platform/push/fake_push';
@@ -19,7 +20,7 @@ export interface FakeSession {
   saveSession: jest.Mock;
 }
 
-export function userWith(fields: Partial<UserModelFields>): UserModel {
+export function userWith(fields: RecordInit<UserModel>): UserModel {
   return new UserModel({ id: 7, name: 'Test User', ...fields });
 }
 

@@ -309,6 +309,30 @@ describe('paying', () => {
     expect((await call('GET', '/payment-success')).text).toContain('Payment successful');
   });
 
+  test.each([
+    ['confirmed', '', 'payment-success', ['upcoming', 'paid']],
+    ['cancelled', '/cancel', 'payment-error', ['pending', 'pending']],
+  ])('a card-security step on a second origin, %s, ends on the outcome address', async (_what, action, outcome, state) => {
+    const token = await login('+96550000001');
+    const date = kuwaitDate(6);
+    const [slot] = await freeSlots(token, date);
+    const id = (await book(token, [[date, slot]])).json.data.booking.id;
+    const url = await payPage(token, id);
+    const path = url.slice(api.url.length);
+    expect((await call('GET', path)).text).toMatch(/<button class="secure"[^>]*>Pay with card verification<\/button>/);
+    const step = await call('POST', `${path}/secure`);
+    expect(step.status).toBe(303);
+    // Another origin than the provider page's: the same server under its other loopback name.
+    const port = new URL(api.url).port;
+    expect(step.headers.location).toBe(`http://localhost:${port}${path}/verify`);
+    const bank = await call('GET', `${path}/verify`);
+    expect(bank.text).toContain('Card verification');
+    const done = await call('POST', `${path}/verify${action}`);
+    expect(done.headers.location).toBe(`${api.url}/${outcome}?invoice=${path.split('/').pop()}`);
+    const b = (await call('GET', `/api/v1/bookings/${id}`, { token })).json.data.booking;
+    expect([b.status, b.payment_status]).toEqual(state);
+  });
+
   test('failing on the provider page leaves the booking payable', async () => {
     const token = await login('+96550000001');
     const date = kuwaitDate(6);

@@ -103,6 +103,9 @@ describe('seeded catalogue and contacts', () => {
       expect(typeof m.category_id).toBe('number');
       expect(m.image).toMatch(/^\/storage\//);
     }
+    // Pickers list machines by name: each name stands for one machine.
+    const names = machines.data.map((m: { model: string }) => m.model);
+    expect(new Set(names).size).toBe(names.length);
     const contact = (await call('GET', '/api/v1/support/contact')).json;
     expect(contact.data.contacts.map((c: { type: string }) => c.type)).toEqual(
       expect.arrayContaining(['whatsapp', 'phone', 'email']),

@@ -1,7 +1,9 @@
 // Payment methods, the start of a payment, and the payment provider's stand-in page on this server's
 // own origin: it shows the amount with a Pay and a Fail button and redirects to the success or error
-// address, which the app's payment page watches. The invoice id in the page address is random and is
-// the only key to the page; no bearer token ever goes there.
+// address, which the app's payment page watches. A third button goes through a card-security step
+// first, on a second origin (the other loopback name of this server), as a bank's 3-D Secure page
+// would be. The invoice id in the page address is random and is the only key to the page; no bearer
+// token ever goes there.
 import { randomBytes } from 'node:crypto';
 import type { DevRequest, DevResponse, Route } from '../types';
 import { fail, ok } from '../types';
@@ -33,6 +35,14 @@ const METHODS: MethodRow[] = [
 function originOf(req: DevRequest): string {
   const host = String(req.headers.host ?? '');
   return /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
+}
+
+/** The same server under its other loopback name: a second origin, as a bank's page has. */
+function secondOriginOf(req: DevRequest): string {
+  const own = originOf(req);
+  const port = /:(\d{1,5})$/.exec(own)?.[1];
+  const other = own.startsWith('http://127.0.0.1') ? 'localhost' : '127.0.0.1';
+  return `http://${other}${port ? `:${port}` : ''}`;
 }
 
 function methodJson(m: MethodRow, origin: string) {
@@ -72,7 +82,7 @@ body{font-family:sans-serif;margin:0;padding:24px;background:#f4f6fa;color:#1d24
 .card{background:#fff;border-radius:12px;padding:20px;box-shadow:0 1px 4px #0002;max-width:420px;margin:0 auto}
 h1{font-size:20px;margin:0 0 12px}.amount{font-size:28px;font-weight:bold;margin:12px 0}
 .row{color:#5a6478;margin:4px 0}form{margin-top:16px}button{width:100%;padding:14px;border:0;border-radius:8px;font-size:16px;color:#fff}
-.pay{background:#1b8a4b}.fail{background:#c0392b}</style></head><body><div class="card">${body}</div></body></html>`,
+.pay,.verify{background:#1b8a4b}.secure{background:#1b5e8a}.fail{background:#c0392b}</style></head><body><div class="card">${body}</div></body></html>`,
   };
 }
 
@@ -163,8 +173,33 @@ const providerPage = (req: DevRequest): DevResponse => {
 <div class="row">${escapeHtml(treatment?.name ?? '')}</div>
 <div class="amount">${escapeHtml(inv.amount.toFixed(3))} KWD</div>
 <form method="post" action="${base}/pay"><button class="pay" type="submit">Pay</button></form>
+<form method="post" action="${base}/secure"><button class="secure" type="submit">Pay with card verification</button></form>
 <form method="post" action="${base}/fail"><button class="fail" type="submit">Fail</button></form>`,
     'Payment',
+  );
+};
+
+/** The card-security step: the bank's page on the second origin. */
+const startSecurityStep = (req: DevRequest): DevResponse => {
+  const inv = invoiceOf(req);
+  if (!inv) return html(404, '<h1>Payment not found</h1>', 'Payment');
+  if (inv.status !== 'pending') return redirect(outcomeUrl(inv, inv.status === 'paid'));
+  return redirect(`${secondOriginOf(req)}${PAGE}/${inv.id}/verify`);
+};
+
+const securityPage = (req: DevRequest): DevResponse => {
+  const inv = invoiceOf(req);
+  if (!inv) return html(404, '<h1>Payment not found</h1>', 'Card verification');
+  if (inv.status !== 'pending') return redirect(outcomeUrl(inv, inv.status === 'paid'));
+  const base = `${PAGE}/${inv.id}/verify`;
+  return html(
+    200,
+    `<h1>Card verification</h1>
+<div class="row">Your bank asks you to confirm this payment.</div>
+<div class="amount">${escapeHtml(inv.amount.toFixed(3))} KWD</div>
+<form method="post" action="${base}"><button class="verify" type="submit">Confirm</button></form>
+<form method="post" action="${base}/cancel"><button class="fail" type="submit">Cancel</button></form>`,
+    'Card verification',
   );
 };
 
@@ -249,6 +284,10 @@ export function paymentRoutes(): Route[] {
     { method: 'GET', path: `${PAGE}/:invoice`, handle: providerPage },
     { method: 'POST', path: `${PAGE}/:invoice/pay`, handle: settleInvoice(true) },
     { method: 'POST', path: `${PAGE}/:invoice/fail`, handle: settleInvoice(false) },
+    { method: 'POST', path: `${PAGE}/:invoice/secure`, handle: startSecurityStep },
+    { method: 'GET', path: `${PAGE}/:invoice/verify`, handle: securityPage },
+    { method: 'POST', path: `${PAGE}/:invoice/verify`, handle: settleInvoice(true) },
+    { method: 'POST', path: `${PAGE}/:invoice/verify/cancel`, handle: settleInvoice(false) },
     { method: 'GET', path: '/payment-success', handle: outcomePage(true) },
     { method: 'GET', path: '/payment-error', handle: outcomePage(false) },
     { method: 'GET', path: '/payments/logos/:file', handle: methodLogo },

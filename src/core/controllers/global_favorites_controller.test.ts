@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { config } from '../config';
+import { AuthenticationException } from '../exceptions/api_exception';
 import { DioClient } from '../network/dio_client';
 import { setSessionHooks } from '../network/session_hooks';
 import { LocationService, type LatLng } from '../services/location_service';
@@ -18,20 +19,20 @@ import { GlobalFavoritesController } from './global_favorites_controller';
 import { UserController } from './user_controller';
 
 const page = (ids: Array<number | null>, current: number | null, last: number | null, success = true) =>
-  new FavoritesResponse(
+  new FavoritesResponse({
     success,
-    success ? 'ok' : 'Not now',
-    new FavoritesData(
-      ids.map((id) => new ClinicModel({ id })),
-      current === null ? null : new Pagination({ currentPage: current, lastPage: last }),
-    ),
-  );
+    message: success ? 'ok' : 'Not now',
+    data: new FavoritesData({
+      favorites: ids.map((id) => new ClinicModel({ id })),
+      pagination: current === null ? null : new Pagination({ currentPage: current, lastPage: last }),
+    }),
+  });
 
 class FakeFavorites extends FavoritesRepository {
   pages: FavoritesResponse[] = [];
   asked: Array<{ lat: unknown; long: unknown; perPage: number; page: number }> = [];
   toggles: number[] = [];
-  toggleAnswer: () => Promise<ToggleFavoriteResponse> = async () => new ToggleFavoriteResponse(true, true);
+  toggleAnswer: () => Promise<ToggleFavoriteResponse> = async () => new ToggleFavoriteResponse({ success: true, isFavorite: true });
 
   async getFavorites(lat: number | null | undefined, long: number | null | undefined, perPage: number, p: number) {
     this.asked.push({ lat, long, perPage, page: p });
@@ -131,7 +132,7 @@ describe('GlobalFavoritesController', () => {
     const c = wire({ id: 1 });
     c.favoriteClinicIds = [...start];
     for (const [success, isFavorite] of answers) {
-      repo.toggleAnswer = async () => new ToggleFavoriteResponse(success, isFavorite);
+      repo.toggleAnswer = async () => new ToggleFavoriteResponse({ success: success, isFavorite: isFavorite });
       const before = c.version;
       await c.toggleFavorite(3);
       expect(c.version).toBe(before + 1); // the hearts redraw in every case
@@ -154,19 +155,24 @@ describe('GlobalFavoritesController', () => {
     expect(c.isToggling(7)).toBe(true);
     await c.toggleFavorite(7);
     expect(c.favoriteClinicIds).toEqual([7]); // nothing changes before the server answers
-    answer(new ToggleFavoriteResponse(true, false));
+    answer(new ToggleFavoriteResponse({ success: true, isFavorite: false }));
     await first;
     expect(repo.toggles).toEqual([7]);
     expect(c.favoriteClinicIds).toEqual([]);
     expect(c.isToggling(7)).toBe(false);
   });
 
-  test('a guest toggle sends nothing and opens the guest sheet', async () => {
+  test("a guest's toggle goes to the server like any other, with no sheet of its own; its refusal changes nothing", async () => {
     const c = wire({ id: 1 }, true);
     const sheet = jest.spyOn(GuestLoginBottomSheet, 'show').mockResolvedValue();
+    repo.toggleAnswer = async () => {
+      throw new AuthenticationException('Please sign in with an account to keep favourites.');
+    };
     await c.toggleFavorite(7);
-    expect(repo.toggles).toEqual([]);
-    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(repo.toggles).toEqual([7]);
+    expect(repo.asked).toEqual([]); // a sure refusal is not read back
+    expect(sheet).not.toHaveBeenCalled();
+    expect(c.favoriteClinicIds).toEqual([]);
     sheet.mockRestore();
   });
 
@@ -212,7 +218,7 @@ describe('FavoritesRepositoryImpl against dev-api', () => {
 
   test('toggle and list carry the extra header; the list query has a point only when given', async () => {
     const r = new FavoritesRepositoryImpl(client);
-    expect(await r.toggleFavorite(4)).toEqual(new ToggleFavoriteResponse(true, true));
+    expect(await r.toggleFavorite(4)).toEqual(new ToggleFavoriteResponse({ success: true, isFavorite: true }));
     await r.toggleFavorite(9);
     const near = await r.getFavorites(29.3759, 47.9774, 10, 1);
     const bare = await r.getFavorites(null, null, 10, 1);
@@ -229,6 +235,67 @@ describe('FavoritesRepositoryImpl against dev-api', () => {
       'POST /api/v1/clinics/4/favorite',
     ]);
     for (const q of sent) expect(q.headers['ngrok-skip-browser-warning']).toBe('true');
+  });
+
+  describe('a toggle whose answer is lost, cut or unreadable', () => {
+    let store: GlobalFavoritesController;
+    beforeEach(() => {
+      registry.reset();
+      getIt.reset();
+      getIt.registerSingleton(FavoritesRepository, new FavoritesRepositoryImpl(client));
+      getIt.registerSingleton(LocationService, { getLatLng: async () => null } as unknown as LocationService);
+      getIt.registerSingleton(UserController, { user: { id: 1 }, isGuest: false } as unknown as UserController);
+      store = new GlobalFavoritesController();
+    });
+    const toggles = async () => (await api.requests()).filter((q) => q.method === 'POST' && q.path === '/api/v1/clinics/4/favorite');
+    const onServer = async () => (await new FavoritesRepositoryImpl(client).getFavorites(null, null, 100, 1)).data!.favorites.map((f) => f.id);
+
+    test.each([
+      ['lost before any byte', { reset: true }],
+      ['cut in the middle', { drop: true }],
+      ['replaced by an HTML page', { bodyKind: 'html' as const }],
+    ])('%s: the ids are read back and the heart shows what the server holds; it is not sent again', async (_n, fault) => {
+      const shown = jest.spyOn(snackbarQueue, 'show');
+      await api.fail({ method: 'POST', path: '/api/v1/clinics/4/favorite', afterWork: true, times: 1, ...fault });
+      await store.toggleFavorite(4);
+      expect(store.isClinicFavorited(4)).toBe(true);
+      expect(await toggles()).toHaveLength(1);
+      expect(await onServer()).toEqual([4]);
+      expect(shown).not.toHaveBeenCalled(); // it happened: no "try again"
+      shown.mockRestore();
+    });
+
+    test('an answer lost before the work: read back, nothing changed, and one message says so', async () => {
+      const shown = jest.spyOn(snackbarQueue, 'show');
+      await api.fail({ method: 'POST', path: '/api/v1/clinics/4/favorite', drop: true, times: 1 });
+      await store.toggleFavorite(4);
+      expect(store.isClinicFavorited(4)).toBe(false);
+      expect(await toggles()).toHaveLength(1);
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(shown.mock.calls[0][1]).toBe(false);
+      shown.mockRestore();
+    });
+
+    test('a copy the network layer sends again carries the same key: the server flips once', async () => {
+      await api.fail({ method: 'POST', path: '/api/v1/clinics/4/favorite', afterWork: true, resend: true, times: 1 });
+      await store.toggleFavorite(4);
+      const sent = await toggles();
+      expect(sent).toHaveLength(2);
+      expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+      expect(store.isClinicFavorited(4)).toBe(true);
+      expect(await onServer()).toEqual([4]);
+      await store.toggleFavorite(4); // the next tap is a new action
+      expect(store.isClinicFavorited(4)).toBe(false);
+      expect((await toggles())[2].headers['idempotency-key']).not.toBe(sent[0].headers['idempotency-key']);
+    });
+
+    test('a server error before the work: read back, nothing changed, nothing sent again', async () => {
+      await api.fail({ method: 'POST', path: '/api/v1/clinics/4/favorite', status: 502, body: { message: 'Bad gateway' }, times: 1 });
+      await store.toggleFavorite(4);
+      expect(store.isClinicFavorited(4)).toBe(false);
+      expect(await toggles()).toHaveLength(1);
+      expect(await onServer()).toEqual([]);
+    });
   });
 
   test('favourites are per account; a failed request is thrown and reported by the client', async () => {

@@ -1,13 +1,40 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, getIt, registry } from '../../toolkit';
 import { FavoritesRepository } from '../../domain/repositories/favorites_repository';
+import {
+  type ApiException,
+  NetworkException,
+  ServerException,
+  TimeoutException,
+  UnknownException,
+} from '../exceptions/api_exception';
+import { SnackBarUtils } from '../utils/snackbar_utils';
+import { newIdempotencyKey } from '../network/idempotency';
 import { tr } from '../../localization/app_localization';
-import { GuestLoginBottomSheet } from '../../widgets/guest_login_bottom_sheet';
 import { LocationService, type LatLng } from '../services/location_service';
 import { logger } from '../utils/logger';
 import { UserController } from './user_controller';
 
 const TAG = 'GlobalFavoritesController';
+
+/**
+ * A failure after which the toggle may still have happened: no readable answer (a lost or cut
+ * connection, a time-out, an unreadable body, a server error). A refused sign-in or an unknown clinic
+ * is sure.
+ */
+/** No answer at all: the REST client left telling the patient to the caller. */
+function answerLost(error: unknown): error is ApiException {
+  return error instanceof NetworkException || error instanceof TimeoutException;
+}
+
+function outcomeUnsure(error: unknown): boolean {
+  return (
+    error instanceof NetworkException ||
+    error instanceof TimeoutException ||
+    error instanceof ServerException ||
+    error instanceof UnknownException
+  );
+}
 const PAGE_SIZE = 100;
 /** A page walk stops here even when the server keeps reporting further pages. */
 export const MAX_FAVORITE_PAGES = 50;
@@ -109,30 +136,57 @@ export class GlobalFavoritesController extends Controller {
 
   /**
    * Asks the server to flip the clinic's state and applies its answer; nothing changes before it
-   * answers. A guest sends nothing and is offered the sign-in instead. While one toggle of a clinic
-   * runs, further calls for it are ignored.
+   * answers. While one toggle of a clinic runs, further calls for it are ignored. The toggle is not
+   * repeatable, so it is never sent again by the app: when its answer is lost, cut or unreadable, the
+   * favourite ids are read back and the clinic shows what the server holds.
    */
   async toggleFavorite(clinicId: number): Promise<void> {
-    if (!hasAccountSession()) {
-      await GuestLoginBottomSheet.show();
-      return;
-    }
     if (this.pendingToggles.has(clinicId)) return;
     const generation = this.generation;
     runInAction(() => this.pendingToggles.add(clinicId));
     try {
-      const response = await this.favoritesRepository.toggleFavorite(clinicId);
-      if (generation === this.generation && response.success) {
-        runInAction(() => {
-          if (!response.isFavorite) this.favoriteClinicIds = this.favoriteClinicIds.filter((id) => id !== clinicId);
-          else if (!this.favoriteClinicIds.includes(clinicId)) this.favoriteClinicIds = [...this.favoriteClinicIds, clinicId];
-        });
-      }
+      // One key per tap: a copy the network layer sends again is answered, not toggled twice.
+      const response = await this.favoritesRepository.toggleFavorite(clinicId, newIdempotencyKey());
+      if (generation === this.generation && response.success) this._setFavorite(clinicId, response.isFavorite);
     } catch (e) {
       logger.error(TAG, 'toggling a favourite failed', e);
+      const was = this.isClinicFavorited(clinicId);
+      let held: boolean | null = null;
+      if (outcomeUnsure(e) && generation === this.generation) {
+        held = await this._serverHolds(clinicId);
+        if (held !== null && generation === this.generation) this._setFavorite(clinicId, held);
+      }
+      // A lost answer was left to this controller to tell: it says so only when the tap did not happen.
+      if (answerLost(e) && held !== !was) SnackBarUtils.show(e.message, false);
     } finally {
       runInAction(() => this.pendingToggles.delete(clinicId));
       this.update();
+    }
+  }
+
+  private _setFavorite(clinicId: number, isFavorite: boolean): void {
+    runInAction(() => {
+      if (!isFavorite) this.favoriteClinicIds = this.favoriteClinicIds.filter((id) => id !== clinicId);
+      else if (!this.favoriteClinicIds.includes(clinicId)) this.favoriteClinicIds = [...this.favoriteClinicIds, clinicId];
+    });
+  }
+
+  /** Whether the server lists the clinic among the favourites; null when the list cannot be read. */
+  private async _serverHolds(clinicId: number): Promise<boolean | null> {
+    try {
+      const position = await this._position();
+      for (let page = 1; page <= MAX_FAVORITE_PAGES; page += 1) {
+        const response = await this.favoritesRepository.getFavorites(position?.latitude, position?.longitude, PAGE_SIZE, page);
+        if (!response.success || response.data === null) return null;
+        if (response.data.favorites.some((clinic) => clinic.id === clinicId)) return true;
+        const current = response.data.pagination?.currentPage ?? 0;
+        const last = response.data.pagination?.lastPage ?? 0;
+        if (!(current < last) || current !== page) return false;
+      }
+      return false;
+    } catch (e) {
+      logger.warn(TAG, 'the favourites could not be read back', e);
+      return null;
     }
   }
 

@@ -26,7 +26,6 @@ import { sessionHooks, setSessionHooks } from '../network/session_hooks';
 import { BoxStore } from '../services/hive/box_store';
 import { HiveService } from '../services/hive/hive_service';
 import { initDeviceStore } from '../services/hive/store_setup';
-import { GlobalFavoritesController } from './global_favorites_controller';
 import { UserController } from './user_controller';
 
 // Tokens that dev-api issued (it refuses others), taken from two guest sign-ins per test.
@@ -523,8 +522,7 @@ describe('clearUser', () => {
   test('forgets the sign-in and the stored language, keeps the shown language and catalogues', async () => {
     await signedInWithLanguage();
     const favorites = { clearFavorites: jest.fn() };
-    registry.put(GlobalFavoritesController, favorites as unknown as GlobalFavoritesController);
-    getIt.registerSingleton(GlobalFavoritesController, favorites as unknown as GlobalFavoritesController);
+    ctl.whenSignedOut(() => favorites.clearFavorites());
     const machines = ctl.exploreMachines;
 
     await ctl.clearUser();

@@ -2,7 +2,7 @@
 // interface language, support contacts and the two catalogues later screens read. This controller is
 // the only writer of the user box's keys.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, getIt, navigator, registry } from '../../toolkit';
+import { Controller, getIt, navigator } from '../../toolkit';
 import { ContactInfo, type ContactItem } from '../../data/models/contact_info';
 import type { ExploreMachineModel } from '../../data/models/explore_machine_model';
 import type { TreatmentModel } from '../../data/models/treatment_model';
@@ -20,7 +20,6 @@ import { FCMService } from '../services/fcm_service';
 import { HiveService } from '../services/hive/hive_service';
 import { logger } from '../utils/logger';
 import { SnackBarUtils } from '../utils/snackbar_utils';
-import { GlobalFavoritesController } from './global_favorites_controller';
 
 const TAG = 'UserController';
 const TREATMENTS_PER_PAGE = 15;
@@ -52,6 +51,8 @@ export class UserController extends Controller {
   contactInfo: ContactInfo | null = null;
 
   private _hooks: SessionHooks | null = null;
+  /** Work others hand the session to run when the sign-in ends (the favourites drop their ids). */
+  private readonly _onSignOut: Array<() => void> = [];
   /** Moves on at every sign-in and sign-out; work started for one session stops when it moves. */
   private _generation = 0;
   /** Store writes, clears and loads run one after another, in the order they were asked for. */
@@ -259,6 +260,11 @@ export class UserController extends Controller {
     await this._serial(() => this._hive.saveGuestStatus(isGuest));
   }
 
+  /** Runs `callback` whenever the sign-in ends, so the session needs to know nothing of who asked. */
+  whenSignedOut(callback: () => void): void {
+    this._onSignOut.push(callback);
+  }
+
   /** Forgets the sign-in; the shown language stays for the rest of the run. */
   async clearUser(): Promise<void> {
     this._generation += 1;
@@ -270,12 +276,7 @@ export class UserController extends Controller {
       this.isGuest = true;
     });
     this._client.removeAuthInterceptor();
-    if (registry.isRegistered(GlobalFavoritesController)) {
-      const favorites = getIt.isRegistered(GlobalFavoritesController)
-        ? getIt.get(GlobalFavoritesController)
-        : registry.find(GlobalFavoritesController);
-      favorites.clearFavorites();
-    }
+    for (const callback of this._onSignOut) callback();
     this.update();
     await this._serial(() => this._hive.clearUserData());
   }

@@ -71,10 +71,11 @@ function _registerRepositoryDependencies(): void {
   getIt.registerLazySingleton(BookingsRepository, () => new (require('../../data/repositories/bookings_repository_impl') as typeof import('../../data/repositories/bookings_repository_impl')).BookingsRepositoryImpl(client()));
   getIt.registerLazySingleton(PaymentMethodsRepository, () => new (require('../../data/repositories/payment_methods_repository_impl') as typeof import('../../data/repositories/payment_methods_repository_impl')).PaymentMethodsRepositoryImpl(client()));
   getIt.registerLazySingleton(ReviewsRepository, () => new (require('../../data/repositories/reviews_repository_impl') as typeof import('../../data/repositories/reviews_repository_impl')).ReviewsRepositoryImpl(client()));
-  getIt.registerSingleton(
+  const favorites = getIt.registerSingleton(
     GlobalFavoritesController,
     registry.put(GlobalFavoritesController, new GlobalFavoritesController(), { permanent: true }),
   );
+  getIt.get(UserController).whenSignedOut(() => favorites.clearFavorites());
 }
 
 /** Opens the device store and makes every registration; called once by start-up. */

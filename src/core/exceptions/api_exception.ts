@@ -33,5 +33,5 @@ export class AuthenticationException extends ApiException {
 export class ClientException extends ApiException {}
 /** Unclassified client failures, every other status, unreadable data. */
 export class ServerException extends ApiException {}
-/** Any other error; its message is the error's text form. */
+/** Any other error; its message is the generic server-error text (the log keeps the error itself). */
 export class UnknownException extends ApiException {}

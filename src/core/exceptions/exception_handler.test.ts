@@ -17,6 +17,7 @@ import {
   UnknownException,
   ValidationException,
 } from './api_exception';
+import { captureLogs } from '../utils/logger';
 import { ExceptionHandler } from './exception_handler';
 
 const req = { method: 'GET', url: '/x' };
@@ -62,15 +63,17 @@ describe('ExceptionHandler.handleException', () => {
       ServerException,
       'Something Went Wrong!',
     ],
+    // Internal errors never show their own text: the generic server-error message instead.
     [
       'a record reader type error',
       new JsonTypeError("expected an integer at 'id', got a text"),
       UnknownException,
-      "JsonTypeError: expected an integer at 'id', got a text",
+      'Server error. Please try again later.',
     ],
-    ['any other error', new Error('boom'), UnknownException, 'Error: boom'],
-    ['a thrown text', 'plain', UnknownException, 'plain'],
-    ['null', null, UnknownException, 'null'],
+    ['any other error', new Error('boom'), UnknownException, 'Server error. Please try again later.'],
+    ['a type error of the app itself', new TypeError("Cannot read properties of undefined (reading 'id')"), UnknownException, 'Server error. Please try again later.'],
+    ['a thrown text', 'plain', UnknownException, 'Server error. Please try again later.'],
+    ['null', null, UnknownException, 'Server error. Please try again later.'],
     [
       'a 422 with errors',
       dio(DioExceptionType.badResponse, 422, { message: 'Invalid.', errors: { a: ['first'] } }),
@@ -195,6 +198,26 @@ describe('ExceptionHandler.handleException', () => {
     );
   });
 
+  test('an internal error keeps its detail in the log only, in either language', () => {
+    const logs = captureLogs();
+    try {
+      setAppLocale('ar');
+      const e = ExceptionHandler.handleException(new JsonTypeError('"data": expected object, got text'));
+      expect(e.message).toBe('خطأ في الخادم. يرجى المحاولة لاحقاً.');
+      expect(e.message).not.toContain('JsonTypeError');
+      expect(logs.lines.join('\n')).toContain('JsonTypeError: \\"data\\": expected object, got text');
+    } finally {
+      logs.restore();
+    }
+  });
+
+  test('messageOf: what a screen may show of any caught error', () => {
+    expect(ExceptionHandler.messageOf(new ServerException('The selected slot is taken.'))).toBe('The selected slot is taken.');
+    expect(ExceptionHandler.messageOf(new JsonTypeError('"id": expected integer, got text'))).toBe('Server error. Please try again later.');
+    expect(ExceptionHandler.messageOf(dio(DioExceptionType.badResponse, 422, { message: 'Invalid.' }))).toBe('Invalid.');
+    expect(ExceptionHandler.messageOf(dio(DioExceptionType.receiveTimeout))).toBe('Request timeout. Please try again.');
+  });
+
   test('never throws, even for an error whose text form throws', () => {
     const hostile = {
       toString: () => {
@@ -202,5 +225,6 @@ describe('ExceptionHandler.handleException', () => {
       },
     };
     expect(ExceptionHandler.handleException(hostile)).toBeInstanceOf(UnknownException);
+    expect(ExceptionHandler.handleException(hostile).message).toBe('Server error. Please try again later.');
   });
 });

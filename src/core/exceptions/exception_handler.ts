@@ -14,6 +14,7 @@ import {
   shouldTreatAsOffline,
 } from '../network/failure_text';
 import { toDioException } from '../network/transport_errors';
+import { logger } from '../utils/logger';
 import {
   ApiException,
   AuthenticationException,
@@ -25,12 +26,36 @@ import {
   ValidationException,
 } from './api_exception';
 
+const TAG = 'ExceptionHandler';
+
 function textFormOf(error: unknown): string {
   try {
     return String(error);
   } catch {
     return Object.prototype.toString.call(error);
   }
+}
+
+/** The generic server-error text; the English one should the message table itself fail. */
+function serverErrorText(): string {
+  try {
+    return tr('msg_server_error');
+  } catch {
+    return 'Server error. Please try again later.';
+  }
+}
+
+/**
+ * An internal error (a reader's type error, a fault in the app's own code) is no text for the patient:
+ * it becomes the generic server-error message, and the log keeps what it was.
+ */
+function internalError(error: unknown): UnknownException {
+  try {
+    logger.warn(TAG, 'An internal error is shown as the generic server error', { error: textFormOf(error) });
+  } catch {
+    // The log is best effort; the patient still gets the generic message.
+  }
+  return new UnknownException(serverErrorText());
 }
 
 /** Turns whatever a repository caught into one of the `ApiException` kinds. */
@@ -47,10 +72,18 @@ export const ExceptionHandler = {
       }
       if (error instanceof DioException) return ExceptionHandler._handleDioError(error);
       if (isAxiosError(error)) return ExceptionHandler._handleDioError(toDioException(error));
-      return new UnknownException(textFormOf(error));
+      return internalError(error);
     } catch {
-      return new UnknownException(textFormOf(error));
+      return internalError(error);
     }
+  },
+
+  /**
+   * What a screen may show of a caught error: an app request error's message (a translated text or the
+   * server's own), else the generic server-error message, with the detail in the log.
+   */
+  messageOf(error: unknown): string {
+    return ExceptionHandler.handleException(error).message;
   },
 
   _handleDioError(error: DioException): ApiException {

@@ -1,5 +1,7 @@
 // Reading helpers shared by every record's fromJson. Absent keys read as null; a value of another kind
 // than the field's throws JsonTypeError; texts that must parse and do not throw JsonFormatError.
+// Records read their keys literally (`expectInt(json.id, 'id')`, alternatives as `json.a ?? json.b`):
+// the value rules below take undefined as null. The key rules further down look a key up by name.
 import { JsonFormatError, JsonTypeError } from './json_errors';
 
 export type JsonObject = { [key: string]: unknown };
@@ -85,6 +87,31 @@ export function expectObjectOrNull(value: unknown, field: string): JsonObject | 
   if (value === null || value === undefined) return null;
   if (!isJsonObject(value)) wrongKind(field, 'object', value);
   return value;
+}
+
+/** Strict list: a new list holding the items as received. */
+export function expectListCopy(value: unknown, field: string): unknown[] | null {
+  const list = expectList(value, field);
+  return list === null ? null : list.slice();
+}
+
+/** A nested record: null stays null, else the value must be an object, read by `reader`. */
+export function recordOf<T>(value: unknown, field: string, reader: (item: JsonObject) => T): T | null {
+  const obj = expectObjectOrNull(value, field);
+  return obj === null ? null : reader(obj);
+}
+
+/** A list of texts: null stays null, else every item must be a text. */
+export function textsOf(value: unknown, field: string): string[] | null {
+  const list = expectList(value, field);
+  if (list === null) return null;
+  const out: string[] = new Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (typeof item !== 'string') wrongKind(`${field}[${i}]`, 'text', item);
+    out[i] = item;
+  }
+  return out;
 }
 
 /** Every item must be an object (a null item fails too); each is read by `reader`, in order. */
@@ -206,8 +233,7 @@ export function readFlag(json: JsonObject, ...keys: string[]): boolean | null {
 
 /** Strict list; a new list holding the items as received. */
 export function readList(json: JsonObject, ...keys: string[]): unknown[] | null {
-  const list = expectList(pick(json, keys), keys[0]);
-  return list === null ? null : list.slice();
+  return expectListCopy(pick(json, keys), keys[0]);
 }
 
 export function readObject(json: JsonObject, ...keys: string[]): JsonObject | null {
@@ -220,21 +246,12 @@ export function readRecords<T>(json: JsonObject, key: string, reader: (item: Jso
 
 /** A nested record: null stays null, else the value must be an object. */
 export function readRecord<T>(json: JsonObject, key: string, reader: (item: JsonObject) => T): T | null {
-  const obj = expectObjectOrNull(valueOf(json, key), key);
-  return obj === null ? null : reader(obj);
+  return recordOf(valueOf(json, key), key, reader);
 }
 
 /** A list of texts: null stays null, else every item must be a text. */
 export function readTextList(json: JsonObject, key: string): string[] | null {
-  const list = expectList(valueOf(json, key), key);
-  if (list === null) return null;
-  const out: string[] = new Array(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const item = list[i];
-    if (typeof item !== 'string') wrongKind(`${key}[${i}]`, 'text', item);
-    out[i] = item;
-  }
-  return out;
+  return textsOf(valueOf(json, key), key);
 }
 
 export function readTextOf(json: JsonObject, ...keys: string[]): string | null {

@@ -42,6 +42,12 @@ export interface RequestOptions {
   /** Which statuses count as success; 200 to 299 when absent. */
   validateStatus?: (status: number) => boolean;
   signal?: AbortSignal;
+  /**
+   * A write whose caller settles a failure without an answer (lost or cut connection, time-out) by
+   * reading the state back, and then tells the patient what the server holds: the error snackbar
+   * stays away, since "try again" may be untrue.
+   */
+  settlesOwnFailure?: boolean;
 }
 
 export interface UploadOptions extends RequestOptions {
@@ -222,6 +228,7 @@ export class DioClient {
       maxRedirects: 0,
       maxContentLength: this.maxAnswerBytes,
       signal: options.signal,
+      ...(options.settlesOwnFailure ? { settlesOwnFailure: true } : {}),
     })) as unknown as DioResponse<T>;
     return res;
   }

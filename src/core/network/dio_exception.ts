@@ -60,6 +60,8 @@ export interface RequestSummary {
   url: string;
   /** The session generation whose bearer the request carried; absent when it went without one. */
   bearerGeneration?: number;
+  /** The caller settles a failure that brought no answer by reading the state back, and tells. */
+  settlesOwnFailure?: boolean;
 }
 
 export class DioException extends Error {

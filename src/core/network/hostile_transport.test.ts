@@ -128,3 +128,20 @@ test('on a transport that follows redirects, an answer from another origin is re
   // Node's transport reports no final address and follows nothing.
   expect(sameOriginAnswer(cfg, {} as never)).toBe(true);
 });
+
+describe('a write whose caller settles a lost answer itself', () => {
+  test.each([
+    ['closed before any byte', (res: ServerResponse) => res.socket?.destroy(), [] as string[]],
+    ['cut in the middle', (res: ServerResponse) => (res.writeHead(200, json), res.write('{"succ'), res.socket?.destroy()), []],
+    ['answered 500', (res: ServerResponse) => (res.writeHead(500, json), res.end('{"message":"Down"}')), ['Down']],
+  ])('%s: the client shows only the failures that brought an answer', async (_n, answer, texts) => {
+    const h = await host((_req, res) => answer(res));
+    const c = new DioClient({ baseUrl: `${h.base}/api/v1` });
+    await failureOf(c.post('/feedback', { rating: 5 }, { settlesOwnFailure: true }));
+    expect(shown.mock.calls.map((call) => call[0] as string)).toEqual(texts);
+    shown.mockClear();
+    // Without the mark the client tells every failure itself.
+    await failureOf(c.post('/feedback', { rating: 5 }));
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+});

@@ -99,6 +99,7 @@ export function summaryOf(config: InternalAxiosRequestConfig | undefined): Reque
   const summary: RequestSummary = { method: (config?.method ?? 'get').toUpperCase(), url: config?.url ?? '' };
   const generation = (config as BearerStamp | undefined)?.bearerGeneration;
   if (typeof generation === 'number') summary.bearerGeneration = generation;
+  if ((config as { settlesOwnFailure?: unknown } | undefined)?.settlesOwnFailure === true) summary.settlesOwnFailure = true;
   return summary;
 }
 

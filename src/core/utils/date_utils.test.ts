@@ -9,19 +9,24 @@ const local = (d: Date | null) =>
     : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
 
 describe('DateUtils.parse', () => {
-  test('the zone is pinned to Kuwait', () => {
-    expect(new Date(Date.UTC(2025, 5, 15, 0, 0)).getHours()).toBe(3);
+  test('the zone in force is the one the run asked for (Kuwait unless a zone run names another)', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(process.env.JEST_TZ || 'Asia/Kuwait');
   });
 
   test.each([
-    ['2025-06-15', '2025-06-14T21:00:00.000Z'],
-    ['2025-06-15 10:30', '2025-06-15T07:30:00.000Z'],
-    ['2025-06-15T10:30:00', '2025-06-15T07:30:00.000Z'],
+    ['2025-06-15', [2025, 6, 15, 0, 0, 0]],
+    ['2025-06-15 10:30', [2025, 6, 15, 10, 30, 0]],
+    ['2025-06-15T10:30:00', [2025, 6, 15, 10, 30, 0]],
+    [' 2025-06-15 ', [2025, 6, 15, 0, 0, 0]],
+  ])('%j without a zone is local time', (text, fields) => {
+    expect(local(DateUtils.parse(text))).toEqual(fields);
+  });
+
+  test.each([
     ['2025-06-15T10:30:00.000000Z', '2025-06-15T10:30:00.000Z'],
     ['2025-06-15 10:30:00Z', '2025-06-15T10:30:00.000Z'],
     ['2025-06-15T10:30:00+02:00', '2025-06-15T08:30:00.000Z'],
-    [' 2025-06-15 ', '2025-06-14T21:00:00.000Z'],
-  ])('%j is %s', (text, iso) => {
+  ])('%j is the moment %s', (text, iso) => {
     expect(DateUtils.parse(text)?.toISOString()).toBe(iso);
   });
 
@@ -109,17 +114,14 @@ describe('DateUtils.format', () => {
   });
 });
 
-// What the screens show, in each interface language: the same pattern with the language's month names.
+// Where a screen shows a date in the interface language: the same pattern with the language's names.
 describe('shown dates in English and Arabic', () => {
   const date = new Date(2025, 4, 30, 9, 7); // Friday 30 May 2025, 09:07
 
   test.each([
-    ['medical records day header', 'MMMM d, y', 'May 30, 2025', 'مايو 30, 2025'],
-    ['notification section', 'MMM dd, yyyy', 'May 30, 2025', 'مايو 30, 2025'],
-    ['history row', 'dd MMM yyyy', '30 May 2025', '30 مايو 2025'],
-    ['reschedule session', 'MMM d, yyyy', 'May 30, 2025', 'مايو 30, 2025'],
-    ['calendar month title', 'MMMM y', 'May 2025', 'مايو 2025'],
-    ['short time', 'jm', '9:07 AM', '9:07 ص'],
+    ['appointment card and details', 'MMM d, y', 'May 30, 2025', 'مايو 30, 2025'],
+    ['day strip weekday', 'EEE', 'Fri', 'جمعة'],
+    ['day strip month', 'MMM', 'May', 'مايو'],
   ])('%s: %j', (_where, pattern, english, arabic) => {
     setAppLocale('en');
     expect(DateUtils.formatShown(date, pattern)).toBe(english);
@@ -129,30 +131,81 @@ describe('shown dates in English and Arabic', () => {
 });
 
 describe('DateUtils.formatElapsed', () => {
-  const now = new Date(2025, 4, 30, 12, 0);
+  const now = new Date('2025-05-30T12:00:00Z');
   const hoursAgo = (h: number) => new Date(now.getTime() - h * 3600000);
 
   test.each([
-    [50, '2 days ago', 'منذ يومين'],
-    [24, '1 days ago', 'منذ يوم'],
-    [72, '3 days ago', 'منذ 3 أيام'],
-    [240, '10 days ago', 'منذ 10 أيام'],
-    [24 * 11 + 5, '11 days ago', 'منذ 11 يومًا'],
-    [23.9, '23 hours ago', 'منذ 23 ساعة'],
-    [5, '5 hours ago', 'منذ 5 ساعات'],
-    [2, '2 hours ago', 'منذ ساعتين'],
-    [1, '1 hours ago', 'منذ ساعة'],
-    [20 / 60, 'Recently', 'مؤخرًا'],
-    [-3, 'Recently', 'مؤخرًا'],
-  ])('%p hours before: %j, %j', (hours, english, arabic) => {
-    expect(DateUtils.formatElapsed(hoursAgo(hours), now, 'en')).toBe(english);
-    expect(DateUtils.formatElapsed(hoursAgo(hours), now, 'ar')).toBe(arabic);
+    [50, '2 days ago'],
+    [24, '1 days ago'],
+    [72, '3 days ago'],
+    [24 * 11 + 5, '11 days ago'],
+    [23.9, '23 hours ago'],
+    [5, '5 hours ago'],
+    [1, '1 hours ago'],
+    [20 / 60, 'Recently'],
+    [-3, 'Recently'],
+  ])('%p hours before: %j, in English in both languages', (hours, english) => {
+    setAppLocale('ar');
+    expect(DateUtils.formatElapsed(hoursAgo(hours), now)).toBe(english);
+    setAppLocale('en');
+    expect(DateUtils.formatElapsed(hoursAgo(hours), now)).toBe(english);
   });
 
-  test('no date is recent; the interface language is the default', () => {
-    expect(DateUtils.formatElapsed(null, now, 'en')).toBe('Recently');
-    setAppLocale('ar');
-    expect(DateUtils.formatElapsed(null, now)).toBe('مؤخرًا');
-    expect(DateUtils.formatElapsed(hoursAgo(50), now)).toBe('منذ يومين');
+  test('no date is recent', () => {
+    expect(DateUtils.formatElapsed(null, now)).toBe('Recently');
+  });
+});
+
+// Kuwait keeps UTC+3 all year; the phone's own zone never moves a clinic's day or hour.
+describe('clinic time', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['2025-03-07T20:30:00Z', [2025, 3, 7, 23, 30, 0]],
+    ['2025-03-07T21:30:00Z', [2025, 3, 8, 0, 30, 0]],
+    ['2024-12-31T22:15:00Z', [2025, 1, 1, 1, 15, 0]],
+    ['2025-07-01T12:00:00Z', [2025, 7, 1, 15, 0, 0]], // no summer time
+  ])('the moment %s is %j on Kuwait\'s clock, and back', (iso, fields) => {
+    const wall = DateUtils.clinicTime(new Date(iso));
+    expect(local(wall)).toEqual(fields);
+    expect(DateUtils.clinicInstant(wall).toISOString()).toBe(new Date(iso).toISOString());
+  });
+
+  test.each([
+    // Late evening in Kuwait: already the next day far east of it.
+    ['2025-03-07T20:30:00Z', [2025, 3, 7, 23, 30, 0], [2025, 3, 7, 0, 0, 0]],
+    // Just after midnight in Kuwait: still the day before west of it.
+    ['2025-03-07T21:30:00Z', [2025, 3, 8, 0, 30, 0], [2025, 3, 8, 0, 0, 0]],
+  ])('at %s, now is %j and today %j in Kuwait', (iso, now, today) => {
+    jest.useFakeTimers({ now: new Date(iso) });
+    expect(local(DateUtils.clinicNow())).toEqual(now);
+    expect(local(DateUtils.clinicToday())).toEqual(today);
+  });
+
+  test.each([
+    ['2025-03-02T09:07:00.000000Z', [2025, 3, 2, 12, 7, 0]],
+    ['2025-03-02 09:07:00Z', [2025, 3, 2, 12, 7, 0]],
+    ['2025-03-02T22:30:00+00:00', [2025, 3, 3, 1, 30, 0]],
+    ['2025-03-02T09:07:00+03:00', [2025, 3, 2, 9, 7, 0]],
+    ['2025-03-02T09:07:00-0500', [2025, 3, 2, 17, 7, 0]],
+    ['2025-03-02T09:07:00', [2025, 3, 2, 9, 7, 0]],
+    ['2025-03-02 09:07', [2025, 3, 2, 9, 7, 0]],
+    ['2025-03-02', [2025, 3, 2, 0, 0, 0]],
+  ])('parseClinic(%j) is %j', (text, fields) => {
+    expect(local(DateUtils.parseClinic(text))).toEqual(fields);
+  });
+
+  test.each([
+    ['2025-03-02T09:07:00', '2025-03-02T06:07:00.000Z'],
+    ['2025-03-02', '2025-03-01T21:00:00.000Z'],
+    ['2025-03-02T09:07:00Z', '2025-03-02T09:07:00.000Z'],
+    ['2025-03-02T09:07:00+01:00', '2025-03-02T08:07:00.000Z'],
+  ])('parseInstant(%j) is %s: a text without a zone is Kuwait time', (text, iso) => {
+    expect(DateUtils.parseInstant(text)?.toISOString()).toBe(iso);
+  });
+
+  test.each([null, '', 'junk', '2025-02-30T10:00:00Z'])('%j reads as none', (text) => {
+    expect(DateUtils.parseClinic(text)).toBeNull();
+    expect(DateUtils.parseInstant(text)).toBeNull();
   });
 });

@@ -4,116 +4,92 @@ import {
   expectFlag,
   expectObject,
   expectObjectOrNull,
+  expectText,
   isJsonObject,
-  JsonMap,
-  JsonObject,
-  readFlag,
-  readObject,
-  readRecord,
-  readText,
-  readTextList,
-  valueOf,
+  recordOf,
+  textsOf,
 } from '../../core/json/read';
+import type { JsonMap, JsonObject } from '../../core/json/read';
+import { isNotNull } from '../../core/json/list_utils';
+import { fill, type RecordInit } from './record';
 import { UserModel, UserNotifications } from './user_model';
 
 /** "success", else "status" (read only when "success" is missing); both must be flags. */
 function successOrStatus(json: JsonObject): boolean | null {
-  const success = valueOf(json, 'success');
-  if (success !== null) return expectFlag(success, 'success');
-  return expectFlag(valueOf(json, 'status'), 'status');
+  const success = json.success;
+  if (isNotNull(success)) return expectFlag(success, 'success');
+  return expectFlag(json.status, 'status');
 }
 
 /** A copy of a validation "errors" object, as received. */
 function errorsOf(json: JsonObject): JsonMap | null {
-  const errors = readObject(json, 'errors');
+  const errors = expectObjectOrNull(json.errors, 'errors');
   // fromEntries keeps keys such as "__proto__" as plain entries.
   return errors === null ? null : Object.fromEntries(Object.entries(errors));
 }
 
 /** "data" of a reader: absent, or an object. */
 function dataOf(json: JsonObject): JsonObject | null {
-  return expectObjectOrNull(valueOf(json, 'data'), 'data');
+  return expectObjectOrNull(json.data, 'data');
 }
 
 // ---- sign-in and sign-up ----
-
-export interface RegisterDataFields {
-  success: boolean | null;
-  message: string | null;
-  accessToken: string | null;
-  user: UserModel | null;
-  otpSent: boolean | null;
-  phone: string | null;
-}
 
 /**
  * The answer of the password, Google and guest sign-ins and of the registration. A registration answer
  * says whether a code was sent ("data"."otp_sent") and carries no token; a sign-in answer carries the
  * token.
  */
-export class RegisterData implements RegisterDataFields {
-  success: boolean | null;
-  message: string | null;
-  accessToken: string | null;
-  user: UserModel | null;
-  otpSent: boolean | null;
-  phone: string | null;
+export class RegisterData {
+  success: boolean | null = null;
+  message: string | null = null;
+  accessToken: string | null = null;
+  user: UserModel | null = null;
+  otpSent: boolean | null = null;
+  phone: string | null = null;
 
-  constructor(init: Partial<RegisterDataFields> = {}) {
-    this.success = init.success ?? null;
-    this.message = init.message ?? null;
-    this.accessToken = init.accessToken ?? null;
-    this.user = init.user ?? null;
-    this.otpSent = init.otpSent ?? null;
-    this.phone = init.phone ?? null;
+  constructor(init?: RecordInit<RegisterData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): RegisterData {
     const json = expectObject(value, 'response');
-    const success = readFlag(json, 'success');
-    const message = readText(json, 'message');
+    const r = new RegisterData();
+    r.success = expectFlag(json.success, 'success');
+    r.message = expectText(json.message, 'message');
     const data = dataOf(json);
-    if (data !== null && valueOf(data, 'otp_sent') !== null) {
-      return new RegisterData({
-        success,
-        message,
-        user: readRecord(data, 'user', UserModel.fromJson),
-        otpSent: readFlag(data, 'otp_sent'),
-        phone: readText(data, 'phone'),
-      });
+    if (data !== null && isNotNull(data.otp_sent)) {
+      r.user = recordOf(data.user, 'user', UserModel.fromJson);
+      r.otpSent = expectFlag(data.otp_sent, 'otp_sent');
+      r.phone = expectText(data.phone, 'phone');
+      return r;
     }
-    if (data === null) return new RegisterData({ success, message });
-    const token = readObject(data, 'token');
+    if (data === null) return r;
+    const token = expectObjectOrNull(data.token, 'token');
     // The role is checked but not kept: the user record carries its own.
-    readText(data, 'role');
-    return new RegisterData({
-      success,
-      message,
-      accessToken: token === null ? null : readText(token, 'access_token'),
-      user: readRecord(data, 'user', UserModel.fromJson),
-    });
+    expectText(data.role, 'role');
+    r.accessToken = token === null ? null : expectText(token.access_token, 'access_token');
+    r.user = recordOf(data.user, 'user', UserModel.fromJson);
+    return r;
   }
 }
 
 // ---- one-time codes ----
 
-export interface OtpDataFields {
-  phone: string | null;
-  otpSent: boolean;
-}
+export class OtpData {
+  phone: string | null = null;
+  otpSent = false;
 
-export class OtpData implements OtpDataFields {
-  phone: string | null;
-  otpSent: boolean;
-
-  constructor(init: Partial<OtpDataFields> = {}) {
-    this.phone = init.phone ?? null;
-    this.otpSent = init.otpSent ?? false;
+  constructor(init?: RecordInit<OtpData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): OtpData {
     const json = expectObject(value, 'data');
-    return new OtpData({ phone: readText(json, 'phone'), otpSent: readFlag(json, 'otp_sent') ?? false });
+    const r = new OtpData();
+    r.phone = expectText(json.phone, 'phone');
+    r.otpSent = expectFlag(json.otp_sent, 'otp_sent') ?? false;
+    return r;
   }
 
   toJson(): JsonMap {
@@ -121,31 +97,23 @@ export class OtpData implements OtpDataFields {
   }
 }
 
-export interface OtpGenerateResponseFields {
-  message: string;
-  success: boolean;
-  data: OtpData | null;
-}
-
 /** The answer of a code request; its flag is "success" only. */
-export class OtpGenerateResponse implements OtpGenerateResponseFields {
-  message: string;
-  success: boolean;
-  data: OtpData | null;
+export class OtpGenerateResponse {
+  message = '';
+  success = false;
+  data: OtpData | null = null;
 
-  constructor(init: Partial<OtpGenerateResponseFields> = {}) {
-    this.message = init.message ?? '';
-    this.success = init.success ?? false;
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<OtpGenerateResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): OtpGenerateResponse {
     const json = expectObject(value, 'response');
-    return new OtpGenerateResponse({
-      message: readText(json, 'message') ?? '',
-      success: readFlag(json, 'success') ?? false,
-      data: readRecord(json, 'data', OtpData.fromJson),
-    });
+    const r = new OtpGenerateResponse();
+    r.message = expectText(json.message, 'message') ?? '';
+    r.success = expectFlag(json.success, 'success') ?? false;
+    r.data = recordOf(json.data, 'data', OtpData.fromJson);
+    return r;
   }
 
   toJson(): JsonMap {
@@ -153,218 +121,165 @@ export class OtpGenerateResponse implements OtpGenerateResponseFields {
   }
 }
 
-export interface OtpVerifyDataFields {
-  user: UserModel | null;
-  accessToken: string | null;
-}
+export class OtpVerifyData {
+  user: UserModel | null = null;
+  accessToken: string | null = null;
 
-export class OtpVerifyData implements OtpVerifyDataFields {
-  user: UserModel | null;
-  accessToken: string | null;
-
-  constructor(init: Partial<OtpVerifyDataFields> = {}) {
-    this.user = init.user ?? null;
-    this.accessToken = init.accessToken ?? null;
+  constructor(init?: RecordInit<OtpVerifyData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): OtpVerifyData {
     const json = expectObject(value, 'data');
-    const token = valueOf(json, 'token');
-    return new OtpVerifyData({
-      user: readRecord(json, 'user', UserModel.fromJson),
-      // A "token" of another kind simply carries no access token here.
-      accessToken: isJsonObject(token) ? readText(token, 'access_token') : null,
-    });
+    const token = json.token;
+    const r = new OtpVerifyData();
+    r.user = recordOf(json.user, 'user', UserModel.fromJson);
+    // A "token" of another kind simply carries no access token here.
+    r.accessToken = isJsonObject(token) ? expectText(token.access_token, 'access_token') : null;
+    return r;
   }
 }
 
-export interface OtpVerifyResponseFields {
-  message: string;
-  success: boolean;
-  data: OtpVerifyData | null;
-  errors: JsonMap | null;
-}
-
 /** The answer of a code check; its flag is "success" only. */
-export class OtpVerifyResponse implements OtpVerifyResponseFields {
-  message: string;
-  success: boolean;
-  data: OtpVerifyData | null;
-  errors: JsonMap | null;
+export class OtpVerifyResponse {
+  message = '';
+  success = false;
+  data: OtpVerifyData | null = null;
+  errors: JsonMap | null = null;
 
-  constructor(init: Partial<OtpVerifyResponseFields> = {}) {
-    this.message = init.message ?? '';
-    this.success = init.success ?? false;
-    this.data = init.data ?? null;
-    this.errors = init.errors ?? null;
+  constructor(init?: RecordInit<OtpVerifyResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): OtpVerifyResponse {
     const json = expectObject(value, 'response');
-    return new OtpVerifyResponse({
-      message: readText(json, 'message') ?? '',
-      success: readFlag(json, 'success') ?? false,
-      data: readRecord(json, 'data', OtpVerifyData.fromJson),
-      errors: errorsOf(json),
-    });
+    const r = new OtpVerifyResponse();
+    r.message = expectText(json.message, 'message') ?? '';
+    r.success = expectFlag(json.success, 'success') ?? false;
+    r.data = recordOf(json.data, 'data', OtpVerifyData.fromJson);
+    r.errors = errorsOf(json);
+    return r;
   }
 }
 
 // ---- password recovery ----
 
-export interface ForgotPasswordDataFields {
-  phone: string | null;
-  otpSent: boolean | null;
-}
+export class ForgotPasswordData {
+  phone: string | null = null;
+  otpSent: boolean | null = null;
 
-export class ForgotPasswordData implements ForgotPasswordDataFields {
-  phone: string | null;
-  otpSent: boolean | null;
-
-  constructor(init: Partial<ForgotPasswordDataFields> = {}) {
-    this.phone = init.phone ?? null;
-    this.otpSent = init.otpSent ?? null;
+  constructor(init?: RecordInit<ForgotPasswordData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ForgotPasswordData {
     const json = expectObject(value, 'data');
-    return new ForgotPasswordData({ phone: readText(json, 'phone'), otpSent: readFlag(json, 'otp_sent') });
+    const r = new ForgotPasswordData();
+    r.phone = expectText(json.phone, 'phone');
+    r.otpSent = expectFlag(json.otp_sent, 'otp_sent');
+    return r;
   }
 }
 
-export interface ForgotPasswordResponseFields {
-  message: string;
-  success: boolean;
-}
-
 /** The answer of a password-recovery code request; its "data" is checked but not kept. */
-export class ForgotPasswordResponse implements ForgotPasswordResponseFields {
-  message: string;
-  success: boolean;
+export class ForgotPasswordResponse {
+  message = '';
+  success = false;
 
-  constructor(init: Partial<ForgotPasswordResponseFields> = {}) {
-    this.message = init.message ?? '';
-    this.success = init.success ?? false;
+  constructor(init?: RecordInit<ForgotPasswordResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ForgotPasswordResponse {
     const json = expectObject(value, 'response');
-    const message = readText(json, 'message') ?? '';
-    const success = successOrStatus(json) ?? false;
-    readRecord(json, 'data', ForgotPasswordData.fromJson);
-    return new ForgotPasswordResponse({ message, success });
+    const r = new ForgotPasswordResponse();
+    r.message = expectText(json.message, 'message') ?? '';
+    r.success = successOrStatus(json) ?? false;
+    recordOf(json.data, 'data', ForgotPasswordData.fromJson);
+    return r;
   }
 }
 
-export interface VerifyResetOtpDataFields {
-  securityToken: string | null;
-}
+export class VerifyResetOtpData {
+  securityToken: string | null = null;
 
-export class VerifyResetOtpData implements VerifyResetOtpDataFields {
-  securityToken: string | null;
-
-  constructor(init: Partial<VerifyResetOtpDataFields> = {}) {
-    this.securityToken = init.securityToken ?? null;
+  constructor(init?: RecordInit<VerifyResetOtpData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): VerifyResetOtpData {
     const json = expectObject(value, 'data');
-    return new VerifyResetOtpData({ securityToken: readText(json, 'security_token', 'securityToken') });
+    const r = new VerifyResetOtpData();
+    r.securityToken = expectText(json.security_token ?? json.securityToken, 'security_token');
+    return r;
   }
 }
 
-export interface VerifyResetOtpResponseFields {
-  message: string;
-  success: boolean;
-  data: VerifyResetOtpData | null;
-  errors: JsonMap | null;
-}
+export class VerifyResetOtpResponse {
+  message = '';
+  success = false;
+  data: VerifyResetOtpData | null = null;
+  errors: JsonMap | null = null;
 
-export class VerifyResetOtpResponse implements VerifyResetOtpResponseFields {
-  message: string;
-  success: boolean;
-  data: VerifyResetOtpData | null;
-  errors: JsonMap | null;
-
-  constructor(init: Partial<VerifyResetOtpResponseFields> = {}) {
-    this.message = init.message ?? '';
-    this.success = init.success ?? false;
-    this.data = init.data ?? null;
-    this.errors = init.errors ?? null;
+  constructor(init?: RecordInit<VerifyResetOtpResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): VerifyResetOtpResponse {
     const json = expectObject(value, 'response');
-    return new VerifyResetOtpResponse({
-      message: readText(json, 'message') ?? '',
-      success: successOrStatus(json) ?? false,
-      data: readRecord(json, 'data', VerifyResetOtpData.fromJson),
-      errors: errorsOf(json),
-    });
+    const r = new VerifyResetOtpResponse();
+    r.message = expectText(json.message, 'message') ?? '';
+    r.success = successOrStatus(json) ?? false;
+    r.data = recordOf(json.data, 'data', VerifyResetOtpData.fromJson);
+    r.errors = errorsOf(json);
+    return r;
   }
 }
 
-export interface ResetPasswordResponseFields {
-  message: string;
-  success: boolean;
-}
-
 /** The answer of the password reset; its "errors" (a list of texts) is checked but not kept. */
-export class ResetPasswordResponse implements ResetPasswordResponseFields {
-  message: string;
-  success: boolean;
+export class ResetPasswordResponse {
+  message = '';
+  success = false;
 
-  constructor(init: Partial<ResetPasswordResponseFields> = {}) {
-    this.message = init.message ?? '';
-    this.success = init.success ?? false;
+  constructor(init?: RecordInit<ResetPasswordResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ResetPasswordResponse {
     const json = expectObject(value, 'response');
-    const message = readText(json, 'message') ?? '';
-    const success = successOrStatus(json) ?? false;
-    readTextList(json, 'errors');
-    return new ResetPasswordResponse({ message, success });
+    const r = new ResetPasswordResponse();
+    r.message = expectText(json.message, 'message') ?? '';
+    r.success = successOrStatus(json) ?? false;
+    textsOf(json.errors, 'errors');
+    return r;
   }
 }
 
 // ---- profile ----
 
-export interface ProfileResponseFields {
-  message: string | null;
-  success: boolean | null;
-  user: UserModel | null;
-  accessToken: string | null;
-}
-
 /** The answer of "/auth/me". */
-export class ProfileResponse implements ProfileResponseFields {
-  message: string | null;
-  success: boolean | null;
-  user: UserModel | null;
-  accessToken: string | null;
+export class ProfileResponse {
+  message: string | null = null;
+  success: boolean | null = null;
+  user: UserModel | null = null;
+  accessToken: string | null = null;
 
-  constructor(init: Partial<ProfileResponseFields> = {}) {
-    this.message = init.message ?? null;
-    this.success = init.success ?? null;
-    this.user = init.user ?? null;
-    this.accessToken = init.accessToken ?? null;
+  constructor(init?: RecordInit<ProfileResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ProfileResponse {
     const json = expectObject(value, 'response');
-    const message = readText(json, 'message');
-    const success = readFlag(json, 'success');
+    const r = new ProfileResponse();
+    r.message = expectText(json.message, 'message');
+    r.success = expectFlag(json.success, 'success');
     const data = dataOf(json);
-    if (data === null) return new ProfileResponse({ message, success });
-    const token = valueOf(data, 'token');
-    return new ProfileResponse({
-      message,
-      success,
-      user: readRecord(data, 'user', UserModel.fromJson),
-      // A "token" of another kind carries no access token.
-      accessToken: isJsonObject(token) ? readText(token, 'access_token') : null,
-    });
+    if (data === null) return r;
+    const token = data.token;
+    r.user = recordOf(data.user, 'user', UserModel.fromJson);
+    // A "token" of another kind carries no access token.
+    r.accessToken = isJsonObject(token) ? expectText(token.access_token, 'access_token') : null;
+    return r;
   }
 
   /** Not the shape it reads: the token stands at the top and "data" is the user itself. */
@@ -378,113 +293,88 @@ export class ProfileResponse implements ProfileResponseFields {
   }
 }
 
-export interface ProfileUpdateResponseFields {
-  user: UserModel | null;
-  message: string;
-  success: boolean;
-}
-
 /** The answer of a profile update or an avatar upload; the user is "data"."user" or "data" itself. */
-export class ProfileUpdateResponse implements ProfileUpdateResponseFields {
-  user: UserModel | null;
-  message: string;
-  success: boolean;
+export class ProfileUpdateResponse {
+  user: UserModel | null = null;
+  message = '';
+  success = false;
 
-  constructor(init: Partial<ProfileUpdateResponseFields> = {}) {
-    this.user = init.user ?? null;
-    this.message = init.message ?? '';
-    this.success = init.success ?? false;
+  constructor(init?: RecordInit<ProfileUpdateResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ProfileUpdateResponse {
     const json = expectObject(value, 'response');
-    const data = valueOf(json, 'data');
-    let user: UserModel | null = null;
+    const data = json.data;
+    const r = new ProfileUpdateResponse();
     if (isJsonObject(data)) {
-      user =
-        valueOf(data, 'user') !== null
-          ? readRecord(data, 'user', UserModel.fromJson)
-          : UserModel.fromJson(data);
+      r.user = isNotNull(data.user)
+        ? recordOf(data.user, 'user', UserModel.fromJson)
+        : UserModel.fromJson(data);
     }
-    return new ProfileUpdateResponse({
-      user,
-      message: readText(json, 'message') ?? '',
-      success: successOrStatus(json) ?? false,
-    });
+    r.message = expectText(json.message, 'message') ?? '';
+    r.success = successOrStatus(json) ?? false;
+    return r;
   }
 }
 
 // ---- notification preferences ----
 
-export interface NotificationSettingsDataFields {
-  notificationSettings: UserNotifications | null;
-}
+export class NotificationSettingsData {
+  notificationSettings: UserNotifications | null = null;
 
-export class NotificationSettingsData implements NotificationSettingsDataFields {
-  notificationSettings: UserNotifications | null;
-
-  constructor(init: Partial<NotificationSettingsDataFields> = {}) {
-    this.notificationSettings = init.notificationSettings ?? null;
+  constructor(init?: RecordInit<NotificationSettingsData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): NotificationSettingsData {
     const json = expectObject(value, 'data');
-    return new NotificationSettingsData({
-      notificationSettings: readRecord(json, 'notification_settings', UserNotifications.fromJson),
-    });
+    const r = new NotificationSettingsData();
+    r.notificationSettings = recordOf(
+      json.notification_settings,
+      'notification_settings',
+      UserNotifications.fromJson,
+    );
+    return r;
   }
 }
 
-export interface NotificationSettingsResponseFields {
-  success: boolean;
-  message: string | null;
-  data: NotificationSettingsData | null;
-}
-
 /** The answer of both notification-settings requests; its flag is "success" only. */
-export class NotificationSettingsResponse implements NotificationSettingsResponseFields {
-  success: boolean;
-  message: string | null;
-  data: NotificationSettingsData | null;
+export class NotificationSettingsResponse {
+  success = false;
+  message: string | null = null;
+  data: NotificationSettingsData | null = null;
 
-  constructor(init: Partial<NotificationSettingsResponseFields> = {}) {
-    this.success = init.success ?? false;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<NotificationSettingsResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): NotificationSettingsResponse {
     const json = expectObject(value, 'response');
-    return new NotificationSettingsResponse({
-      success: readFlag(json, 'success') ?? false,
-      message: readText(json, 'message'),
-      data: readRecord(json, 'data', NotificationSettingsData.fromJson),
-    });
+    const r = new NotificationSettingsResponse();
+    r.success = expectFlag(json.success, 'success') ?? false;
+    r.message = expectText(json.message, 'message');
+    r.data = recordOf(json.data, 'data', NotificationSettingsData.fromJson);
+    return r;
   }
 }
 
 // ---- ending the account's session or the account ----
 
-export interface StatusMessageFields {
-  message: string;
-  success: boolean;
-}
+export class LogoutResponse {
+  message = '';
+  success = false;
 
-export class LogoutResponse implements StatusMessageFields {
-  message: string;
-  success: boolean;
-
-  constructor(init: Partial<StatusMessageFields> = {}) {
-    this.message = init.message ?? '';
-    this.success = init.success ?? false;
+  constructor(init?: RecordInit<LogoutResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): LogoutResponse {
     const json = expectObject(value, 'response');
-    return new LogoutResponse({
-      message: readText(json, 'message') ?? '',
-      success: successOrStatus(json) ?? false,
-    });
+    const r = new LogoutResponse();
+    r.message = expectText(json.message, 'message') ?? '';
+    r.success = successOrStatus(json) ?? false;
+    return r;
   }
 
   toJson(): JsonMap {
@@ -492,21 +382,20 @@ export class LogoutResponse implements StatusMessageFields {
   }
 }
 
-export class DeleteAccountResponse implements StatusMessageFields {
-  success: boolean;
-  message: string;
+export class DeleteAccountResponse {
+  success = false;
+  message = '';
 
-  constructor(init: Partial<StatusMessageFields> = {}) {
-    this.success = init.success ?? false;
-    this.message = init.message ?? '';
+  constructor(init?: RecordInit<DeleteAccountResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): DeleteAccountResponse {
     const json = expectObject(value, 'response');
-    return new DeleteAccountResponse({
-      success: successOrStatus(json) ?? false,
-      message: readText(json, 'message') ?? '',
-    });
+    const r = new DeleteAccountResponse();
+    r.success = successOrStatus(json) ?? false;
+    r.message = expectText(json.message, 'message') ?? '';
+    return r;
   }
 
   toJson(): JsonMap {

@@ -1,62 +1,49 @@
 // The booking record and the records it carries. Reading is strict about JSON kinds: a value of another
 // kind than its field's fails the whole record (and with it the answer that holds it).
 import {
+  expectFlag,
+  expectInt,
+  expectListCopy,
   expectObject,
-  JsonMap,
-  JsonObject,
+  expectText,
   parseDecimalStrict,
-  readFlag,
-  readInt,
-  readList,
-  readRecord,
-  readRecords,
-  readText,
+  recordOf,
+  recordsOf,
   textForm,
-  valueOf,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { ClinicModel } from './clinic_model';
+import { fill, type RecordInit } from './record';
 import { TreatmentModel } from './treatment_model';
 
 /** An amount: a number, or a text that holds one ("12.500"); null stays none, other text fails. */
-function readAmount(json: JsonObject, key: string): number | null {
-  const value = valueOf(json, key);
-  if (value === null) return null;
+function readAmount(value: unknown, field: string): number | null {
+  if (value === null || value === undefined) return null;
   if (typeof value === 'number') return value;
-  return parseDecimalStrict(textForm(value), key);
-}
-
-export interface BookingPatientFields {
-  id: number | null;
-  name: string | null;
-  phone: string | null;
-  age: number | null;
-  gender: string | null;
+  return parseDecimalStrict(textForm(value), field);
 }
 
 /** Who the booking is for, as given when it was made. */
-export class BookingPatient implements BookingPatientFields {
-  id: number | null;
-  name: string | null;
-  phone: string | null;
-  age: number | null;
-  gender: string | null;
+export class BookingPatient {
+  id: number | null = null;
+  name: string | null = null;
+  phone: string | null = null;
+  age: number | null = null;
+  gender: string | null = null;
 
-  constructor(init: Partial<BookingPatientFields> = {}) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.phone = init.phone ?? null;
-    this.age = init.age ?? null;
-    this.gender = init.gender ?? null;
+  constructor(init?: RecordInit<BookingPatient>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): BookingPatient {
     const json = expectObject(value, 'patient');
-    const id = readInt(json, 'id');
-    const name = readText(json, 'name');
-    const phone = readText(json, 'phone');
-    const age = readInt(json, 'age');
-    const gender = readText(json, 'gender');
-    return new BookingPatient({ id, name, phone, age, gender });
+    const r = new BookingPatient();
+    r.id = expectInt(json.id, 'id');
+    r.name = expectText(json.name, 'name');
+    r.phone = expectText(json.phone, 'phone');
+    r.age = expectInt(json.age, 'age');
+    r.gender = expectText(json.gender, 'gender');
+    return r;
   }
 
   toJson(): JsonMap {
@@ -64,38 +51,27 @@ export class BookingPatient implements BookingPatientFields {
   }
 }
 
-export interface BookingUserFields {
-  id: number | null;
-  name: string | null;
-  email: string | null;
-  phone: string | null;
-  address: string | null;
-}
-
 /** The account that made the booking. */
-export class BookingUser implements BookingUserFields {
-  id: number | null;
-  name: string | null;
-  email: string | null;
-  phone: string | null;
-  address: string | null;
+export class BookingUser {
+  id: number | null = null;
+  name: string | null = null;
+  email: string | null = null;
+  phone: string | null = null;
+  address: string | null = null;
 
-  constructor(init: Partial<BookingUserFields> = {}) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.email = init.email ?? null;
-    this.phone = init.phone ?? null;
-    this.address = init.address ?? null;
+  constructor(init?: RecordInit<BookingUser>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): BookingUser {
     const json = expectObject(value, 'user');
-    const id = readInt(json, 'id');
-    const name = readText(json, 'name');
-    const email = readText(json, 'email');
-    const phone = readText(json, 'phone');
-    const address = readText(json, 'address');
-    return new BookingUser({ id, name, email, phone, address });
+    const r = new BookingUser();
+    r.id = expectInt(json.id, 'id');
+    r.name = expectText(json.name, 'name');
+    r.email = expectText(json.email, 'email');
+    r.phone = expectText(json.phone, 'phone');
+    r.address = expectText(json.address, 'address');
+    return r;
   }
 
   toJson(): JsonMap {
@@ -103,46 +79,31 @@ export class BookingUser implements BookingUserFields {
   }
 }
 
-export interface BookingMachineFields {
-  id: number | null;
-  model: string | null;
-  manufacturer: string | null;
-  serialNumber: string | null;
-  image: string | null;
-  status: string | null;
-  description: string | null;
-}
-
 /** The machine the sessions run on; `image` is kept as received (relative or absolute). */
-export class BookingMachine implements BookingMachineFields {
-  id: number | null;
-  model: string | null;
-  manufacturer: string | null;
-  serialNumber: string | null;
-  image: string | null;
-  status: string | null;
-  description: string | null;
+export class BookingMachine {
+  id: number | null = null;
+  model: string | null = null;
+  manufacturer: string | null = null;
+  serialNumber: string | null = null;
+  image: string | null = null;
+  status: string | null = null;
+  description: string | null = null;
 
-  constructor(init: Partial<BookingMachineFields> = {}) {
-    this.id = init.id ?? null;
-    this.model = init.model ?? null;
-    this.manufacturer = init.manufacturer ?? null;
-    this.serialNumber = init.serialNumber ?? null;
-    this.image = init.image ?? null;
-    this.status = init.status ?? null;
-    this.description = init.description ?? null;
+  constructor(init?: RecordInit<BookingMachine>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): BookingMachine {
     const json = expectObject(value, 'machine');
-    const id = readInt(json, 'id');
-    const model = readText(json, 'model');
-    const manufacturer = readText(json, 'manufacturer');
-    const serialNumber = readText(json, 'serial_number');
-    const image = readText(json, 'image');
-    const status = readText(json, 'status');
-    const description = readText(json, 'description');
-    return new BookingMachine({ id, model, manufacturer, serialNumber, image, status, description });
+    const r = new BookingMachine();
+    r.id = expectInt(json.id, 'id');
+    r.model = expectText(json.model, 'model');
+    r.manufacturer = expectText(json.manufacturer, 'manufacturer');
+    r.serialNumber = expectText(json.serial_number, 'serial_number');
+    r.image = expectText(json.image, 'image');
+    r.status = expectText(json.status, 'status');
+    r.description = expectText(json.description, 'description');
+    return r;
   }
 
   toJson(): JsonMap {
@@ -158,59 +119,33 @@ export class BookingMachine implements BookingMachineFields {
   }
 }
 
-export interface BookingSessionFields {
-  id: number | null;
-  bookingId: number | null;
-  treatmentSlotId: number | null;
-  slotDate: string | null;
-  slotTime: string | null;
-  status: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-}
-
 /** One booked session: its day and the slot's time text, both as the server sends them. */
-export class BookingSession implements BookingSessionFields {
-  id: number | null;
-  bookingId: number | null;
-  treatmentSlotId: number | null;
-  slotDate: string | null;
-  slotTime: string | null;
-  status: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
+export class BookingSession {
+  id: number | null = null;
+  bookingId: number | null = null;
+  treatmentSlotId: number | null = null;
+  slotDate: string | null = null;
+  slotTime: string | null = null;
+  status: string | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
 
-  constructor(init: Partial<BookingSessionFields> = {}) {
-    this.id = init.id ?? null;
-    this.bookingId = init.bookingId ?? null;
-    this.treatmentSlotId = init.treatmentSlotId ?? null;
-    this.slotDate = init.slotDate ?? null;
-    this.slotTime = init.slotTime ?? null;
-    this.status = init.status ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
+  constructor(init?: RecordInit<BookingSession>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): BookingSession {
     const json = expectObject(value, 'session');
-    const id = readInt(json, 'id');
-    const bookingId = readInt(json, 'booking_id');
-    const treatmentSlotId = readInt(json, 'treatment_slot_id');
-    const slotDate = readText(json, 'slot_date');
-    const slotTime = readText(json, 'slot_time');
-    const status = readText(json, 'status');
-    const createdAt = readText(json, 'created_at');
-    const updatedAt = readText(json, 'updated_at');
-    return new BookingSession({
-      id,
-      bookingId,
-      treatmentSlotId,
-      slotDate,
-      slotTime,
-      status,
-      createdAt,
-      updatedAt,
-    });
+    const r = new BookingSession();
+    r.id = expectInt(json.id, 'id');
+    r.bookingId = expectInt(json.booking_id, 'booking_id');
+    r.treatmentSlotId = expectInt(json.treatment_slot_id, 'treatment_slot_id');
+    r.slotDate = expectText(json.slot_date, 'slot_date');
+    r.slotTime = expectText(json.slot_time, 'slot_time');
+    r.status = expectText(json.status, 'status');
+    r.createdAt = expectText(json.created_at, 'created_at');
+    r.updatedAt = expectText(json.updated_at, 'updated_at');
+    return r;
   }
 
   toJson(): JsonMap {
@@ -227,46 +162,31 @@ export class BookingSession implements BookingSessionFields {
   }
 }
 
-export interface BookingDocumentFields {
-  id: number | null;
-  fileName: string | null;
-  filePath: string | null;
-  fileType: string | null;
-  fileSize: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-}
-
 /** A medical record attached to the booking; read from snake_case keys, else their camelCase forms. */
-export class BookingDocument implements BookingDocumentFields {
-  id: number | null;
-  fileName: string | null;
-  filePath: string | null;
-  fileType: string | null;
-  fileSize: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
+export class BookingDocument {
+  id: number | null = null;
+  fileName: string | null = null;
+  filePath: string | null = null;
+  fileType: string | null = null;
+  fileSize: number | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
 
-  constructor(init: Partial<BookingDocumentFields> = {}) {
-    this.id = init.id ?? null;
-    this.fileName = init.fileName ?? null;
-    this.filePath = init.filePath ?? null;
-    this.fileType = init.fileType ?? null;
-    this.fileSize = init.fileSize ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
+  constructor(init?: RecordInit<BookingDocument>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): BookingDocument {
     const json = expectObject(value, 'document');
-    const id = readInt(json, 'id');
-    const fileName = readText(json, 'file_name', 'fileName');
-    const filePath = readText(json, 'file_path', 'filePath');
-    const fileType = readText(json, 'file_type', 'fileType');
-    const fileSize = readInt(json, 'file_size', 'fileSize');
-    const createdAt = readText(json, 'created_at', 'createdAt');
-    const updatedAt = readText(json, 'updated_at', 'updatedAt');
-    return new BookingDocument({ id, fileName, filePath, fileType, fileSize, createdAt, updatedAt });
+    const r = new BookingDocument();
+    r.id = expectInt(json.id, 'id');
+    r.fileName = expectText(json.file_name ?? json.fileName, 'file_name');
+    r.filePath = expectText(json.file_path ?? json.filePath, 'file_path');
+    r.fileType = expectText(json.file_type ?? json.fileType, 'file_type');
+    r.fileSize = expectInt(json.file_size ?? json.fileSize, 'file_size');
+    r.createdAt = expectText(json.created_at ?? json.createdAt, 'created_at');
+    r.updatedAt = expectText(json.updated_at ?? json.updatedAt, 'updated_at');
+    return r;
   }
 
   /** Always the snake_case keys, whichever key a value was read from. */
@@ -283,290 +203,126 @@ export class BookingDocument implements BookingDocumentFields {
   }
 }
 
-export interface BookingModelFields {
-  id: number | null;
-  bookingReference: string | null;
-  userId: number | null;
-  clinicId: number | null;
-  treatmentId: number | null;
-  machineId: number | null;
-  totalSessions: number | null;
-  basePrice: number | null;
-  subtotal: number | null;
-  taxAmount: number | null;
-  totalAmount: number | null;
-  currency: string | null;
-  paymentType: string | null;
-  depositAmount: number | null;
-  balanceAmount: number | null;
-  balanceDueDate: string | null;
-  status: string | null;
-  paymentStatus: string | null;
-  specialInstructions: string | null;
-  notes: string | null;
-  cancellationReason: string | null;
-  rejectionReason: string | null;
-  confirmedAt: string | null;
-  completedAt: string | null;
-  cancelledAt: string | null;
-  rejectedAt: string | null;
-  medicalNotes: string | null;
-  medicalQuestionnaire: unknown[] | null;
-  followUpBookingId: number | null;
-  rescheduleCount: number | null;
-  cancellationCount: number | null;
-  documentsCount: number | null;
-  paymentTransactionId: string | null;
-  paymentGateway: string | null;
-  refundAmount: number | null;
-  refundReason: string | null;
-  refundedAt: string | null;
-  bookingSource: string | null;
-  internalNotes: string | null;
-  isReminderSent: boolean | null;
-  reminderSentAt: string | null;
-  isFeedbackProvided: boolean | null;
-  feedbackProvidedAt: string | null;
-  canReview: boolean | null;
-  durationMinutes: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  patient: BookingPatient | null;
-  user: BookingUser | null;
-  clinic: ClinicModel | null;
-  treatment: TreatmentModel | null;
-  machine: BookingMachine | null;
-  sessions: BookingSession[] | null;
-  documents: BookingDocument[] | null;
-}
-
 /** One booking as the bookings API returns it, with its patient, user, clinic, treatment, machine, sessions and documents. */
-export class BookingModel implements BookingModelFields {
-  id: number | null;
-  bookingReference: string | null;
-  userId: number | null;
-  clinicId: number | null;
-  treatmentId: number | null;
-  machineId: number | null;
-  totalSessions: number | null;
-  basePrice: number | null;
-  subtotal: number | null;
-  taxAmount: number | null;
-  totalAmount: number | null;
-  currency: string | null;
-  paymentType: string | null;
-  depositAmount: number | null;
-  balanceAmount: number | null;
-  balanceDueDate: string | null;
-  status: string | null;
-  paymentStatus: string | null;
-  specialInstructions: string | null;
-  notes: string | null;
-  cancellationReason: string | null;
-  rejectionReason: string | null;
-  confirmedAt: string | null;
-  completedAt: string | null;
-  cancelledAt: string | null;
-  rejectedAt: string | null;
-  medicalNotes: string | null;
-  medicalQuestionnaire: unknown[] | null;
-  followUpBookingId: number | null;
-  rescheduleCount: number | null;
-  cancellationCount: number | null;
-  documentsCount: number | null;
-  paymentTransactionId: string | null;
-  paymentGateway: string | null;
-  refundAmount: number | null;
-  refundReason: string | null;
-  refundedAt: string | null;
-  bookingSource: string | null;
-  internalNotes: string | null;
-  isReminderSent: boolean | null;
-  reminderSentAt: string | null;
-  isFeedbackProvided: boolean | null;
-  feedbackProvidedAt: string | null;
-  canReview: boolean | null;
-  durationMinutes: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  patient: BookingPatient | null;
-  user: BookingUser | null;
-  clinic: ClinicModel | null;
-  treatment: TreatmentModel | null;
-  machine: BookingMachine | null;
-  sessions: BookingSession[] | null;
-  documents: BookingDocument[] | null;
+export class BookingModel {
+  id: number | null = null;
+  bookingReference: string | null = null;
+  userId: number | null = null;
+  clinicId: number | null = null;
+  treatmentId: number | null = null;
+  machineId: number | null = null;
+  totalSessions: number | null = null;
+  basePrice: number | null = null;
+  subtotal: number | null = null;
+  taxAmount: number | null = null;
+  totalAmount: number | null = null;
+  currency: string | null = null;
+  paymentType: string | null = null;
+  depositAmount: number | null = null;
+  balanceAmount: number | null = null;
+  balanceDueDate: string | null = null;
+  status: string | null = null;
+  paymentStatus: string | null = null;
+  specialInstructions: string | null = null;
+  notes: string | null = null;
+  cancellationReason: string | null = null;
+  rejectionReason: string | null = null;
+  confirmedAt: string | null = null;
+  completedAt: string | null = null;
+  cancelledAt: string | null = null;
+  rejectedAt: string | null = null;
+  medicalNotes: string | null = null;
+  medicalQuestionnaire: unknown[] | null = null;
+  followUpBookingId: number | null = null;
+  rescheduleCount: number | null = null;
+  cancellationCount: number | null = null;
+  documentsCount: number | null = null;
+  paymentTransactionId: string | null = null;
+  paymentGateway: string | null = null;
+  refundAmount: number | null = null;
+  refundReason: string | null = null;
+  refundedAt: string | null = null;
+  bookingSource: string | null = null;
+  internalNotes: string | null = null;
+  isReminderSent: boolean | null = null;
+  reminderSentAt: string | null = null;
+  isFeedbackProvided: boolean | null = null;
+  feedbackProvidedAt: string | null = null;
+  canReview: boolean | null = null;
+  durationMinutes: number | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  patient: BookingPatient | null = null;
+  user: BookingUser | null = null;
+  clinic: ClinicModel | null = null;
+  treatment: TreatmentModel | null = null;
+  machine: BookingMachine | null = null;
+  sessions: BookingSession[] | null = null;
+  documents: BookingDocument[] | null = null;
 
-  constructor(init: Partial<BookingModelFields> = {}) {
-    this.id = init.id ?? null;
-    this.bookingReference = init.bookingReference ?? null;
-    this.userId = init.userId ?? null;
-    this.clinicId = init.clinicId ?? null;
-    this.treatmentId = init.treatmentId ?? null;
-    this.machineId = init.machineId ?? null;
-    this.totalSessions = init.totalSessions ?? null;
-    this.basePrice = init.basePrice ?? null;
-    this.subtotal = init.subtotal ?? null;
-    this.taxAmount = init.taxAmount ?? null;
-    this.totalAmount = init.totalAmount ?? null;
-    this.currency = init.currency ?? null;
-    this.paymentType = init.paymentType ?? null;
-    this.depositAmount = init.depositAmount ?? null;
-    this.balanceAmount = init.balanceAmount ?? null;
-    this.balanceDueDate = init.balanceDueDate ?? null;
-    this.status = init.status ?? null;
-    this.paymentStatus = init.paymentStatus ?? null;
-    this.specialInstructions = init.specialInstructions ?? null;
-    this.notes = init.notes ?? null;
-    this.cancellationReason = init.cancellationReason ?? null;
-    this.rejectionReason = init.rejectionReason ?? null;
-    this.confirmedAt = init.confirmedAt ?? null;
-    this.completedAt = init.completedAt ?? null;
-    this.cancelledAt = init.cancelledAt ?? null;
-    this.rejectedAt = init.rejectedAt ?? null;
-    this.medicalNotes = init.medicalNotes ?? null;
-    this.medicalQuestionnaire = init.medicalQuestionnaire ?? null;
-    this.followUpBookingId = init.followUpBookingId ?? null;
-    this.rescheduleCount = init.rescheduleCount ?? null;
-    this.cancellationCount = init.cancellationCount ?? null;
-    this.documentsCount = init.documentsCount ?? null;
-    this.paymentTransactionId = init.paymentTransactionId ?? null;
-    this.paymentGateway = init.paymentGateway ?? null;
-    this.refundAmount = init.refundAmount ?? null;
-    this.refundReason = init.refundReason ?? null;
-    this.refundedAt = init.refundedAt ?? null;
-    this.bookingSource = init.bookingSource ?? null;
-    this.internalNotes = init.internalNotes ?? null;
-    this.isReminderSent = init.isReminderSent ?? null;
-    this.reminderSentAt = init.reminderSentAt ?? null;
-    this.isFeedbackProvided = init.isFeedbackProvided ?? null;
-    this.feedbackProvidedAt = init.feedbackProvidedAt ?? null;
-    this.canReview = init.canReview ?? null;
-    this.durationMinutes = init.durationMinutes ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.patient = init.patient ?? null;
-    this.user = init.user ?? null;
-    this.clinic = init.clinic ?? null;
-    this.treatment = init.treatment ?? null;
-    this.machine = init.machine ?? null;
-    this.sessions = init.sessions ?? null;
-    this.documents = init.documents ?? null;
+  constructor(init?: RecordInit<BookingModel>) {
+    fill(this, init);
   }
 
   /** Strict: a key of another JSON kind fails the whole record; amounts come as numbers or as texts holding one. */
   static fromJson(value: unknown): BookingModel {
     const json = expectObject(value, 'booking');
-    const id = readInt(json, 'id');
-    const bookingReference = readText(json, 'booking_reference');
-    const userId = readInt(json, 'user_id');
-    const clinicId = readInt(json, 'clinic_id');
-    const treatmentId = readInt(json, 'treatment_id');
-    const machineId = readInt(json, 'machine_id');
-    const totalSessions = readInt(json, 'total_sessions');
-    const basePrice = readAmount(json, 'base_price');
-    const subtotal = readAmount(json, 'subtotal');
-    const taxAmount = readAmount(json, 'tax_amount');
-    const totalAmount = readAmount(json, 'total_amount');
-    const currency = readText(json, 'currency');
-    const paymentType = readText(json, 'payment_type');
-    const depositAmount = readAmount(json, 'deposit_amount');
-    const balanceAmount = readAmount(json, 'balance_amount');
-    const balanceDueDate = readText(json, 'balance_due_date');
-    const status = readText(json, 'status');
-    const paymentStatus = readText(json, 'payment_status');
-    const specialInstructions = readText(json, 'special_instructions');
-    const notes = readText(json, 'notes');
-    const cancellationReason = readText(json, 'cancellation_reason');
-    const rejectionReason = readText(json, 'rejection_reason');
-    const confirmedAt = readText(json, 'confirmed_at');
-    const completedAt = readText(json, 'completed_at');
-    const cancelledAt = readText(json, 'cancelled_at');
-    const rejectedAt = readText(json, 'rejected_at');
-    const medicalNotes = readText(json, 'medical_notes');
-    const medicalQuestionnaire = readList(json, 'medical_questionnaire');
-    const followUpBookingId = readInt(json, 'follow_up_booking_id');
-    const rescheduleCount = readInt(json, 'reschedule_count');
-    const cancellationCount = readInt(json, 'cancellation_count');
-    const documentsCount = readInt(json, 'documents_count');
-    const paymentTransactionId = readText(json, 'payment_transaction_id');
-    const paymentGateway = readText(json, 'payment_gateway');
-    const refundAmount = readAmount(json, 'refund_amount');
-    const refundReason = readText(json, 'refund_reason');
-    const refundedAt = readText(json, 'refunded_at');
-    const bookingSource = readText(json, 'booking_source');
-    const internalNotes = readText(json, 'internal_notes');
-    const isReminderSent = readFlag(json, 'is_reminder_sent');
-    const reminderSentAt = readText(json, 'reminder_sent_at');
-    const isFeedbackProvided = readFlag(json, 'is_feedback_provided');
-    const feedbackProvidedAt = readText(json, 'feedback_provided_at');
-    const canReview = readFlag(json, 'can_review');
-    const durationMinutes = readInt(json, 'duration_minutes');
-    const createdAt = readText(json, 'created_at');
-    const updatedAt = readText(json, 'updated_at');
-    const patient = readRecord(json, 'patient', BookingPatient.fromJson);
-    const user = readRecord(json, 'user', BookingUser.fromJson);
-    const clinic = readRecord(json, 'clinic', ClinicModel.fromJson);
-    const treatment = readRecord(json, 'treatment', TreatmentModel.fromJson);
-    const machine = readRecord(json, 'machine', BookingMachine.fromJson);
-    const sessions = readRecords(json, 'sessions', BookingSession.fromJson);
-    const documents = readRecords(json, 'documents', BookingDocument.fromJson);
-    return new BookingModel({
-      id,
-      bookingReference,
-      userId,
-      clinicId,
-      treatmentId,
-      machineId,
-      totalSessions,
-      basePrice,
-      subtotal,
-      taxAmount,
-      totalAmount,
-      currency,
-      paymentType,
-      depositAmount,
-      balanceAmount,
-      balanceDueDate,
-      status,
-      paymentStatus,
-      specialInstructions,
-      notes,
-      cancellationReason,
-      rejectionReason,
-      confirmedAt,
-      completedAt,
-      cancelledAt,
-      rejectedAt,
-      medicalNotes,
-      medicalQuestionnaire,
-      followUpBookingId,
-      rescheduleCount,
-      cancellationCount,
-      documentsCount,
-      paymentTransactionId,
-      paymentGateway,
-      refundAmount,
-      refundReason,
-      refundedAt,
-      bookingSource,
-      internalNotes,
-      isReminderSent,
-      reminderSentAt,
-      isFeedbackProvided,
-      feedbackProvidedAt,
-      canReview,
-      durationMinutes,
-      createdAt,
-      updatedAt,
-      patient,
-      user,
-      clinic,
-      treatment,
-      machine,
-      sessions,
-      documents,
-    });
+    const r = new BookingModel();
+    r.id = expectInt(json.id, 'id');
+    r.bookingReference = expectText(json.booking_reference, 'booking_reference');
+    r.userId = expectInt(json.user_id, 'user_id');
+    r.clinicId = expectInt(json.clinic_id, 'clinic_id');
+    r.treatmentId = expectInt(json.treatment_id, 'treatment_id');
+    r.machineId = expectInt(json.machine_id, 'machine_id');
+    r.totalSessions = expectInt(json.total_sessions, 'total_sessions');
+    r.basePrice = readAmount(json.base_price, 'base_price');
+    r.subtotal = readAmount(json.subtotal, 'subtotal');
+    r.taxAmount = readAmount(json.tax_amount, 'tax_amount');
+    r.totalAmount = readAmount(json.total_amount, 'total_amount');
+    r.currency = expectText(json.currency, 'currency');
+    r.paymentType = expectText(json.payment_type, 'payment_type');
+    r.depositAmount = readAmount(json.deposit_amount, 'deposit_amount');
+    r.balanceAmount = readAmount(json.balance_amount, 'balance_amount');
+    r.balanceDueDate = expectText(json.balance_due_date, 'balance_due_date');
+    r.status = expectText(json.status, 'status');
+    r.paymentStatus = expectText(json.payment_status, 'payment_status');
+    r.specialInstructions = expectText(json.special_instructions, 'special_instructions');
+    r.notes = expectText(json.notes, 'notes');
+    r.cancellationReason = expectText(json.cancellation_reason, 'cancellation_reason');
+    r.rejectionReason = expectText(json.rejection_reason, 'rejection_reason');
+    r.confirmedAt = expectText(json.confirmed_at, 'confirmed_at');
+    r.completedAt = expectText(json.completed_at, 'completed_at');
+    r.cancelledAt = expectText(json.cancelled_at, 'cancelled_at');
+    r.rejectedAt = expectText(json.rejected_at, 'rejected_at');
+    r.medicalNotes = expectText(json.medical_notes, 'medical_notes');
+    r.medicalQuestionnaire = expectListCopy(json.medical_questionnaire, 'medical_questionnaire');
+    r.followUpBookingId = expectInt(json.follow_up_booking_id, 'follow_up_booking_id');
+    r.rescheduleCount = expectInt(json.reschedule_count, 'reschedule_count');
+    r.cancellationCount = expectInt(json.cancellation_count, 'cancellation_count');
+    r.documentsCount = expectInt(json.documents_count, 'documents_count');
+    r.paymentTransactionId = expectText(json.payment_transaction_id, 'payment_transaction_id');
+    r.paymentGateway = expectText(json.payment_gateway, 'payment_gateway');
+    r.refundAmount = readAmount(json.refund_amount, 'refund_amount');
+    r.refundReason = expectText(json.refund_reason, 'refund_reason');
+    r.refundedAt = expectText(json.refunded_at, 'refunded_at');
+    r.bookingSource = expectText(json.booking_source, 'booking_source');
+    r.internalNotes = expectText(json.internal_notes, 'internal_notes');
+    r.isReminderSent = expectFlag(json.is_reminder_sent, 'is_reminder_sent');
+    r.reminderSentAt = expectText(json.reminder_sent_at, 'reminder_sent_at');
+    r.isFeedbackProvided = expectFlag(json.is_feedback_provided, 'is_feedback_provided');
+    r.feedbackProvidedAt = expectText(json.feedback_provided_at, 'feedback_provided_at');
+    r.canReview = expectFlag(json.can_review, 'can_review');
+    r.durationMinutes = expectInt(json.duration_minutes, 'duration_minutes');
+    r.createdAt = expectText(json.created_at, 'created_at');
+    r.updatedAt = expectText(json.updated_at, 'updated_at');
+    r.patient = recordOf(json.patient, 'patient', BookingPatient.fromJson);
+    r.user = recordOf(json.user, 'user', BookingUser.fromJson);
+    r.clinic = recordOf(json.clinic, 'clinic', ClinicModel.fromJson);
+    r.treatment = recordOf(json.treatment, 'treatment', TreatmentModel.fromJson);
+    r.machine = recordOf(json.machine, 'machine', BookingMachine.fromJson);
+    r.sessions = recordsOf(json.sessions, 'sessions', BookingSession.fromJson);
+    r.documents = recordsOf(json.documents, 'documents', BookingDocument.fromJson);
+    return r;
   }
 
   /** All 54 keys in their order; a field that is none is written as null. */

@@ -1,5 +1,7 @@
 // Cancellation and rescheduling reasons, and the two kinds the reasons list is asked for.
-import { expectObject, JsonMap, readFlag, readInt, readText } from '../../core/json/read';
+import { expectFlag, expectInt, expectObject, expectText } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
+import { fill, type RecordInit } from './record';
 
 export type BookingReasonTypeValue = 'cancellation' | 'rescheduling';
 
@@ -26,42 +28,29 @@ export class BookingReasonType {
   }
 }
 
-export interface BookingReasonModelFields {
-  id: number | null;
-  type: string | null;
-  title: string | null;
-  description: string | null;
-  sortOrder: number | null;
-  isActive: boolean | null;
-}
-
 /** One reason the user can pick; strict about JSON kinds. */
-export class BookingReasonModel implements BookingReasonModelFields {
-  id: number | null;
-  type: string | null;
-  title: string | null;
-  description: string | null;
-  sortOrder: number | null;
-  isActive: boolean | null;
+export class BookingReasonModel {
+  id: number | null = null;
+  type: string | null = null;
+  title: string | null = null;
+  description: string | null = null;
+  sortOrder: number | null = null;
+  isActive: boolean | null = null;
 
-  constructor(init: Partial<BookingReasonModelFields> = {}) {
-    this.id = init.id ?? null;
-    this.type = init.type ?? null;
-    this.title = init.title ?? null;
-    this.description = init.description ?? null;
-    this.sortOrder = init.sortOrder ?? null;
-    this.isActive = init.isActive ?? null;
+  constructor(init?: RecordInit<BookingReasonModel>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): BookingReasonModel {
     const json = expectObject(value, 'reason');
-    const id = readInt(json, 'id');
-    const type = readText(json, 'type');
-    const title = readText(json, 'title');
-    const description = readText(json, 'description');
-    const sortOrder = readInt(json, 'sort_order');
-    const isActive = readFlag(json, 'is_active');
-    return new BookingReasonModel({ id, type, title, description, sortOrder, isActive });
+    const r = new BookingReasonModel();
+    r.id = expectInt(json.id, 'id');
+    r.type = expectText(json.type, 'type');
+    r.title = expectText(json.title, 'title');
+    r.description = expectText(json.description, 'description');
+    r.sortOrder = expectInt(json.sort_order, 'sort_order');
+    r.isActive = expectFlag(json.is_active, 'is_active');
+    return r;
   }
 
   toJson(): JsonMap {

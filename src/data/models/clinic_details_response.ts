@@ -2,83 +2,80 @@
 // server's summary and page description.
 import {
   decimalOfValue,
+  expectFlag,
+  expectInt,
   expectObject,
-  isJsonInteger,
+  expectText,
   isJsonObject,
-  parseWholeNumber,
-  readFlag,
-  readInt,
-  readRecord,
-  readText,
-  textForm,
-  valueOf,
-  type JsonObject,
+  recordOf,
+  wholeOfValue,
 } from '../../core/json/read';
 import { JsonTypeError } from '../../core/json/json_errors';
 import { ClinicModel, RatingSummary, RecentRating, StarDistribution } from './clinic_model';
+import { fill, type RecordInit } from './record';
 
 /** The answer of GET "/clinics/:id" (and "/clinics/:id/:machineId"). */
 export class ClinicDetailsResponse {
-  constructor(
-    readonly success: boolean | null,
-    readonly message: string | null,
-    readonly clinic: ClinicModel | null,
-  ) {}
+  success: boolean | null = null;
+  message: string | null = null;
+  clinic: ClinicModel | null = null;
+
+  constructor(init?: RecordInit<ClinicDetailsResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): ClinicDetailsResponse {
     const json = expectObject(value, 'response');
-    const success = readFlag(json, 'success');
-    const message = readText(json, 'message');
-    const data = valueOf(json, 'data');
-    let clinic: ClinicModel | null = null;
-    if (isJsonObject(data)) {
-      const inner = valueOf(data, 'clinic');
-      clinic = inner === null || inner === undefined ? ClinicModel.fromJson(data) : ClinicModel.fromJson(expectObject(inner, 'clinic'));
-    }
-    return new ClinicDetailsResponse(success, message, clinic);
+    const r = new ClinicDetailsResponse();
+    r.success = expectFlag(json.success, 'success');
+    r.message = expectText(json.message, 'message');
+    const data = json.data;
+    if (isJsonObject(data)) r.clinic = ClinicModel.fromJson(data.clinic ?? data);
+    return r;
   }
 }
 
 /** The page description of a reviews answer; only the current and last page are kept. */
 export class PaginationData {
-  constructor(
-    readonly currentPage: number | null,
-    readonly lastPage: number | null,
-  ) {}
+  currentPage: number | null = null;
+  lastPage: number | null = null;
+
+  constructor(init?: RecordInit<PaginationData>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): PaginationData {
     const json = expectObject(value, 'pagination');
-    readInt(json, 'per_page');
-    readInt(json, 'total');
-    return new PaginationData(readInt(json, 'current_page'), readInt(json, 'last_page'));
+    expectInt(json.per_page, 'per_page');
+    expectInt(json.total, 'total');
+    const r = new PaginationData();
+    r.currentPage = expectInt(json.current_page, 'current_page');
+    r.lastPage = expectInt(json.last_page, 'last_page');
+    return r;
   }
 }
 
-function wholeOf(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (isJsonInteger(value)) return value;
-  return parseWholeNumber(textForm(value));
-}
-
 export class ReviewsSummary {
-  constructor(
-    readonly average: number | null,
-    readonly total: number | null,
-    readonly distribution: Map<string, number> | null,
-  ) {}
+  average: number | null = null;
+  total: number | null = null;
+  distribution: Map<string, number> | null = null;
+
+  constructor(init?: RecordInit<ReviewsSummary>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): ReviewsSummary {
     const json = expectObject(value, 'summary');
-    const avg = valueOf(json, 'average_rating');
-    const average = avg === null || avg === undefined ? null : typeof avg === 'number' ? avg : decimalOfValue(textForm(avg));
-    const total = wholeOf(valueOf(json, 'total_reviews'));
-    const dist = valueOf(json, 'rating_distribution');
-    let distribution: Map<string, number> | null = null;
+    const r = new ReviewsSummary();
+    r.average = decimalOfValue(json.average_rating);
+    r.total = wholeOfValue(json.total_reviews);
+    const dist = json.rating_distribution;
     if (isJsonObject(dist)) {
-      distribution = new Map();
-      for (const [k, v] of Object.entries(dist)) distribution.set(String(k), wholeOf(v) ?? 0);
+      const distribution = new Map<string, number>();
+      for (const [k, v] of Object.entries(dist)) distribution.set(String(k), wholeOfValue(v) ?? 0);
+      r.distribution = distribution;
     }
-    return new ReviewsSummary(average, total, distribution);
+    return r;
   }
 
   /**
@@ -103,28 +100,28 @@ export class ReviewsSummary {
 
 /** The answer of GET "/clinics/:id/reviews". */
 export class ClinicReviewsResponse {
-  constructor(
-    readonly success: boolean | null,
-    readonly reviews: RecentRating[] | null,
-    readonly summary: ReviewsSummary | null,
-    readonly pagination: PaginationData | null,
-  ) {}
+  success: boolean | null = null;
+  reviews: RecentRating[] | null = null;
+  summary: ReviewsSummary | null = null;
+  pagination: PaginationData | null = null;
+
+  constructor(init?: RecordInit<ClinicReviewsResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): ClinicReviewsResponse {
     const json = expectObject(value, 'response');
-    const success = readFlag(json, 'success');
-    readText(json, 'message');
-    const raw = valueOf(json, 'data');
-    if (raw === null || raw === undefined) return new ClinicReviewsResponse(success, null, null, null);
-    if (!isJsonObject(raw)) throw new JsonTypeError('"data": expected object');
-    const data: JsonObject = raw;
-    const list = valueOf(data, 'reviews');
-    const reviews = Array.isArray(list) ? list.map((r) => RecentRating.fromJson(expectObject(r, 'review'))) : null;
-    return new ClinicReviewsResponse(
-      success,
-      reviews,
-      readRecord(data, 'summary', ReviewsSummary.fromJson),
-      readRecord(data, 'pagination', PaginationData.fromJson),
-    );
+    const r = new ClinicReviewsResponse();
+    r.success = expectFlag(json.success, 'success');
+    expectText(json.message, 'message');
+    const data = json.data;
+    if (data === null || data === undefined) return r;
+    if (!isJsonObject(data)) throw new JsonTypeError('"data": expected object');
+    const list = data.reviews;
+    if (Array.isArray(list))
+      r.reviews = list.map((item) => RecentRating.fromJson(expectObject(item, 'review')));
+    r.summary = recordOf(data.summary, 'summary', ReviewsSummary.fromJson);
+    r.pagination = recordOf(data.pagination, 'pagination', PaginationData.fromJson);
+    return r;
   }
 }

@@ -2,56 +2,25 @@
 // reads its own search answers with it too, for the flag, the data's presence and the page count.
 import { JsonTypeError } from '../../core/json/json_errors';
 import {
+  expectFlag,
   expectObject,
+  expectObjectOrNull,
+  expectText,
   isJsonInteger,
   isJsonObject,
-  JsonObject,
   kindOf,
-  readFlag,
-  readInt,
-  readObject,
-  readText,
+  recordOf,
   valueOf,
 } from '../../core/json/read';
+import type { JsonObject } from '../../core/json/read';
 import { ClinicModel } from './clinic_model';
+import { PageNumbers, readPageNumbers } from './pagination';
+import { fill, type RecordInit } from './record';
 
-export interface PaginationFields {
-  total: number | null;
-  perPage: number | null;
-  currentPage: number | null;
-  lastPage: number | null;
-  from: number | null;
-  to: number | null;
-}
-
-/** This answer's own page record (a class apart from the shared one, with the same six numbers). */
-export class Pagination implements PaginationFields {
-  total: number | null;
-  perPage: number | null;
-  currentPage: number | null;
-  lastPage: number | null;
-  from: number | null;
-  to: number | null;
-
-  constructor(init: Partial<PaginationFields> = {}) {
-    this.total = init.total ?? null;
-    this.perPage = init.perPage ?? null;
-    this.currentPage = init.currentPage ?? null;
-    this.lastPage = init.lastPage ?? null;
-    this.from = init.from ?? null;
-    this.to = init.to ?? null;
-  }
-
+/** This answer's own page record: a class apart from the shared one, with the same six numbers. */
+export class Pagination extends PageNumbers {
   static fromJson(value: unknown): Pagination {
-    const json = expectObject(value, 'pagination');
-    return new Pagination({
-      total: readInt(json, 'total'),
-      perPage: readInt(json, 'per_page'),
-      currentPage: readInt(json, 'current_page'),
-      lastPage: readInt(json, 'last_page'),
-      from: readInt(json, 'from'),
-      to: readInt(json, 'to'),
-    });
+    return readPageNumbers(new Pagination(), value);
   }
 }
 
@@ -80,9 +49,9 @@ function clinicsFromTreatments(treatments: unknown[]): ClinicModel[] {
   const out: ClinicModel[] = [];
   for (const t of treatments) {
     if (!isJsonObject(t)) continue;
-    const clinic = valueOf(t, 'clinic');
+    const clinic = t.clinic;
     if (!isJsonObject(clinic)) continue;
-    const id = valueOf(clinic, 'id') ?? valueOf(t, 'clinic_id');
+    const id = clinic.id ?? t.clinic_id ?? null;
     if (id === null || seen.has(id)) continue;
     if (!isJsonInteger(id)) throw new JsonTypeError(`"clinic.id": expected integer, got ${kindOf(id)}`);
     seen.add(id);
@@ -108,10 +77,10 @@ function clinicsFromTreatments(treatments: unknown[]): ClinicModel[] {
 
 /** The clinics of one answer, never absent. */
 export class ClinicLocationsData {
-  clinics: ClinicModel[];
+  clinics: ClinicModel[] = [];
 
-  constructor(init: { clinics?: ClinicModel[] } = {}) {
-    this.clinics = init.clinics ?? [];
+  constructor(init?: RecordInit<ClinicLocationsData>) {
+    fill(this, init);
   }
 
   /**
@@ -120,49 +89,40 @@ export class ClinicLocationsData {
    */
   static fromJson(value: unknown): ClinicLocationsData {
     const json = expectObject(value, 'data');
-    let clinics: ClinicModel[] = [];
-    const plain = valueOf(json, 'clinics');
-    if (Array.isArray(plain)) clinics = clinicsOf(plain, 'clinics');
-    const locations = valueOf(json, 'clinic_locations');
-    if (Array.isArray(locations))
-      return new ClinicLocationsData({ clinics: clinicsOf(locations, 'clinic_locations') });
-    const treatments = valueOf(json, 'treatments');
-    if (Array.isArray(treatments)) clinics = clinicsFromTreatments(treatments);
-    return new ClinicLocationsData({ clinics });
+    const r = new ClinicLocationsData();
+    const plain = json.clinics;
+    if (Array.isArray(plain)) r.clinics = clinicsOf(plain, 'clinics');
+    const locations = json.clinic_locations;
+    if (Array.isArray(locations)) {
+      r.clinics = clinicsOf(locations, 'clinic_locations');
+      return r;
+    }
+    const treatments = json.treatments;
+    if (Array.isArray(treatments)) r.clinics = clinicsFromTreatments(treatments);
+    return r;
   }
 }
 
-export interface ClinicLocationsResponseFields {
-  success: boolean;
-  message: string;
-  data: ClinicLocationsData | null;
-  pagination: Pagination | null;
-}
+export class ClinicLocationsResponse {
+  success = false;
+  message = '';
+  data: ClinicLocationsData | null = null;
+  pagination: Pagination | null = null;
 
-export class ClinicLocationsResponse implements ClinicLocationsResponseFields {
-  success: boolean;
-  message: string;
-  data: ClinicLocationsData | null;
-  pagination: Pagination | null;
-
-  constructor(init: Partial<ClinicLocationsResponseFields> = {}) {
-    this.success = init.success ?? false;
-    this.message = init.message ?? '';
-    this.data = init.data ?? null;
-    this.pagination = init.pagination ?? null;
+  constructor(init?: RecordInit<ClinicLocationsResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ClinicLocationsResponse {
     const json = expectObject(value, 'response');
-    const success = readFlag(json, 'success', 'status') ?? false;
-    let page = readObject(json, 'pagination');
-    const data = valueOf(json, 'data');
-    if (page === null && isJsonObject(data)) page = readObject(data, 'pagination');
-    return new ClinicLocationsResponse({
-      success,
-      pagination: page === null ? null : Pagination.fromJson(page),
-      message: readText(json, 'message') ?? '',
-      data: data === null ? null : ClinicLocationsData.fromJson(readObject(json, 'data')),
-    });
+    const r = new ClinicLocationsResponse();
+    r.success = expectFlag(json.success ?? json.status, 'success') ?? false;
+    let page = expectObjectOrNull(json.pagination, 'pagination');
+    const data = json.data;
+    if (page === null && isJsonObject(data)) page = expectObjectOrNull(data.pagination, 'pagination');
+    r.pagination = page === null ? null : Pagination.fromJson(page);
+    r.message = expectText(json.message, 'message') ?? '';
+    r.data = recordOf(data, 'data', ClinicLocationsData.fromJson);
+    return r;
   }
 }

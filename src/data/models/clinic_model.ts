@@ -1,25 +1,21 @@
 import { JsonTypeError } from '../../core/json/json_errors';
 import {
   decimalOfValue,
+  expectFlag,
+  expectInt,
   expectList,
   expectObject,
+  expectText,
   isJsonObject,
-  JsonMap,
-  JsonObject,
   kindOf,
-  readAsReceived,
-  readDecimalOfText,
-  readFlag,
-  readInt,
-  readObject,
-  readRecords,
-  readText,
-  readTextOf,
+  recordOf,
+  recordsOf,
   textOfValue,
-  valueOf,
   wholeOfValue,
 } from '../../core/json/read';
+import type { JsonMap, JsonObject } from '../../core/json/read';
 import { MachineModel, machineToJson } from './machine_model';
+import { fill, type RecordInit } from './record';
 import { TreatmentModel } from './treatment_model';
 
 function mapList<T>(list: T[] | null, write: (item: T) => JsonMap): JsonMap[] | null {
@@ -28,31 +24,23 @@ function mapList<T>(list: T[] | null, write: (item: T) => JsonMap): JsonMap[] | 
 
 // ---------------------------------------------------------------------------------------------------
 
-export interface StarDistributionFields {
-  stars: number;
-  count: number;
-  percentage: number;
-}
-
 /** One row of a rating summary: how many ratings gave `stars` stars, and their share in percent. */
-export class StarDistribution implements StarDistributionFields {
-  stars: number;
-  count: number;
-  percentage: number;
+export class StarDistribution {
+  stars = 0;
+  count = 0;
+  percentage = 0;
 
-  constructor(init: Partial<StarDistributionFields> = {}) {
-    this.stars = init.stars ?? 0;
-    this.count = init.count ?? 0;
-    this.percentage = init.percentage ?? 0;
+  constructor(init?: RecordInit<StarDistribution>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): StarDistribution {
     const json = expectObject(value, 'star_distribution');
-    return new StarDistribution({
-      stars: wholeOfValue(valueOf(json, 'stars')) ?? 0,
-      count: wholeOfValue(valueOf(json, 'count')) ?? 0,
-      percentage: decimalOfValue(valueOf(json, 'percentage')) ?? 0,
-    });
+    const r = new StarDistribution();
+    r.stars = wholeOfValue(json.stars) ?? 0;
+    r.count = wholeOfValue(json.count) ?? 0;
+    r.percentage = decimalOfValue(json.percentage) ?? 0;
+    return r;
   }
 
   toJson(): JsonMap {
@@ -60,30 +48,22 @@ export class StarDistribution implements StarDistributionFields {
   }
 }
 
-export interface RatingSummaryFields {
-  averageRating: number;
-  totalRatings: number;
-  starDistribution: StarDistribution[] | null;
-}
+export class RatingSummary {
+  averageRating = 0;
+  totalRatings = 0;
+  starDistribution: StarDistribution[] | null = null;
 
-export class RatingSummary implements RatingSummaryFields {
-  averageRating: number;
-  totalRatings: number;
-  starDistribution: StarDistribution[] | null;
-
-  constructor(init: Partial<RatingSummaryFields> = {}) {
-    this.averageRating = init.averageRating ?? 0;
-    this.totalRatings = init.totalRatings ?? 0;
-    this.starDistribution = init.starDistribution ?? null;
+  constructor(init?: RecordInit<RatingSummary>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): RatingSummary {
     const json = expectObject(value, 'ratings_summary');
-    return new RatingSummary({
-      averageRating: decimalOfValue(valueOf(json, 'average_rating')) ?? 0,
-      totalRatings: wholeOfValue(valueOf(json, 'total_ratings')) ?? 0,
-      starDistribution: readRecords(json, 'star_distribution', StarDistribution.fromJson),
-    });
+    const s = new RatingSummary();
+    s.averageRating = decimalOfValue(json.average_rating) ?? 0;
+    s.totalRatings = wholeOfValue(json.total_ratings) ?? 0;
+    s.starDistribution = recordsOf(json.star_distribution, 'star_distribution', StarDistribution.fromJson);
+    return s;
   }
 
   toJson(): JsonMap {
@@ -97,64 +77,39 @@ export class RatingSummary implements RatingSummaryFields {
 
 // ---------------------------------------------------------------------------------------------------
 
-export interface RecentRatingFields {
-  id: number | null;
-  rating: string | null;
-  review: string | null;
-  userName: string | null;
-  userAvatar: string | null;
-  createdAt: string | null;
-  createdAtHuman: string | null;
-  isAnonymous: boolean | null;
-}
-
 /** One review of a clinic. */
-export class RecentRating implements RecentRatingFields {
-  id: number | null;
-  rating: string | null;
-  review: string | null;
-  userName: string | null;
-  userAvatar: string | null;
-  createdAt: string | null;
-  createdAtHuman: string | null;
-  isAnonymous: boolean | null;
+export class RecentRating {
+  id: number | null = null;
+  rating: string | null = null;
+  review: string | null = null;
+  userName: string | null = null;
+  userAvatar: string | null = null;
+  createdAt: string | null = null;
+  createdAtHuman: string | null = null;
+  isAnonymous: boolean | null = null;
 
-  constructor(init: Partial<RecentRatingFields> = {}) {
-    this.id = init.id ?? null;
-    this.rating = init.rating ?? null;
-    this.review = init.review ?? null;
-    this.userName = init.userName ?? null;
-    this.userAvatar = init.userAvatar ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.createdAtHuman = init.createdAtHuman ?? null;
-    this.isAnonymous = init.isAnonymous ?? null;
+  constructor(init?: RecordInit<RecentRating>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): RecentRating {
     const json = expectObject(value, 'review');
-    const id = readInt(json, 'id');
-    const rating = readTextOf(json, 'rating');
-    const review = readText(json, 'review', 'comment');
-    const user = valueOf(json, 'user');
-    let userName: string | null;
-    let userAvatar: string | null;
+    const r = new RecentRating();
+    r.id = expectInt(json.id, 'id');
+    r.rating = textOfValue(json.rating);
+    r.review = expectText(json.review ?? json.comment, 'review');
+    const user = json.user;
     if (isJsonObject(user)) {
-      userName = readText(user, 'name') ?? readText(json, 'user_name');
-      userAvatar = readText(user, 'avatar') ?? readText(json, 'user_avatar');
+      r.userName = expectText(user.name, 'name') ?? expectText(json.user_name, 'user_name');
+      r.userAvatar = expectText(user.avatar, 'avatar') ?? expectText(json.user_avatar, 'user_avatar');
     } else {
-      userName = readText(json, 'user_name');
-      userAvatar = readText(json, 'user_avatar');
+      r.userName = expectText(json.user_name, 'user_name');
+      r.userAvatar = expectText(json.user_avatar, 'user_avatar');
     }
-    return new RecentRating({
-      id,
-      rating,
-      review,
-      userName,
-      userAvatar,
-      createdAt: readText(json, 'created_at'),
-      createdAtHuman: readText(json, 'created_at_human'),
-      isAnonymous: readFlag(json, 'is_anonymous'),
-    });
+    r.createdAt = expectText(json.created_at, 'created_at');
+    r.createdAtHuman = expectText(json.created_at_human, 'created_at_human');
+    r.isAnonymous = expectFlag(json.is_anonymous, 'is_anonymous');
+    return r;
   }
 
   toJson(): JsonMap {
@@ -173,47 +128,31 @@ export class RecentRating implements RecentRatingFields {
 
 // ---------------------------------------------------------------------------------------------------
 
-export interface OpeningHoursFields {
-  id: number | null;
-  clinicId: number | null;
-  dayOfWeek: string | null;
-  isOpen: boolean | null;
-  closedAllDay: boolean | null;
-  openingTime: string | null;
-  closingTime: string | null;
-}
-
 /** One weekday's opening hours. */
-export class OpeningHours implements OpeningHoursFields {
-  id: number | null;
-  clinicId: number | null;
-  dayOfWeek: string | null;
-  isOpen: boolean | null;
-  closedAllDay: boolean | null;
-  openingTime: string | null;
-  closingTime: string | null;
+export class OpeningHours {
+  id: number | null = null;
+  clinicId: number | null = null;
+  dayOfWeek: string | null = null;
+  isOpen: boolean | null = null;
+  closedAllDay: boolean | null = null;
+  openingTime: string | null = null;
+  closingTime: string | null = null;
 
-  constructor(init: Partial<OpeningHoursFields> = {}) {
-    this.id = init.id ?? null;
-    this.clinicId = init.clinicId ?? null;
-    this.dayOfWeek = init.dayOfWeek ?? null;
-    this.isOpen = init.isOpen ?? null;
-    this.closedAllDay = init.closedAllDay ?? null;
-    this.openingTime = init.openingTime ?? null;
-    this.closingTime = init.closingTime ?? null;
+  constructor(init?: RecordInit<OpeningHours>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): OpeningHours {
     const json = expectObject(value, 'operating_hours');
-    return new OpeningHours({
-      id: readInt(json, 'id'),
-      clinicId: readInt(json, 'clinic_id'),
-      dayOfWeek: readText(json, 'day_of_week'),
-      isOpen: readFlag(json, 'is_open'),
-      closedAllDay: readFlag(json, 'closed_all_day'),
-      openingTime: readText(json, 'opening_time'),
-      closingTime: readText(json, 'closing_time'),
-    });
+    const h = new OpeningHours();
+    h.id = expectInt(json.id, 'id');
+    h.clinicId = expectInt(json.clinic_id, 'clinic_id');
+    h.dayOfWeek = expectText(json.day_of_week, 'day_of_week');
+    h.isOpen = expectFlag(json.is_open, 'is_open');
+    h.closedAllDay = expectFlag(json.closed_all_day, 'closed_all_day');
+    h.openingTime = expectText(json.opening_time, 'opening_time');
+    h.closingTime = expectText(json.closing_time, 'closing_time');
+    return h;
   }
 
   toJson(): JsonMap {
@@ -231,22 +170,14 @@ export class OpeningHours implements OpeningHoursFields {
 
 // ---------------------------------------------------------------------------------------------------
 
-export interface GalleryItemFields {
-  id: number | null;
-  type: string | null;
-  url: string | null;
-}
-
 /** One gallery image of a clinic; read only as part of a clinic. */
-export class GalleryItem implements GalleryItemFields {
-  id: number | null;
-  type: string | null;
-  url: string | null;
+export class GalleryItem {
+  id: number | null = null;
+  type: string | null = null;
+  url: string | null = null;
 
-  constructor(init: Partial<GalleryItemFields> = {}) {
-    this.id = init.id ?? null;
-    this.type = init.type ?? null;
-    this.url = init.url ?? null;
+  constructor(init?: RecordInit<GalleryItem>) {
+    fill(this, init);
   }
 
   toJson(): JsonMap {
@@ -255,52 +186,38 @@ export class GalleryItem implements GalleryItemFields {
 }
 
 function readGalleryItem(json: JsonObject): GalleryItem {
-  return new GalleryItem({
-    id: readInt(json, 'id'),
-    type: readText(json, 'collection_name') ?? 'image',
-    url: readText(json, 'url'),
-  });
+  const g = new GalleryItem();
+  g.id = expectInt(json.id, 'id');
+  g.type = expectText(json.collection_name, 'collection_name') ?? 'image';
+  g.url = expectText(json.url, 'url');
+  return g;
 }
 
 // ---------------------------------------------------------------------------------------------------
 
-export interface UnreviewedBookingFields {
-  id: number | null;
-  bookingReference: string | null;
-  treatmentId: number | null;
-  treatmentName: string | null;
-  totalAmount: string | null;
-  completedAt: string | null;
-}
-
 /** A completed booking at the clinic that the user has not reviewed yet. */
-export class UnreviewedBooking implements UnreviewedBookingFields {
-  id: number | null;
-  bookingReference: string | null;
-  treatmentId: number | null;
-  treatmentName: string | null;
-  totalAmount: string | null;
-  completedAt: string | null;
+export class UnreviewedBooking {
+  id: number | null = null;
+  bookingReference: string | null = null;
+  treatmentId: number | null = null;
+  treatmentName: string | null = null;
+  totalAmount: string | null = null;
+  completedAt: string | null = null;
 
-  constructor(init: Partial<UnreviewedBookingFields> = {}) {
-    this.id = init.id ?? null;
-    this.bookingReference = init.bookingReference ?? null;
-    this.treatmentId = init.treatmentId ?? null;
-    this.treatmentName = init.treatmentName ?? null;
-    this.totalAmount = init.totalAmount ?? null;
-    this.completedAt = init.completedAt ?? null;
+  constructor(init?: RecordInit<UnreviewedBooking>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): UnreviewedBooking {
     const json = expectObject(value, 'unreviewed_bookings');
-    return new UnreviewedBooking({
-      id: readInt(json, 'id'),
-      bookingReference: readText(json, 'booking_reference'),
-      treatmentId: readInt(json, 'treatment_id'),
-      treatmentName: readText(json, 'treatment_name'),
-      totalAmount: readText(json, 'total_amount'),
-      completedAt: readText(json, 'completed_at'),
-    });
+    const b = new UnreviewedBooking();
+    b.id = expectInt(json.id, 'id');
+    b.bookingReference = expectText(json.booking_reference, 'booking_reference');
+    b.treatmentId = expectInt(json.treatment_id, 'treatment_id');
+    b.treatmentName = expectText(json.treatment_name, 'treatment_name');
+    b.totalAmount = expectText(json.total_amount, 'total_amount');
+    b.completedAt = expectText(json.completed_at, 'completed_at');
+    return b;
   }
 
   toJson(): JsonMap {
@@ -317,142 +234,82 @@ export class UnreviewedBooking implements UnreviewedBookingFields {
 
 // ---------------------------------------------------------------------------------------------------
 
-export interface ClinicModelFields {
-  id: number | null;
-  clinicId: number | null;
-  name: string | null;
-  logo: string | null;
-  address: string | null;
-  phone: string | null;
-  whatsapp: string | null;
-  email: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  city: string | null;
-  area: string | null;
-  street: string | null;
-  floor: unknown;
-  apt: string | null;
-  status: string | null;
-  isFeatured: boolean | null;
-  distance: string | null;
-  isFavorite: boolean | null;
-  bio: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  averageRating: number | null;
-  totalReviews: number | null;
-  ratingsSummary: RatingSummary | null;
-  reviews: RecentRating[] | null;
-  operatingHours: OpeningHours[] | null;
-  gallery: GalleryItem[] | null;
-  treatments: TreatmentModel[] | null;
-  machines: MachineModel[] | null;
-  unreviewedBookings: UnreviewedBooking[] | null;
-}
-
 /** The one clinic record of the app. Image addresses are kept as the server sent them. */
-export class ClinicModel implements ClinicModelFields {
-  id: number | null;
-  clinicId: number | null;
-  name: string | null;
-  logo: string | null;
-  address: string | null;
-  phone: string | null;
-  whatsapp: string | null;
-  email: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  city: string | null;
-  area: string | null;
-  street: string | null;
-  floor: unknown;
-  apt: string | null;
-  status: string | null;
-  isFeatured: boolean | null;
-  distance: string | null;
-  isFavorite: boolean | null;
-  bio: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  averageRating: number | null;
-  totalReviews: number | null;
-  ratingsSummary: RatingSummary | null;
-  reviews: RecentRating[] | null;
-  operatingHours: OpeningHours[] | null;
-  gallery: GalleryItem[] | null;
-  treatments: TreatmentModel[] | null;
-  machines: MachineModel[] | null;
-  unreviewedBookings: UnreviewedBooking[] | null;
+export class ClinicModel {
+  id: number | null = null;
+  clinicId: number | null = null;
+  name: string | null = null;
+  logo: string | null = null;
+  address: string | null = null;
+  phone: string | null = null;
+  whatsapp: string | null = null;
+  email: string | null = null;
+  latitude: number | null = null;
+  longitude: number | null = null;
+  city: string | null = null;
+  area: string | null = null;
+  street: string | null = null;
+  floor: unknown = null;
+  apt: string | null = null;
+  status: string | null = null;
+  isFeatured: boolean | null = null;
+  distance: string | null = null;
+  isFavorite: boolean | null = null;
+  bio: string | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  averageRating: number | null = null;
+  totalReviews: number | null = null;
+  ratingsSummary: RatingSummary | null = null;
+  reviews: RecentRating[] | null = null;
+  operatingHours: OpeningHours[] | null = null;
+  gallery: GalleryItem[] | null = null;
+  treatments: TreatmentModel[] | null = null;
+  machines: MachineModel[] | null = null;
+  unreviewedBookings: UnreviewedBooking[] | null = null;
 
-  constructor(init: Partial<ClinicModelFields> = {}) {
-    this.id = init.id ?? null;
-    this.clinicId = init.clinicId ?? null;
-    this.name = init.name ?? null;
-    this.logo = init.logo ?? null;
-    this.address = init.address ?? null;
-    this.phone = init.phone ?? null;
-    this.whatsapp = init.whatsapp ?? null;
-    this.email = init.email ?? null;
-    this.latitude = init.latitude ?? null;
-    this.longitude = init.longitude ?? null;
-    this.city = init.city ?? null;
-    this.area = init.area ?? null;
-    this.street = init.street ?? null;
-    this.floor = init.floor ?? null;
-    this.apt = init.apt ?? null;
-    this.status = init.status ?? null;
-    this.isFeatured = init.isFeatured ?? null;
-    this.distance = init.distance ?? null;
-    this.isFavorite = init.isFavorite ?? null;
-    this.bio = init.bio ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.averageRating = init.averageRating ?? null;
-    this.totalReviews = init.totalReviews ?? null;
-    this.ratingsSummary = init.ratingsSummary ?? null;
-    this.reviews = init.reviews ?? null;
-    this.operatingHours = init.operatingHours ?? null;
-    this.gallery = init.gallery ?? null;
-    this.treatments = init.treatments ?? null;
-    this.machines = init.machines ?? null;
-    this.unreviewedBookings = init.unreviewedBookings ?? null;
+  constructor(init?: RecordInit<ClinicModel>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ClinicModel {
     const json = expectObject(value, 'clinic');
     const c = new ClinicModel();
-    c.id = readInt(json, 'id');
-    c.clinicId = readInt(json, 'clinic_id');
-    c.name = readTextOf(json, 'name');
-    c.logo = readText(json, 'logo', 'image');
-    c.address = readText(json, 'address', 'full_address');
-    c.phone = readText(json, 'phone');
-    c.whatsapp = readText(json, 'whatsapp');
-    c.email = readText(json, 'email');
-    c.latitude = readDecimalOfText(json, 'latitude', 'lat');
-    c.longitude = readDecimalOfText(json, 'longitude', 'long');
-    c.city = readText(json, 'city');
-    c.area = readArea(valueOf(json, 'area'));
-    c.street = readText(json, 'street');
-    c.floor = readAsReceived(json, 'floor');
-    c.apt = readText(json, 'apt', 'apartment');
-    c.status = readText(json, 'status');
-    c.isFeatured = readFlag(json, 'is_featured');
-    c.distance = readTextOf(json, 'distance');
-    c.isFavorite = readFlag(json, 'is_favorite') ?? false;
-    c.bio = readText(json, 'bio', 'description');
-    c.createdAt = readText(json, 'created_at');
-    c.updatedAt = readText(json, 'updated_at');
-    c.averageRating = readAverageRating(json);
-    c.totalReviews = wholeOfValue(valueOf(json, 'total_reviews'));
+    c.id = expectInt(json.id, 'id');
+    c.clinicId = expectInt(json.clinic_id, 'clinic_id');
+    c.name = textOfValue(json.name);
+    c.logo = expectText(json.logo ?? json.image, 'logo');
+    c.address = expectText(json.address ?? json.full_address, 'address');
+    c.phone = expectText(json.phone, 'phone');
+    c.whatsapp = expectText(json.whatsapp, 'whatsapp');
+    c.email = expectText(json.email, 'email');
+    c.latitude = decimalOfValue(json.latitude ?? json.lat);
+    c.longitude = decimalOfValue(json.longitude ?? json.long);
+    c.city = expectText(json.city, 'city');
+    c.area = readArea(json.area);
+    c.street = expectText(json.street, 'street');
+    c.floor = json.floor ?? null;
+    c.apt = expectText(json.apt ?? json.apartment, 'apt');
+    c.status = expectText(json.status, 'status');
+    c.isFeatured = expectFlag(json.is_featured, 'is_featured');
+    c.distance = textOfValue(json.distance);
+    c.isFavorite = expectFlag(json.is_favorite, 'is_favorite') ?? false;
+    c.bio = expectText(json.bio ?? json.description, 'bio');
+    c.createdAt = expectText(json.created_at, 'created_at');
+    c.updatedAt = expectText(json.updated_at, 'updated_at');
+    c.averageRating = readAverageRating(json.average_rating ?? json.rating);
+    c.totalReviews = wholeOfValue(json.total_reviews);
     c.ratingsSummary = readRatingsSummary(json, c.averageRating, c.totalReviews);
-    c.reviews = readRecords(json, 'reviews', RecentRating.fromJson);
-    c.operatingHours = readRecords(json, 'operating_hours', OpeningHours.fromJson);
-    c.gallery = readGallery(valueOf(json, 'gallery_images'));
-    c.treatments = readRecords(json, 'treatments', TreatmentModel.fromJson);
-    c.machines = readRecords(json, 'machines', MachineModel.fromJson);
-    c.unreviewedBookings = readRecords(json, 'unreviewed_bookings', UnreviewedBooking.fromJson);
+    c.reviews = recordsOf(json.reviews, 'reviews', RecentRating.fromJson);
+    c.operatingHours = recordsOf(json.operating_hours, 'operating_hours', OpeningHours.fromJson);
+    c.gallery = readGallery(json.gallery_images);
+    c.treatments = recordsOf(json.treatments, 'treatments', TreatmentModel.fromJson);
+    c.machines = recordsOf(json.machines, 'machines', MachineModel.fromJson);
+    c.unreviewedBookings = recordsOf(
+      json.unreviewed_bookings,
+      'unreviewed_bookings',
+      UnreviewedBooking.fromJson,
+    );
     return c;
   }
 
@@ -496,15 +353,12 @@ export class ClinicModel implements ClinicModelFields {
 
 /** "area" is either a plain value or an object with its name in one or both languages. */
 function readArea(value: unknown): string | null {
-  if (isJsonObject(value)) {
-    return textOfValue(valueOf(value, 'name') ?? valueOf(value, 'name_en') ?? valueOf(value, 'name_ar'));
-  }
+  if (isJsonObject(value)) return textOfValue(value.name ?? value.name_en ?? value.name_ar);
   return textOfValue(value);
 }
 
-function readAverageRating(json: JsonObject): number | null {
-  const value = valueOf(json, 'average_rating') ?? valueOf(json, 'rating');
-  if (value === null || typeof value === 'string') return decimalOfValue(value);
+function readAverageRating(value: unknown): number | null {
+  if (value === null || value === undefined || typeof value === 'string') return decimalOfValue(value);
   if (typeof value !== 'number') {
     throw new JsonTypeError(`"average_rating": expected number or text, got ${kindOf(value)}`);
   }
@@ -524,10 +378,9 @@ function readRatingsSummary(
   averageRating: number | null,
   totalReviews: number | null,
 ): RatingSummary | null {
-  const raw = expectList(valueOf(json, 'rating_distribution'), 'rating_distribution');
+  const raw = expectList(json.rating_distribution, 'rating_distribution');
   if (averageRating === null && totalReviews === null && raw === null) {
-    const summary = readObject(json, 'ratings_summary');
-    return summary === null ? null : RatingSummary.fromJson(summary);
+    return recordOf(json.ratings_summary, 'ratings_summary', RatingSummary.fromJson);
   }
   let total = totalReviews ?? 0;
   let rows: StarDistribution[] | null = null;
@@ -540,17 +393,19 @@ function readRatingsSummary(
       rows = [];
       for (let i = 0; i < 5; i++) {
         const count = starCount(raw[i]);
-        rows.push(
-          new StarDistribution({ stars: 5 - i, count, percentage: total > 0 ? (count / total) * 100 : 0 }),
-        );
+        const row = new StarDistribution();
+        row.stars = 5 - i;
+        row.count = count;
+        row.percentage = total > 0 ? (count / total) * 100 : 0;
+        rows.push(row);
       }
     }
   }
-  return new RatingSummary({
-    averageRating: averageRating ?? 0,
-    totalRatings: total,
-    starDistribution: rows,
-  });
+  const summary = new RatingSummary();
+  summary.averageRating = averageRating ?? 0;
+  summary.totalRatings = total;
+  summary.starDistribution = rows;
+  return summary;
 }
 
 function readGallery(value: unknown): GalleryItem[] {

@@ -1,24 +1,24 @@
-import { expectObject, JsonMap, readRecords, readText } from '../../core/json/read';
+import { expectObject, expectText, recordsOf } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
+import { fill, type RecordInit } from './record';
 
 /** One support contact channel ("whatsapp", "phone", "email", "address", ...). */
 export class ContactItem {
-  type: string;
-  value: string;
-  iconUrl: string;
+  type = '';
+  value = '';
+  iconUrl = '';
 
-  constructor(init: Partial<{ type: string; value: string; iconUrl: string }> = {}) {
-    this.type = init.type ?? '';
-    this.value = init.value ?? '';
-    this.iconUrl = init.iconUrl ?? '';
+  constructor(init?: RecordInit<ContactItem>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ContactItem {
     const json = expectObject(value, 'contact');
-    return new ContactItem({
-      type: readText(json, 'type') ?? '',
-      value: readText(json, 'value') ?? '',
-      iconUrl: readText(json, 'icon_url') ?? '',
-    });
+    const r = new ContactItem();
+    r.type = expectText(json.type, 'type') ?? '';
+    r.value = expectText(json.value, 'value') ?? '';
+    r.iconUrl = expectText(json.icon_url, 'icon_url') ?? '';
+    return r;
   }
 
   toJson(): JsonMap {
@@ -26,39 +26,27 @@ export class ContactItem {
   }
 }
 
-export interface ContactInfoFields {
-  email: string | null;
-  phone: string | null;
-  whatsapp: string | null;
-  address: string | null;
-  contacts: ContactItem[] | null;
-}
-
 /** The support contact details. */
-export class ContactInfo implements ContactInfoFields {
-  email: string | null;
-  phone: string | null;
-  whatsapp: string | null;
-  address: string | null;
-  contacts: ContactItem[] | null;
+export class ContactInfo {
+  email: string | null = null;
+  phone: string | null = null;
+  whatsapp: string | null = null;
+  address: string | null = null;
+  contacts: ContactItem[] | null = null;
 
-  constructor(init: Partial<ContactInfoFields> = {}) {
-    this.email = init.email ?? null;
-    this.phone = init.phone ?? null;
-    this.whatsapp = init.whatsapp ?? null;
-    this.address = init.address ?? null;
-    this.contacts = init.contacts ?? null;
+  constructor(init?: RecordInit<ContactInfo>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ContactInfo {
     const json = expectObject(value, 'contact_info');
-    return new ContactInfo({
-      email: readText(json, 'email'),
-      phone: readText(json, 'phone'),
-      whatsapp: readText(json, 'whatsapp'),
-      address: readText(json, 'address'),
-      contacts: readRecords(json, 'contacts', ContactItem.fromJson),
-    });
+    const r = new ContactInfo();
+    r.email = expectText(json.email, 'email');
+    r.phone = expectText(json.phone, 'phone');
+    r.whatsapp = expectText(json.whatsapp, 'whatsapp');
+    r.address = expectText(json.address, 'address');
+    r.contacts = recordsOf(json.contacts, 'contacts', ContactItem.fromJson);
+    return r;
   }
 
   /** Only the channel list is kept on the device; the four texts come back with the next contact fetch. */

@@ -1,113 +1,61 @@
-import { expectObject, JsonMap, readFlag, readInt, readRecords, readText } from '../../core/json/read';
-import { initMedia, MediaFields, mediaToJson, readMedia } from './media_item';
+import { expectFlag, expectInt, expectObject, expectText, recordsOf } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
+import { MediaRecord, readMedia } from './media_item';
+import { fill, type RecordInit } from './record';
 
 /** One attachment of a catalogue machine; unlike treatment media its address is read from "url" only. */
-export class ExploreMachineMedia implements MediaFields {
-  id!: number | null;
-  fileName!: string | null;
-  mediableType!: string | null;
-  mediableId!: number | null;
-  collectionName!: string | null;
-  disk!: string | null;
-  size!: number | null;
-  url!: string | null;
-  createdAt!: string | null;
-  updatedAt!: string | null;
-
-  constructor(init: Partial<MediaFields> = {}) {
-    initMedia(this, init);
-  }
-
+export class ExploreMachineMedia extends MediaRecord {
   static fromJson(value: unknown): ExploreMachineMedia {
-    return new ExploreMachineMedia(readMedia(expectObject(value, 'media'), ['url']));
+    const json = expectObject(value, 'media');
+    return readMedia(new ExploreMachineMedia(), json, json.url);
   }
-
-  toJson(): JsonMap {
-    return mediaToJson(this);
-  }
-}
-
-export interface ExploreMachineModelFields {
-  id: number | null;
-  clinicId: number | null;
-  categoryId: number | null;
-  serialNumber: string | null;
-  model: string | null;
-  manufacturer: string | null;
-  image: string | null;
-  imageUrl: string | null;
-  status: string | null;
-  requestStatus: string | null;
-  requestedByClinicId: number | null;
-  rejectionReason: string | null;
-  description: string | null;
-  statusLabel: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  media: ExploreMachineMedia[] | null;
 }
 
 /** One machine of the catalogue; image addresses are kept exactly as sent. */
-export class ExploreMachineModel implements ExploreMachineModelFields {
-  id: number | null;
-  clinicId: number | null;
-  categoryId: number | null;
-  serialNumber: string | null;
-  model: string | null;
-  manufacturer: string | null;
-  image: string | null;
-  imageUrl: string | null;
-  status: string | null;
-  requestStatus: string | null;
-  requestedByClinicId: number | null;
-  rejectionReason: string | null;
-  description: string | null;
-  statusLabel: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  media: ExploreMachineMedia[] | null;
+export class ExploreMachineModel {
+  id: number | null = null;
+  clinicId: number | null = null;
+  categoryId: number | null = null;
+  serialNumber: string | null = null;
+  model: string | null = null;
+  manufacturer: string | null = null;
+  image: string | null = null;
+  imageUrl: string | null = null;
+  status: string | null = null;
+  requestStatus: string | null = null;
+  requestedByClinicId: number | null = null;
+  rejectionReason: string | null = null;
+  description: string | null = null;
+  statusLabel: string | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  media: ExploreMachineMedia[] | null = null;
 
-  constructor(init: Partial<ExploreMachineModelFields> = {}) {
-    this.id = init.id ?? null;
-    this.clinicId = init.clinicId ?? null;
-    this.categoryId = init.categoryId ?? null;
-    this.serialNumber = init.serialNumber ?? null;
-    this.model = init.model ?? null;
-    this.manufacturer = init.manufacturer ?? null;
-    this.image = init.image ?? null;
-    this.imageUrl = init.imageUrl ?? null;
-    this.status = init.status ?? null;
-    this.requestStatus = init.requestStatus ?? null;
-    this.requestedByClinicId = init.requestedByClinicId ?? null;
-    this.rejectionReason = init.rejectionReason ?? null;
-    this.description = init.description ?? null;
-    this.statusLabel = init.statusLabel ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.media = init.media ?? null;
+  constructor(init?: RecordInit<ExploreMachineModel>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ExploreMachineModel {
     const json = expectObject(value, 'machine');
-    return new ExploreMachineModel({
-      id: readInt(json, 'id'),
-      clinicId: readInt(json, 'clinic_id'),
-      categoryId: readInt(json, 'category_id'),
-      serialNumber: readText(json, 'serial_number'),
-      model: readText(json, 'model'),
-      manufacturer: readText(json, 'manufacturer'),
-      image: readText(json, 'image'),
-      imageUrl: readText(json, 'image_url'),
-      status: readText(json, 'status'),
-      requestStatus: readText(json, 'request_status'),
-      requestedByClinicId: readInt(json, 'requested_by_clinic_id'),
-      rejectionReason: readText(json, 'rejection_reason'),
-      description: readText(json, 'description'),
-      statusLabel: readText(json, 'status_label'),
-      createdAt: readText(json, 'created_at'),
-      updatedAt: readText(json, 'updated_at'),
-      media: readRecords(json, 'media', ExploreMachineMedia.fromJson),
-    });
+    const r = new ExploreMachineModel();
+    r.id = expectInt(json.id, 'id');
+    r.clinicId = expectInt(json.clinic_id, 'clinic_id');
+    r.categoryId = expectInt(json.category_id, 'category_id');
+    r.serialNumber = expectText(json.serial_number, 'serial_number');
+    r.model = expectText(json.model, 'model');
+    r.manufacturer = expectText(json.manufacturer, 'manufacturer');
+    r.image = expectText(json.image, 'image');
+    r.imageUrl = expectText(json.image_url, 'image_url');
+    r.status = expectText(json.status, 'status');
+    r.requestStatus = expectText(json.request_status, 'request_status');
+    r.requestedByClinicId = expectInt(json.requested_by_clinic_id, 'requested_by_clinic_id');
+    r.rejectionReason = expectText(json.rejection_reason, 'rejection_reason');
+    r.description = expectText(json.description, 'description');
+    r.statusLabel = expectText(json.status_label, 'status_label');
+    r.createdAt = expectText(json.created_at, 'created_at');
+    r.updatedAt = expectText(json.updated_at, 'updated_at');
+    r.media = recordsOf(json.media, 'media', ExploreMachineMedia.fromJson);
+    return r;
   }
 
   toJson(): JsonMap {
@@ -133,31 +81,23 @@ export class ExploreMachineModel implements ExploreMachineModelFields {
   }
 }
 
-export interface ExploreMachinesResponseFields {
-  success: boolean | null;
-  message: string | null;
-  data: ExploreMachineModel[] | null;
-}
-
 /** The machine catalogue answer. */
-export class ExploreMachinesResponse implements ExploreMachinesResponseFields {
-  success: boolean | null;
-  message: string | null;
-  data: ExploreMachineModel[] | null;
+export class ExploreMachinesResponse {
+  success: boolean | null = null;
+  message: string | null = null;
+  data: ExploreMachineModel[] | null = null;
 
-  constructor(init: Partial<ExploreMachinesResponseFields> = {}) {
-    this.success = init.success ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<ExploreMachinesResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ExploreMachinesResponse {
     const json = expectObject(value, 'response');
-    return new ExploreMachinesResponse({
-      success: readFlag(json, 'success'),
-      message: readText(json, 'message'),
-      data: readRecords(json, 'data', ExploreMachineModel.fromJson),
-    });
+    const r = new ExploreMachinesResponse();
+    r.success = expectFlag(json.success, 'success');
+    r.message = expectText(json.message, 'message');
+    r.data = recordsOf(json.data, 'data', ExploreMachineModel.fromJson);
+    return r;
   }
 
   toJson(): JsonMap {

@@ -1,47 +1,29 @@
-import {
-  expectObject,
-  JsonMap,
-  readFlag,
-  readInt,
-  readRecord,
-  readRecords,
-  readText,
-} from '../../core/json/read';
+import { expectFlag, expectInt, expectObject, expectText, recordOf, recordsOf } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { ClinicModel } from './clinic_model';
-
-export interface ExplorerClinicsDataFields {
-  clinics: ClinicModel[] | null;
-  currentPage: number | null;
-  totalPages: number | null;
-  totalItems: number | null;
-  perPage: number | null;
-}
+import { fill, type RecordInit } from './record';
 
 /** One page of the clinic search; the page numbers sit beside the list, not in a page object. */
-export class ExplorerClinicsData implements ExplorerClinicsDataFields {
-  clinics: ClinicModel[] | null;
-  currentPage: number | null;
-  totalPages: number | null;
-  totalItems: number | null;
-  perPage: number | null;
+export class ExplorerClinicsData {
+  clinics: ClinicModel[] | null = null;
+  currentPage: number | null = null;
+  totalPages: number | null = null;
+  totalItems: number | null = null;
+  perPage: number | null = null;
 
-  constructor(init: Partial<ExplorerClinicsDataFields> = {}) {
-    this.clinics = init.clinics ?? null;
-    this.currentPage = init.currentPage ?? null;
-    this.totalPages = init.totalPages ?? null;
-    this.totalItems = init.totalItems ?? null;
-    this.perPage = init.perPage ?? null;
+  constructor(init?: RecordInit<ExplorerClinicsData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ExplorerClinicsData {
     const json = expectObject(value, 'data');
-    return new ExplorerClinicsData({
-      clinics: readRecords(json, 'clinics', ClinicModel.fromJson),
-      currentPage: readInt(json, 'current_page'),
-      totalPages: readInt(json, 'total_pages'),
-      totalItems: readInt(json, 'total_items'),
-      perPage: readInt(json, 'per_page'),
-    });
+    const r = new ExplorerClinicsData();
+    r.clinics = recordsOf(json.clinics, 'clinics', ClinicModel.fromJson);
+    r.currentPage = expectInt(json.current_page, 'current_page');
+    r.totalPages = expectInt(json.total_pages, 'total_pages');
+    r.totalItems = expectInt(json.total_items, 'total_items');
+    r.perPage = expectInt(json.per_page, 'per_page');
+    return r;
   }
 
   toJson(): JsonMap {
@@ -55,31 +37,23 @@ export class ExplorerClinicsData implements ExplorerClinicsDataFields {
   }
 }
 
-export interface ExplorerClinicsResponseFields {
-  status: boolean | null;
-  message: string | null;
-  data: ExplorerClinicsData | null;
-}
-
 /** The clinic search answer of the explore tab; its flag is "status" first, "success" second. */
-export class ExplorerClinicsResponse implements ExplorerClinicsResponseFields {
-  status: boolean | null;
-  message: string | null;
-  data: ExplorerClinicsData | null;
+export class ExplorerClinicsResponse {
+  status: boolean | null = null;
+  message: string | null = null;
+  data: ExplorerClinicsData | null = null;
 
-  constructor(init: Partial<ExplorerClinicsResponseFields> = {}) {
-    this.status = init.status ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<ExplorerClinicsResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ExplorerClinicsResponse {
     const json = expectObject(value, 'response');
-    return new ExplorerClinicsResponse({
-      status: readFlag(json, 'status', 'success'),
-      message: readText(json, 'message'),
-      data: readRecord(json, 'data', ExplorerClinicsData.fromJson),
-    });
+    const r = new ExplorerClinicsResponse();
+    r.status = expectFlag(json.status ?? json.success, 'status');
+    r.message = expectText(json.message, 'message');
+    r.data = recordOf(json.data, 'data', ExplorerClinicsData.fromJson);
+    return r;
   }
 
   toJson(): JsonMap {

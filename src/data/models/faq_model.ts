@@ -2,78 +2,72 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { JsonFormatError, JsonTypeError } from '../../core/json/json_errors';
-import { expectObject, isJsonInteger, kindOf, readFlag, readInt, readRecords, readText, valueOf, type JsonObject } from '../../core/json/read';
+import {
+  expectFlag,
+  expectInt,
+  expectObject,
+  expectText,
+  isJsonInteger,
+  kindOf,
+  recordsOf,
+} from '../../core/json/read';
+import { fill, type RecordFields, type RecordInit } from './record';
 
 /** An ISO 8601 text as a date; now when absent; a text that is not a date fails the whole answer. */
-function dateOf(json: JsonObject, key: string): Date {
-  const text = readText(json, key);
+function dateOf(value: unknown, field: string): Date {
+  const text = expectText(value, field);
   if (text === null) return new Date();
   const d = parseISO(text);
-  if (!isValid(d)) throw new JsonFormatError(`"${key}": not a date: ${JSON.stringify(text)}`);
+  if (!isValid(d)) throw new JsonFormatError(`"${field}": not a date: ${JSON.stringify(text)}`);
   return d;
 }
 
-export interface FaqModelFields {
-  id: number;
-  sortOrder: number | null;
-  isActive: boolean | null;
-  questionEn: string;
-  questionAr: string;
-  answerEn: string;
-  answerAr: string;
-  category: string | null;
-  createdAt: Date;
-  updatedAt: Date;
-}
+export class FaqModel {
+  id = 0;
+  sortOrder: number | null = null;
+  isActive: boolean | null = null;
+  questionEn = '';
+  questionAr = '';
+  answerEn = '';
+  answerAr = '';
+  category: string | null = null;
+  createdAt: Date = new Date();
+  updatedAt: Date = new Date();
 
-export class FaqModel implements FaqModelFields {
-  id: number;
-  sortOrder: number | null;
-  isActive: boolean | null;
-  questionEn: string;
-  questionAr: string;
-  answerEn: string;
-  answerAr: string;
-  category: string | null;
-  createdAt: Date;
-  updatedAt: Date;
-
-  constructor(init: Partial<FaqModelFields> & { id: number }) {
-    this.id = init.id;
-    this.sortOrder = init.sortOrder ?? null;
-    this.isActive = init.isActive ?? null;
-    this.questionEn = init.questionEn ?? '';
-    this.questionAr = init.questionAr ?? '';
-    this.answerEn = init.answerEn ?? '';
-    this.answerAr = init.answerAr ?? '';
-    this.category = init.category ?? null;
-    this.createdAt = init.createdAt ?? new Date();
-    this.updatedAt = init.updatedAt ?? new Date();
+  /** A question is known by its id, so it is always given. */
+  constructor(init: RecordInit<FaqModel> & Pick<RecordFields<FaqModel>, 'id'>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): FaqModel {
     const json = expectObject(value, 'faq');
-    const id = valueOf(json, 'id');
+    const id = json.id;
     if (!isJsonInteger(id)) throw new JsonTypeError(`"id": expected integer, got ${kindOf(id)}`);
-    return new FaqModel({
-      id,
-      sortOrder: readInt(json, 'sort_order', 'position'),
-      isActive: readFlag(json, 'is_active'),
-      questionEn: readText(json, 'question_en') ?? '',
-      questionAr: readText(json, 'question_ar') ?? '',
-      answerEn: readText(json, 'answer_en') ?? '',
-      answerAr: readText(json, 'answer_ar') ?? '',
-      category: readText(json, 'category'),
-      createdAt: dateOf(json, 'created_at'),
-      updatedAt: dateOf(json, 'updated_at'),
-    });
+    const r = new FaqModel({ id });
+    r.sortOrder = expectInt(json.sort_order ?? json.position, 'sort_order');
+    r.isActive = expectFlag(json.is_active, 'is_active');
+    r.questionEn = expectText(json.question_en, 'question_en') ?? '';
+    r.questionAr = expectText(json.question_ar, 'question_ar') ?? '';
+    r.answerEn = expectText(json.answer_en, 'answer_en') ?? '';
+    r.answerAr = expectText(json.answer_ar, 'answer_ar') ?? '';
+    r.category = expectText(json.category, 'category');
+    r.createdAt = dateOf(json.created_at, 'created_at');
+    r.updatedAt = dateOf(json.updated_at, 'updated_at');
+    return r;
   }
 }
 
 export class FaqData {
-  constructor(readonly faqs: FaqModel[] | null) {}
+  faqs: FaqModel[] | null = null;
+
+  constructor(init?: RecordInit<FaqData>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): FaqData {
-    return new FaqData(readRecords(expectObject(value, 'data'), 'faqs', FaqModel.fromJson));
+    const json = expectObject(value, 'data');
+    const r = new FaqData();
+    r.faqs = recordsOf(json.faqs, 'faqs', FaqModel.fromJson);
+    return r;
   }
 }

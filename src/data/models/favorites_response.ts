@@ -1,58 +1,76 @@
 // The favourites list answer and the favourite toggle answer.
 import { JsonTypeError } from '../../core/json/json_errors';
-import { expectObject, isJsonObject, kindOf, readFlag, readList, readObject, readText } from '../../core/json/read';
+import {
+  expectFlag,
+  expectList,
+  expectObject,
+  expectObjectOrNull,
+  expectText,
+  isJsonObject,
+  kindOf,
+  recordOf,
+} from '../../core/json/read';
 import { ClinicModel } from './clinic_model';
 import { Pagination } from './pagination';
+import { fill, type RecordInit } from './record';
 
 export class FavoritesData {
-  constructor(
-    readonly favorites: ClinicModel[] = [],
-    readonly pagination: Pagination | null = null,
-  ) {}
+  favorites: ClinicModel[] = [];
+  pagination: Pagination | null = null;
+
+  constructor(init?: RecordInit<FavoritesData>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): FavoritesData {
     const json = expectObject(value, 'data');
-    const list = readList(json, 'favorites') ?? [];
-    const favorites = list.map((item, i) => {
-      if (!isJsonObject(item)) throw new JsonTypeError(`"favorites[${i}]": expected object, got ${kindOf(item)}`);
+    const r = new FavoritesData();
+    const list = expectList(json.favorites, 'favorites') ?? [];
+    r.favorites = list.map((item, i) => {
+      if (!isJsonObject(item))
+        throw new JsonTypeError(`"favorites[${i}]": expected object, got ${kindOf(item)}`);
       return ClinicModel.fromJson(item);
     });
-    const page = readObject(json, 'pagination');
-    return new FavoritesData(favorites, page === null ? null : Pagination.fromJson(page));
+    r.pagination = recordOf(json.pagination, 'pagination', Pagination.fromJson);
+    return r;
   }
 }
 
 export class FavoritesResponse {
-  constructor(
-    readonly success: boolean,
-    readonly message: string,
-    readonly data: FavoritesData | null,
-  ) {}
+  success = false;
+  message = '';
+  data: FavoritesData | null = null;
+
+  constructor(init?: RecordInit<FavoritesResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): FavoritesResponse {
     const json = expectObject(value, 'response');
-    const data = readObject(json, 'data');
-    return new FavoritesResponse(
-      readFlag(json, 'success') ?? false,
-      readText(json, 'message') ?? '',
-      data === null ? null : FavoritesData.fromJson(data),
-    );
+    const data = expectObjectOrNull(json.data, 'data');
+    const r = new FavoritesResponse();
+    r.success = expectFlag(json.success, 'success') ?? false;
+    r.message = expectText(json.message, 'message') ?? '';
+    r.data = data === null ? null : FavoritesData.fromJson(data);
+    return r;
   }
 }
 
 export class ToggleFavoriteResponse {
-  constructor(
-    readonly success: boolean,
-    readonly isFavorite: boolean,
-  ) {}
+  success = false;
+  isFavorite = false;
+
+  constructor(init?: RecordInit<ToggleFavoriteResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): ToggleFavoriteResponse {
     const json = expectObject(value, 'response');
-    readText(json, 'message'); // must be text when present; not kept
-    const data = readObject(json, 'data');
-    return new ToggleFavoriteResponse(
-      readFlag(json, 'success') ?? false,
-      (data === null ? null : readFlag(data, 'is_favorite')) ?? false,
-    );
+    expectText(json.message, 'message'); // must be text when present; not kept
+    const data = expectObjectOrNull(json.data, 'data');
+    const r = new ToggleFavoriteResponse();
+    r.success = expectFlag(json.success, 'success') ?? false;
+    r.isFavorite = (data === null ? null : expectFlag(data.is_favorite, 'is_favorite')) ?? false;
+    return r;
   }
 }

@@ -1,59 +1,22 @@
 import {
+  expectFlag,
+  expectInt,
+  expectList,
+  expectListCopy,
   expectObject,
-  firstPresent,
-  JsonMap,
-  readFlag,
-  readInt,
-  readList,
-  readObject,
-  readRecord,
-  readText,
+  expectObjectOrNull,
+  expectText,
+  recordOf,
   recordsOf,
-  valueOf,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { ClinicModel } from './clinic_model';
 import { MachineModel } from './machine_model';
+import { fill, type RecordInit } from './record';
 import { TreatmentCategoryModel } from './treatment_category_model';
 
-export interface BannerModelFields {
-  id: number | null;
-  title: string | null;
-  description: string | null;
-  imageUrl: string | null;
-  mobileImageUrl: string | null;
-  linkUrl: string | null;
-  type: string | null;
-  categoryId: number | null;
-  serviceId: number | null;
-  position: string | null;
-  sortOrder: number | null;
-  startDate: string | null;
-  endDate: string | null;
-  status: string | null;
-  clickCount: number;
-  viewCount: number;
-  createdAt: string | null;
-  updatedAt: string | null;
-  media: unknown[] | null;
-  nameEn: string | null;
-  nameAr: string | null;
-  logo: string | null;
-  logoUrl: string | null;
-  isActive: boolean | null;
-  couponCode: string | null;
-  discountType: string | null;
-  discountValue: string | null;
-  minOrderValue: string | null;
-  maxDiscountAmount: string | null;
-  usageLimit: number | null;
-  usageCount: number | null;
-  modelType: string | null;
-  modelId: number | null;
-  deletedAt: string | null;
-}
-
 /** One slide of the home carousel. Dates and money stay as the server wrote them. */
-export class BannerModel implements BannerModelFields {
+export class BannerModel {
   id: number | null = null;
   title: string | null = null;
   description: string | null = null;
@@ -89,47 +52,47 @@ export class BannerModel implements BannerModelFields {
   modelId: number | null = null;
   deletedAt: string | null = null;
 
-  constructor(init: Partial<BannerModelFields> = {}) {
-    Object.assign(this, init);
+  constructor(init?: RecordInit<BannerModel>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): BannerModel {
     const json = expectObject(value, 'banner');
     const b = new BannerModel();
-    b.id = readInt(json, 'id');
-    b.title = readText(json, 'title', 'name');
-    b.description = readText(json, 'description');
-    b.imageUrl = readText(json, 'image_url');
-    b.mobileImageUrl = readText(json, 'mobile_image_url');
-    b.linkUrl = readText(json, 'link_url');
-    b.type = readText(json, 'type');
-    b.categoryId = readInt(json, 'category_id', 'linkable_id');
-    b.serviceId = readInt(json, 'service_id');
-    b.position = readText(json, 'position');
-    b.sortOrder = readInt(json, 'sort_order');
-    b.startDate = readText(json, 'start_date');
-    b.endDate = readText(json, 'end_date');
-    b.status = readText(json, 'status');
-    b.clickCount = readInt(json, 'click_count') ?? 0;
-    b.viewCount = readInt(json, 'view_count') ?? 0;
-    b.createdAt = readText(json, 'created_at');
-    b.updatedAt = readText(json, 'updated_at');
-    b.media = readList(json, 'media');
-    b.nameEn = readText(json, 'name_en', 'name');
-    b.nameAr = readText(json, 'name_ar', 'name');
-    b.logo = readText(json, 'logo', 'image_url');
-    b.logoUrl = readText(json, 'logo_url', 'image_url');
-    b.isActive = readFlag(json, 'is_active') ?? b.status === 'active';
-    b.couponCode = readText(json, 'coupon_code');
-    b.discountType = readText(json, 'discount_type');
-    b.discountValue = readText(json, 'discount_value');
-    b.minOrderValue = readText(json, 'min_order_value');
-    b.maxDiscountAmount = readText(json, 'max_discount_amount');
-    b.usageLimit = readInt(json, 'usage_limit');
-    b.usageCount = readInt(json, 'usage_count');
-    b.modelType = readText(json, 'model_type', 'linkable_type');
-    b.modelId = readInt(json, 'model_id', 'linkable_id');
-    b.deletedAt = readText(json, 'deleted_at');
+    b.id = expectInt(json.id, 'id');
+    b.title = expectText(json.title ?? json.name, 'title');
+    b.description = expectText(json.description, 'description');
+    b.imageUrl = expectText(json.image_url, 'image_url');
+    b.mobileImageUrl = expectText(json.mobile_image_url, 'mobile_image_url');
+    b.linkUrl = expectText(json.link_url, 'link_url');
+    b.type = expectText(json.type, 'type');
+    b.categoryId = expectInt(json.category_id ?? json.linkable_id, 'category_id');
+    b.serviceId = expectInt(json.service_id, 'service_id');
+    b.position = expectText(json.position, 'position');
+    b.sortOrder = expectInt(json.sort_order, 'sort_order');
+    b.startDate = expectText(json.start_date, 'start_date');
+    b.endDate = expectText(json.end_date, 'end_date');
+    b.status = expectText(json.status, 'status');
+    b.clickCount = expectInt(json.click_count, 'click_count') ?? 0;
+    b.viewCount = expectInt(json.view_count, 'view_count') ?? 0;
+    b.createdAt = expectText(json.created_at, 'created_at');
+    b.updatedAt = expectText(json.updated_at, 'updated_at');
+    b.media = expectListCopy(json.media, 'media');
+    b.nameEn = expectText(json.name_en ?? json.name, 'name_en');
+    b.nameAr = expectText(json.name_ar ?? json.name, 'name_ar');
+    b.logo = expectText(json.logo ?? json.image_url, 'logo');
+    b.logoUrl = expectText(json.logo_url ?? json.image_url, 'logo_url');
+    b.isActive = expectFlag(json.is_active, 'is_active') ?? b.status === 'active';
+    b.couponCode = expectText(json.coupon_code, 'coupon_code');
+    b.discountType = expectText(json.discount_type, 'discount_type');
+    b.discountValue = expectText(json.discount_value, 'discount_value');
+    b.minOrderValue = expectText(json.min_order_value, 'min_order_value');
+    b.maxDiscountAmount = expectText(json.max_discount_amount, 'max_discount_amount');
+    b.usageLimit = expectInt(json.usage_limit, 'usage_limit');
+    b.usageCount = expectInt(json.usage_count, 'usage_count');
+    b.modelType = expectText(json.model_type ?? json.linkable_type, 'model_type');
+    b.modelId = expectInt(json.model_id ?? json.linkable_id, 'model_id');
+    b.deletedAt = expectText(json.deleted_at, 'deleted_at');
     return b;
   }
 
@@ -173,76 +136,58 @@ export class BannerModel implements BannerModelFields {
   }
 }
 
-export interface HomepageDataFields {
-  banners: BannerModel[] | null;
-  categories: TreatmentCategoryModel[] | null;
-  nearbyClinics: ClinicModel[] | null;
-  machines: MachineModel[] | null;
-}
-
 /** The home tab's sections. */
-export class HomepageData implements HomepageDataFields {
-  banners: BannerModel[] | null;
-  categories: TreatmentCategoryModel[] | null;
-  nearbyClinics: ClinicModel[] | null;
-  machines: MachineModel[] | null;
+export class HomepageData {
+  banners: BannerModel[] | null = null;
+  categories: TreatmentCategoryModel[] | null = null;
+  nearbyClinics: ClinicModel[] | null = null;
+  machines: MachineModel[] | null = null;
 
-  constructor(init: Partial<HomepageDataFields> = {}) {
-    this.banners = init.banners ?? null;
-    this.categories = init.categories ?? null;
-    this.nearbyClinics = init.nearbyClinics ?? null;
-    this.machines = init.machines ?? null;
+  constructor(init?: RecordInit<HomepageData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): HomepageData {
     const json = expectObject(value, 'data');
     // Checked for their kinds only: the answer is malformed when they are, though nothing keeps them.
-    readObject(json, 'user');
-    readList(json, 'upcoming_bookings', 'todays_appointments');
-    readList(json, 'todays_appointments', 'upcoming_bookings');
-    readText(json, 'limit');
-    return new HomepageData({
-      banners: recordsOf(valueOf(json, 'banners'), 'banners', BannerModel.fromJson),
-      // The first key wins even when it holds an empty list.
-      categories: recordsOf(
-        firstPresent(json, ['categories', 'treatment_categories']),
-        'categories',
-        TreatmentCategoryModel.fromJson,
-      ),
-      nearbyClinics: recordsOf(
-        firstPresent(json, ['nearby_clinics', 'clinic_locations']),
-        'nearby_clinics',
-        ClinicModel.fromJson,
-      ),
-      machines: recordsOf(valueOf(json, 'machines'), 'machines', MachineModel.fromJson),
-    });
+    expectObjectOrNull(json.user, 'user');
+    expectList(json.upcoming_bookings ?? json.todays_appointments, 'upcoming_bookings');
+    expectList(json.todays_appointments ?? json.upcoming_bookings, 'todays_appointments');
+    expectText(json.limit, 'limit');
+    const r = new HomepageData();
+    r.banners = recordsOf(json.banners, 'banners', BannerModel.fromJson);
+    // The first key wins even when it holds an empty list.
+    r.categories = recordsOf(
+      json.categories ?? json.treatment_categories,
+      'categories',
+      TreatmentCategoryModel.fromJson,
+    );
+    r.nearbyClinics = recordsOf(
+      json.nearby_clinics ?? json.clinic_locations,
+      'nearby_clinics',
+      ClinicModel.fromJson,
+    );
+    r.machines = recordsOf(json.machines, 'machines', MachineModel.fromJson);
+    return r;
   }
 }
 
-export interface HomepageResponseFields {
-  message: string | null;
-  success: boolean | null;
-  data: HomepageData | null;
-}
-
 /** The answer of GET "/home". */
-export class HomepageResponse implements HomepageResponseFields {
-  message: string | null;
-  success: boolean | null;
-  data: HomepageData | null;
+export class HomepageResponse {
+  message: string | null = null;
+  success: boolean | null = null;
+  data: HomepageData | null = null;
 
-  constructor(init: Partial<HomepageResponseFields> = {}) {
-    this.message = init.message ?? null;
-    this.success = init.success ?? null;
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<HomepageResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): HomepageResponse {
     const json = expectObject(value, 'response');
-    return new HomepageResponse({
-      message: readText(json, 'message'),
-      success: readFlag(json, 'success', 'status'),
-      data: readRecord(json, 'data', HomepageData.fromJson),
-    });
+    const r = new HomepageResponse();
+    r.message = expectText(json.message, 'message');
+    r.success = expectFlag(json.success ?? json.status, 'success');
+    r.data = recordOf(json.data, 'data', HomepageData.fromJson);
+    return r;
   }
 }

@@ -1,50 +1,34 @@
-import { expectObject, JsonMap, readInt, readText } from '../../core/json/read';
-
-export interface MachineCategoryFields {
-  id: number | null;
-  name: string | null;
-  description: string | null;
-  parentId: number | null;
-  status: string | null;
-  sortOrder: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-}
+import { expectInt, expectObject, expectText } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
+import { fill, type RecordInit } from './record';
 
 /** The category of a treatment machine. */
-export class MachineCategory implements MachineCategoryFields {
-  id: number | null;
-  name: string | null;
-  description: string | null;
-  parentId: number | null;
-  status: string | null;
-  sortOrder: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
+export class MachineCategory {
+  id: number | null = null;
+  name: string | null = null;
+  description: string | null = null;
+  parentId: number | null = null;
+  status: string | null = null;
+  sortOrder: number | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
 
-  constructor(init: Partial<MachineCategoryFields> = {}) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.description = init.description ?? null;
-    this.parentId = init.parentId ?? null;
-    this.status = init.status ?? null;
-    this.sortOrder = init.sortOrder ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
+  constructor(init?: RecordInit<MachineCategory>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): MachineCategory {
     const json = expectObject(value, 'category');
-    return new MachineCategory({
-      id: readInt(json, 'id'),
-      name: readText(json, 'name'),
-      description: readText(json, 'description'),
-      parentId: readInt(json, 'parent_id'),
-      status: readText(json, 'status'),
-      sortOrder: readInt(json, 'sort_order'),
-      createdAt: readText(json, 'created_at'),
-      updatedAt: readText(json, 'updated_at'),
-    });
+    const r = new MachineCategory();
+    r.id = expectInt(json.id, 'id');
+    r.name = expectText(json.name, 'name');
+    r.description = expectText(json.description, 'description');
+    r.parentId = expectInt(json.parent_id, 'parent_id');
+    r.status = expectText(json.status, 'status');
+    r.sortOrder = expectInt(json.sort_order, 'sort_order');
+    r.createdAt = expectText(json.created_at, 'created_at');
+    r.updatedAt = expectText(json.updated_at, 'updated_at');
+    return r;
   }
 
   toJson(): JsonMap {

@@ -1,37 +1,38 @@
-import { expectObject, readFlag, readRecord, readText } from '../../core/json/read';
+import { expectFlag, expectObject, expectText, recordOf } from '../../core/json/read';
 import { MachineModel } from './machine_model';
+import { fill, type RecordInit } from './record';
 
 export class MachineDetailData {
-  machine: MachineModel | null;
+  machine: MachineModel | null = null;
 
-  constructor(init: { machine?: MachineModel | null } = {}) {
-    this.machine = init.machine ?? null;
+  constructor(init?: RecordInit<MachineDetailData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): MachineDetailData {
     const json = expectObject(value, 'data');
-    return new MachineDetailData({ machine: readRecord(json, 'machine', MachineModel.fromJson) });
+    const r = new MachineDetailData();
+    r.machine = recordOf(json.machine, 'machine', MachineModel.fromJson);
+    return r;
   }
 }
 
 /** The answer of GET "/machines/:id". */
 export class MachineDetailResponse {
-  success: boolean;
-  message: string | null;
-  data: MachineDetailData | null;
+  success = false;
+  message: string | null = null;
+  data: MachineDetailData | null = null;
 
-  constructor(init: { success?: boolean; message?: string | null; data?: MachineDetailData | null } = {}) {
-    this.success = init.success ?? false;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<MachineDetailResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): MachineDetailResponse {
     const json = expectObject(value, 'response');
-    return new MachineDetailResponse({
-      success: readFlag(json, 'success', 'status') ?? false,
-      message: readText(json, 'message'),
-      data: readRecord(json, 'data', MachineDetailData.fromJson),
-    });
+    const r = new MachineDetailResponse();
+    r.success = expectFlag(json.success ?? json.status, 'success') ?? false;
+    r.message = expectText(json.message, 'message');
+    r.data = recordOf(json.data, 'data', MachineDetailData.fromJson);
+    return r;
   }
 }

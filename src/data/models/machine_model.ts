@@ -1,100 +1,66 @@
 import { JsonTypeError } from '../../core/json/json_errors';
 import { isNotNull } from '../../core/json/list_utils';
 import {
+  expectInt,
   expectList,
+  expectListCopy,
   expectObject,
+  expectText,
   isJsonObject,
-  JsonMap,
   kindOf,
-  readInt,
-  readList,
-  readRecord,
-  readText,
+  recordOf,
   textForm,
-  valueOf,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { withStorageOrigin } from '../../core/json/server_origin';
 import { ClinicModel } from './clinic_model';
 import { MachineCategory } from './machine_category';
+import { fill, type RecordInit } from './record';
 import { TreatmentModel } from './treatment_model';
 
-export interface MachineModelFields {
-  id: number | null;
-  model: string | null;
-  manufacturer: string | null;
-  serialNumber: string | null;
-  description: string | null;
-  image: string | null;
-  status: string | null;
-  requestStatus: string | null;
-  categoryId: number | null;
-  clinicId: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  category: MachineCategory | null;
-  clinic: ClinicModel | null;
-  treatments: TreatmentModel[] | null;
-  media: unknown[] | null;
-}
-
 /** A treatment machine; `model` is its display name. */
-export class MachineModel implements MachineModelFields {
-  id: number | null;
-  model: string | null;
-  manufacturer: string | null;
-  serialNumber: string | null;
-  description: string | null;
-  image: string | null;
-  status: string | null;
-  requestStatus: string | null;
-  categoryId: number | null;
-  clinicId: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  category: MachineCategory | null;
-  clinic: ClinicModel | null;
-  treatments: TreatmentModel[] | null;
-  media: unknown[] | null;
+export class MachineModel {
+  id: number | null = null;
+  model: string | null = null;
+  manufacturer: string | null = null;
+  serialNumber: string | null = null;
+  description: string | null = null;
+  image: string | null = null;
+  status: string | null = null;
+  requestStatus: string | null = null;
+  categoryId: number | null = null;
+  clinicId: number | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  category: MachineCategory | null = null;
+  clinic: ClinicModel | null = null;
+  treatments: TreatmentModel[] | null = null;
+  media: unknown[] | null = null;
 
-  constructor(init: Partial<MachineModelFields> = {}) {
-    this.id = init.id ?? null;
-    this.model = init.model ?? null;
-    this.manufacturer = init.manufacturer ?? null;
-    this.serialNumber = init.serialNumber ?? null;
-    this.description = init.description ?? null;
-    this.image = init.image ?? null;
-    this.status = init.status ?? null;
-    this.requestStatus = init.requestStatus ?? null;
-    this.categoryId = init.categoryId ?? null;
-    this.clinicId = init.clinicId ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.category = init.category ?? null;
-    this.clinic = init.clinic ?? null;
-    this.treatments = init.treatments ?? null;
-    this.media = init.media ?? null;
+  constructor(init?: RecordInit<MachineModel>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): MachineModel {
     const json = expectObject(value, 'machine');
     const m = new MachineModel();
-    m.id = readInt(json, 'id');
-    m.model = readText(json, 'model');
-    m.manufacturer = readText(json, 'manufacturer');
-    m.serialNumber = readText(json, 'serial_number');
-    m.description = readText(json, 'description');
-    const image = readText(json, 'image');
+    m.id = expectInt(json.id, 'id');
+    m.model = expectText(json.model, 'model');
+    m.manufacturer = expectText(json.manufacturer, 'manufacturer');
+    m.serialNumber = expectText(json.serial_number, 'serial_number');
+    m.description = expectText(json.description, 'description');
+    const image = expectText(json.image, 'image');
     m.image = image === null ? null : withStorageOrigin(image);
-    m.status = readText(json, 'status');
-    m.requestStatus = readText(json, 'request_status');
-    m.categoryId = readInt(json, 'category_id');
-    m.clinicId = readInt(json, 'clinic_id');
-    m.createdAt = readText(json, 'created_at');
-    m.updatedAt = readText(json, 'updated_at');
-    m.category = readRecord(json, 'category', MachineCategory.fromJson);
-    m.clinic = readClinic(valueOf(json, 'clinic'));
-    m.treatments = readTreatments(valueOf(json, 'treatments'));
-    m.media = readList(json, 'media');
+    m.status = expectText(json.status, 'status');
+    m.requestStatus = expectText(json.request_status, 'request_status');
+    m.categoryId = expectInt(json.category_id, 'category_id');
+    m.clinicId = expectInt(json.clinic_id, 'clinic_id');
+    m.createdAt = expectText(json.created_at, 'created_at');
+    m.updatedAt = expectText(json.updated_at, 'updated_at');
+    m.category = recordOf(json.category, 'category', MachineCategory.fromJson);
+    m.clinic = readClinic(json.clinic);
+    m.treatments = readTreatments(json.treatments);
+    m.media = expectListCopy(json.media, 'media');
     return m;
   }
 
@@ -105,7 +71,7 @@ export class MachineModel implements MachineModelFields {
 
 /** Some answers send only the clinic's name in place of the clinic object. */
 function readClinic(value: unknown): ClinicModel | null {
-  if (value === null) return null;
+  if (value === null || value === undefined) return null;
   if (isJsonObject(value)) return ClinicModel.fromJson(value);
   return new ClinicModel({ name: textForm(value) });
 }

@@ -1,28 +1,30 @@
 import {
+  expectFlag,
   expectObject,
+  expectObjectOrNull,
+  expectText,
   isJsonObject,
-  JsonMap,
-  readFlag,
-  readObject,
-  readRecord,
-  readRecords,
-  readText,
-  valueOf,
+  recordOf,
+  recordsOf,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { MachineModel } from './machine_model';
 import { Pagination } from './pagination';
+import { fill, type RecordInit } from './record';
 
 /** The machines of one search page. */
 export class MachinesData {
-  machines: MachineModel[] | null;
+  machines: MachineModel[] | null = null;
 
-  constructor(init: { machines?: MachineModel[] | null } = {}) {
-    this.machines = init.machines ?? null;
+  constructor(init?: RecordInit<MachinesData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): MachinesData {
     const json = expectObject(value, 'data');
-    return new MachinesData({ machines: readRecords(json, 'machines', MachineModel.fromJson) });
+    const r = new MachinesData();
+    r.machines = recordsOf(json.machines, 'machines', MachineModel.fromJson);
+    return r;
   }
 
   toJson(): JsonMap {
@@ -30,38 +32,27 @@ export class MachinesData {
   }
 }
 
-export interface MachinesResponseFields {
-  success: boolean | null;
-  pagination: Pagination | null;
-  message: string | null;
-  data: MachinesData | null;
-}
-
 /** The machine search answer; its page record sits at the top or inside "data". */
-export class MachinesResponse implements MachinesResponseFields {
-  success: boolean | null;
-  pagination: Pagination | null;
-  message: string | null;
-  data: MachinesData | null;
+export class MachinesResponse {
+  success: boolean | null = null;
+  pagination: Pagination | null = null;
+  message: string | null = null;
+  data: MachinesData | null = null;
 
-  constructor(init: Partial<MachinesResponseFields> = {}) {
-    this.success = init.success ?? null;
-    this.pagination = init.pagination ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<MachinesResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): MachinesResponse {
     const json = expectObject(value, 'response');
-    const success = readFlag(json, 'success', 'status');
-    let page = readObject(json, 'pagination');
-    const data = valueOf(json, 'data');
-    if (page === null && isJsonObject(data)) page = readObject(data, 'pagination');
-    return new MachinesResponse({
-      success,
-      pagination: page === null ? null : Pagination.fromJson(page),
-      message: readText(json, 'message'),
-      data: readRecord(json, 'data', MachinesData.fromJson),
-    });
+    const r = new MachinesResponse();
+    r.success = expectFlag(json.success ?? json.status, 'success');
+    let page = expectObjectOrNull(json.pagination, 'pagination');
+    const data = json.data;
+    if (page === null && isJsonObject(data)) page = expectObjectOrNull(data.pagination, 'pagination');
+    r.pagination = page === null ? null : Pagination.fromJson(page);
+    r.message = expectText(json.message, 'message');
+    r.data = recordOf(data, 'data', MachinesData.fromJson);
+    return r;
   }
 }

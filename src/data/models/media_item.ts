@@ -1,86 +1,60 @@
-import { expectObject, JsonMap, JsonObject, readInt, readText } from '../../core/json/read';
+import { expectInt, expectObject, expectText } from '../../core/json/read';
+import type { JsonMap, JsonObject } from '../../core/json/read';
+import { fill, type RecordInit } from './record';
 
-export interface MediaFields {
-  id: number | null;
-  fileName: string | null;
-  mediableType: string | null;
-  mediableId: number | null;
-  collectionName: string | null;
-  disk: string | null;
-  size: number | null;
-  url: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-}
+/** A media attachment: the ten-key form shared by treatment media and catalogue-machine media. */
+export class MediaRecord {
+  id: number | null = null;
+  fileName: string | null = null;
+  mediableType: string | null = null;
+  mediableId: number | null = null;
+  collectionName: string | null = null;
+  disk: string | null = null;
+  size: number | null = null;
+  url: string | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
 
-export function initMedia(target: MediaFields, init: Partial<MediaFields>): void {
-  target.id = init.id ?? null;
-  target.fileName = init.fileName ?? null;
-  target.mediableType = init.mediableType ?? null;
-  target.mediableId = init.mediableId ?? null;
-  target.collectionName = init.collectionName ?? null;
-  target.disk = init.disk ?? null;
-  target.size = init.size ?? null;
-  target.url = init.url ?? null;
-  target.createdAt = init.createdAt ?? null;
-  target.updatedAt = init.updatedAt ?? null;
-}
-
-/** Reads a media attachment; `urlKeys` are the keys tried for its address, in order. */
-export function readMedia(json: JsonObject, urlKeys: string[]): MediaFields {
-  return {
-    id: readInt(json, 'id'),
-    fileName: readText(json, 'file_name'),
-    mediableType: readText(json, 'mediable_type'),
-    mediableId: readInt(json, 'mediable_id'),
-    collectionName: readText(json, 'collection_name'),
-    disk: readText(json, 'disk'),
-    size: readInt(json, 'size'),
-    url: readText(json, ...urlKeys),
-    createdAt: readText(json, 'created_at'),
-    updatedAt: readText(json, 'updated_at'),
-  };
-}
-
-/** The ten-key form shared by treatment media and catalogue-machine media. */
-export function mediaToJson(m: MediaFields): JsonMap {
-  return {
-    id: m.id,
-    file_name: m.fileName,
-    mediable_type: m.mediableType,
-    mediable_id: m.mediableId,
-    collection_name: m.collectionName,
-    disk: m.disk,
-    size: m.size,
-    url: m.url,
-    created_at: m.createdAt,
-    updated_at: m.updatedAt,
-  };
-}
-
-/** One media attachment of a treatment. */
-export class MediaItem implements MediaFields {
-  id!: number | null;
-  fileName!: string | null;
-  mediableType!: string | null;
-  mediableId!: number | null;
-  collectionName!: string | null;
-  disk!: string | null;
-  size!: number | null;
-  url!: string | null;
-  createdAt!: string | null;
-  updatedAt!: string | null;
-
-  constructor(init: Partial<MediaFields> = {}) {
-    initMedia(this, init);
-  }
-
-  /** Without "url" the address is taken from "file_name". */
-  static fromJson(value: unknown): MediaItem {
-    return new MediaItem(readMedia(expectObject(value, 'media'), ['url', 'file_name']));
+  constructor(init?: RecordInit<MediaRecord>) {
+    fill(this, init);
   }
 
   toJson(): JsonMap {
-    return mediaToJson(this);
+    return {
+      id: this.id,
+      file_name: this.fileName,
+      mediable_type: this.mediableType,
+      mediable_id: this.mediableId,
+      collection_name: this.collectionName,
+      disk: this.disk,
+      size: this.size,
+      url: this.url,
+      created_at: this.createdAt,
+      updated_at: this.updatedAt,
+    };
+  }
+}
+
+/** Reads a media attachment into `m`; `url` is the value of the first of the keys tried for its address. */
+export function readMedia<T extends MediaRecord>(m: T, json: JsonObject, url: unknown): T {
+  m.id = expectInt(json.id, 'id');
+  m.fileName = expectText(json.file_name, 'file_name');
+  m.mediableType = expectText(json.mediable_type, 'mediable_type');
+  m.mediableId = expectInt(json.mediable_id, 'mediable_id');
+  m.collectionName = expectText(json.collection_name, 'collection_name');
+  m.disk = expectText(json.disk, 'disk');
+  m.size = expectInt(json.size, 'size');
+  m.url = expectText(url, 'url');
+  m.createdAt = expectText(json.created_at, 'created_at');
+  m.updatedAt = expectText(json.updated_at, 'updated_at');
+  return m;
+}
+
+/** One media attachment of a treatment. */
+export class MediaItem extends MediaRecord {
+  /** Without "url" the address is taken from "file_name". */
+  static fromJson(value: unknown): MediaItem {
+    const json = expectObject(value, 'media');
+    return readMedia(new MediaItem(), json, json.url ?? json.file_name);
   }
 }

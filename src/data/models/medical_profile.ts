@@ -6,13 +6,12 @@ import {
   expectObject,
   isJsonInteger,
   isJsonObject,
-  JsonMap,
-  JsonObject,
   parseWholeNumber,
   textForm,
-  valueOf,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { MachineModel } from './machine_model';
+import { fill, type RecordFields, type RecordInit } from './record';
 
 // ---- list rules ----
 
@@ -52,15 +51,6 @@ function lenientText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** The first of the keys whose value is present (not missing, not null). */
-function firstOf(json: JsonObject, ...keys: string[]): unknown {
-  for (const key of keys) {
-    const v = valueOf(json, key);
-    if (v !== null) return v;
-  }
-  return null;
-}
-
 function machinesOf(value: unknown): MachineModel[] | null {
   if (!Array.isArray(value)) return null;
   const out: MachineModel[] = [];
@@ -77,37 +67,25 @@ function machinesOf(value: unknown): MachineModel[] | null {
 
 // ---- request ----
 
-export interface MedicalProfileRequestFields {
+/** The request's fields; all but the free machine name must be given. */
+export type MedicalProfileRequestInit = Omit<RecordFields<MedicalProfileRequest>, 'lastMachineUsedName'> &
+  RecordInit<MedicalProfileRequest>;
+
+export class MedicalProfileRequest {
   /** "fair", "medium" or "dark". */
-  skinType: string;
-  allergies: string[];
-  currentMedications: string[];
+  skinType = '';
+  allergies: string[] = [];
+  currentMedications: string[] = [];
   /** yyyy-MM-dd. */
-  dateOfBirth: string;
-  gender: string;
+  dateOfBirth = '';
+  gender = '';
   /** Empty, or the one id of the machine last used. */
-  lastMachineUsed: number[];
+  lastMachineUsed: number[] = [];
   /** A machine that is not in the catalogue. */
-  lastMachineUsedName?: string | null;
-}
+  lastMachineUsedName: string | null = null;
 
-export class MedicalProfileRequest implements MedicalProfileRequestFields {
-  skinType: string;
-  allergies: string[];
-  currentMedications: string[];
-  dateOfBirth: string;
-  gender: string;
-  lastMachineUsed: number[];
-  lastMachineUsedName: string | null;
-
-  constructor(init: MedicalProfileRequestFields) {
-    this.skinType = init.skinType;
-    this.allergies = init.allergies;
-    this.currentMedications = init.currentMedications;
-    this.dateOfBirth = init.dateOfBirth;
-    this.gender = init.gender;
-    this.lastMachineUsed = init.lastMachineUsed;
-    this.lastMachineUsedName = init.lastMachineUsedName ?? null;
+  constructor(init: MedicalProfileRequestInit) {
+    fill(this, init);
   }
 
   /** The id list always goes out (also empty); the free name only when there is one. */
@@ -129,107 +107,73 @@ export class MedicalProfileRequest implements MedicalProfileRequestFields {
 
 // ---- answer ----
 
-export interface MedicalProfileFields {
-  id: number | null;
-  userId: number | null;
-  skinType: string | null;
-  medicalConditions: string[] | null;
-  allergies: string[];
-  previousTreatments: string | null;
-  currentMedications: string[];
-  notes: string | null;
-  dateOfBirth: string | null;
-  gender: string | null;
-  lastMachineUsed: string | null;
-  notUsedMachinesIds: number[] | null;
-  notUsedMachines: MachineModel[] | null;
-}
+export class MedicalProfile {
+  id: number | null = null;
+  userId: number | null = null;
+  skinType: string | null = null;
+  medicalConditions: string[] | null = null;
+  allergies: string[] = [];
+  previousTreatments: string | null = null;
+  currentMedications: string[] = [];
+  notes: string | null = null;
+  dateOfBirth: string | null = null;
+  gender: string | null = null;
+  lastMachineUsed: string | null = null;
+  notUsedMachinesIds: number[] | null = null;
+  notUsedMachines: MachineModel[] | null = null;
 
-export class MedicalProfile implements MedicalProfileFields {
-  id: number | null;
-  userId: number | null;
-  skinType: string | null;
-  medicalConditions: string[] | null;
-  allergies: string[];
-  previousTreatments: string | null;
-  currentMedications: string[];
-  notes: string | null;
-  dateOfBirth: string | null;
-  gender: string | null;
-  lastMachineUsed: string | null;
-  notUsedMachinesIds: number[] | null;
-  notUsedMachines: MachineModel[] | null;
-
-  constructor(init: Partial<MedicalProfileFields> = {}) {
-    this.id = init.id ?? null;
-    this.userId = init.userId ?? null;
-    this.skinType = init.skinType ?? null;
-    this.medicalConditions = init.medicalConditions ?? null;
-    this.allergies = init.allergies ?? [];
-    this.previousTreatments = init.previousTreatments ?? null;
-    this.currentMedications = init.currentMedications ?? [];
-    this.notes = init.notes ?? null;
-    this.dateOfBirth = init.dateOfBirth ?? null;
-    this.gender = init.gender ?? null;
-    this.lastMachineUsed = init.lastMachineUsed ?? null;
-    this.notUsedMachinesIds = init.notUsedMachinesIds ?? null;
-    this.notUsedMachines = init.notUsedMachines ?? null;
+  constructor(init?: RecordInit<MedicalProfile>) {
+    fill(this, init);
   }
 
   /** Never throws on the object's values: each field of an unexpected kind reads as absent. */
   static fromJson(value: unknown): MedicalProfile {
     const json = expectObject(value, 'profile');
-    const ids = valueOf(json, 'not_used_machines_ids');
-    const lastMachine = valueOf(json, 'last_machine_used');
-    return new MedicalProfile({
-      id: lenientInt(valueOf(json, 'id')),
-      userId: lenientInt(valueOf(json, 'user_id')),
-      skinType: lenientText(firstOf(json, 'skin_type', 'skin_color')),
-      medicalConditions: textListOf(valueOf(json, 'medical_conditions')),
-      allergies: textListOf(valueOf(json, 'allergies')) ?? [],
-      previousTreatments: lenientText(valueOf(json, 'previous_treatments')),
-      currentMedications: textListOf(firstOf(json, 'current_medications', 'medications_used')) ?? [],
-      notes: lenientText(valueOf(json, 'notes')),
-      dateOfBirth: lenientText(firstOf(json, 'date_of_birth', 'dob')),
-      gender: lenientText(valueOf(json, 'gender')),
-      lastMachineUsed: lastMachine === null ? null : textForm(lastMachine),
-      notUsedMachinesIds: Array.isArray(ids) ? wholeNumberListOf(ids) : null,
-      notUsedMachines: machinesOf(valueOf(json, 'not_used_machines')),
-    });
+    const ids = json.not_used_machines_ids;
+    const lastMachine = json.last_machine_used ?? null;
+    const r = new MedicalProfile();
+    r.id = lenientInt(json.id);
+    r.userId = lenientInt(json.user_id);
+    r.skinType = lenientText(json.skin_type ?? json.skin_color);
+    r.medicalConditions = textListOf(json.medical_conditions);
+    r.allergies = textListOf(json.allergies) ?? [];
+    r.previousTreatments = lenientText(json.previous_treatments);
+    r.currentMedications = textListOf(json.current_medications ?? json.medications_used) ?? [];
+    r.notes = lenientText(json.notes);
+    r.dateOfBirth = lenientText(json.date_of_birth ?? json.dob);
+    r.gender = lenientText(json.gender);
+    r.lastMachineUsed = lastMachine === null ? null : textForm(lastMachine);
+    r.notUsedMachinesIds = Array.isArray(ids) ? wholeNumberListOf(ids) : null;
+    r.notUsedMachines = machinesOf(json.not_used_machines);
+    return r;
   }
 }
 
 export class MedicalProfileData {
-  profile: MedicalProfile | null;
+  profile: MedicalProfile | null = null;
 
-  constructor(profile: MedicalProfile | null = null) {
-    this.profile = profile;
+  constructor(init?: RecordInit<MedicalProfileData>) {
+    fill(this, init);
   }
 
   /** The profile sits under "user" when the object has one, else it is the object itself. */
   static fromJson(value: unknown): MedicalProfileData {
     const json = expectObject(value, 'data');
-    const user = valueOf(json, 'user');
-    if (user === null) return new MedicalProfileData(MedicalProfile.fromJson(json));
-    return new MedicalProfileData(isJsonObject(user) ? MedicalProfile.fromJson(user) : null);
+    const user = json.user ?? null;
+    const r = new MedicalProfileData();
+    if (user === null) r.profile = MedicalProfile.fromJson(json);
+    else if (isJsonObject(user)) r.profile = MedicalProfile.fromJson(user);
+    return r;
   }
 }
 
-export interface MedicalProfileResponseFields {
-  success: boolean;
-  message: string;
-  data: MedicalProfileData | null;
-}
+export class MedicalProfileResponse {
+  success = false;
+  message = '';
+  data: MedicalProfileData | null = null;
 
-export class MedicalProfileResponse implements MedicalProfileResponseFields {
-  success: boolean;
-  message: string;
-  data: MedicalProfileData | null;
-
-  constructor(init: Partial<MedicalProfileResponseFields> = {}) {
-    this.success = init.success ?? false;
-    this.message = init.message ?? '';
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<MedicalProfileResponse>) {
+    fill(this, init);
   }
 
   /**
@@ -238,11 +182,11 @@ export class MedicalProfileResponse implements MedicalProfileResponseFields {
    */
   static fromJson(value: unknown): MedicalProfileResponse {
     const json = expectObject(value, 'response');
-    const data = valueOf(json, 'data');
-    return new MedicalProfileResponse({
-      success: expectFlag(valueOf(json, 'success'), 'success') ?? false,
-      message: lenientText(valueOf(json, 'message')) ?? '',
-      data: isJsonObject(data) ? MedicalProfileData.fromJson(data) : null,
-    });
+    const data = json.data;
+    const r = new MedicalProfileResponse();
+    r.success = expectFlag(json.success, 'success') ?? false;
+    r.message = lenientText(json.message) ?? '';
+    r.data = isJsonObject(data) ? MedicalProfileData.fromJson(data) : null;
+    return r;
   }
 }

@@ -5,26 +5,12 @@ import {
   expectList,
   expectObject,
   expectText,
-  firstPresent,
   isJsonInteger,
   isJsonObject,
-  valueOf,
-  type JsonMap,
-  type JsonObject,
 } from '../../core/json/read';
-
-export interface MedicalReportFields {
-  id: number | null;
-  title: string | null;
-  description: string | null;
-  fileUrl: string | null;
-  fileType: string | null;
-  fileName: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  fileSize: string | null;
-  thumbnailPath: string | null;
-}
+import type { JsonMap, JsonObject } from '../../core/json/read';
+import { isNotNull } from '../../core/json/list_utils';
+import { fill, type RecordInit } from './record';
 
 /** "512B", "1.50KB", "1.00MB"; null below 1 byte. */
 export function formatByteSize(bytes: number): string | null {
@@ -35,7 +21,7 @@ export function formatByteSize(bytes: number): string | null {
 }
 
 function sizeFromBytesKey(value: unknown): string | null {
-  if (value === null) return null;
+  if (value === null || value === undefined) return null;
   let n: number;
   if (isJsonInteger(value)) n = value;
   else {
@@ -46,7 +32,7 @@ function sizeFromBytesKey(value: unknown): string | null {
 }
 
 function sizeFromFileSizeKey(value: unknown): string | null {
-  if (value === null) return null;
+  if (value === null || value === undefined) return null;
   const text = String(value).trim();
   if (text === '') return null;
   const n = Number(text);
@@ -69,52 +55,40 @@ function nameParts(source: string | null): NameParts {
 }
 
 /** One medical file; records are told apart by `id` alone. */
-export class MedicalReportModel implements MedicalReportFields {
-  id: number | null;
-  title: string | null;
-  description: string | null;
-  fileUrl: string | null;
-  fileType: string | null;
-  fileName: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  fileSize: string | null;
-  thumbnailPath: string | null;
+export class MedicalReportModel {
+  id: number | null = null;
+  title: string | null = null;
+  description: string | null = null;
+  fileUrl: string | null = null;
+  fileType: string | null = null;
+  fileName: string | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  fileSize: string | null = null;
+  thumbnailPath: string | null = null;
 
-  constructor(init: Partial<MedicalReportFields> = {}) {
-    this.id = init.id ?? null;
-    this.title = init.title ?? null;
-    this.description = init.description ?? null;
-    this.fileUrl = init.fileUrl ?? null;
-    this.fileType = init.fileType ?? null;
-    this.fileName = init.fileName ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.fileSize = init.fileSize ?? null;
-    this.thumbnailPath = init.thumbnailPath ?? null;
+  constructor(init?: RecordInit<MedicalReportModel>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): MedicalReportModel {
     const json = expectObject(value, 'medical_record');
-    const rawSource = firstPresent(json, ['file_url', 'download_url', 'file_name']);
+    const rawSource = json.file_url ?? json.download_url ?? json.file_name ?? null;
     const parts = nameParts(rawSource === null ? null : String(rawSource));
-    const bytesSize = sizeFromBytesKey(valueOf(json, 'size'));
-    const id = expectInt(valueOf(json, 'id'), 'id');
-    const name = expectText(valueOf(json, 'name'), 'name');
-    const fileUrl = expectText(rawSource, 'file_url');
-    const fileType = expectText(valueOf(json, 'file_type'), 'file_type');
-    return new MedicalReportModel({
-      id,
-      title: parts.title ?? name,
-      description: expectText(valueOf(json, 'description'), 'description'),
-      fileUrl,
-      fileType: fileType ?? parts.type,
-      fileName: parts.fileName,
-      createdAt: expectText(valueOf(json, 'created_at'), 'created_at'),
-      updatedAt: expectText(valueOf(json, 'updated_at'), 'updated_at'),
-      fileSize: bytesSize ?? sizeFromFileSizeKey(valueOf(json, 'file_size')),
-      thumbnailPath: expectText(valueOf(json, 'thumbnail_path'), 'thumbnail_path'),
-    });
+    const bytesSize = sizeFromBytesKey(json.size);
+    const r = new MedicalReportModel();
+    r.id = expectInt(json.id, 'id');
+    const name = expectText(json.name, 'name');
+    r.fileUrl = expectText(rawSource, 'file_url');
+    r.fileType = expectText(json.file_type, 'file_type') ?? parts.type;
+    r.title = parts.title ?? name;
+    r.description = expectText(json.description, 'description');
+    r.fileName = parts.fileName;
+    r.createdAt = expectText(json.created_at, 'created_at');
+    r.updatedAt = expectText(json.updated_at, 'updated_at');
+    r.fileSize = bytesSize ?? sizeFromFileSizeKey(json.file_size);
+    r.thumbnailPath = expectText(json.thumbnail_path, 'thumbnail_path');
+    return r;
   }
 
   toJson(): JsonMap {
@@ -135,57 +109,58 @@ export class MedicalReportModel implements MedicalReportFields {
 
 /** "success", or "status" only when "success" is absent. */
 function successOf(json: JsonObject): boolean | null {
-  const success = valueOf(json, 'success');
-  if (success !== null) return expectFlag(success, 'success');
-  return expectFlag(valueOf(json, 'status'), 'status');
+  const success = json.success;
+  if (isNotNull(success)) return expectFlag(success, 'success');
+  return expectFlag(json.status, 'status');
 }
 
 /** The page description of the records list (not the shared one of other lists). */
 export class Pagination {
-  currentPage: number | null;
-  lastPage: number | null;
-  perPage: number | null;
-  total: number | null;
+  currentPage: number | null = null;
+  lastPage: number | null = null;
+  perPage: number | null = null;
+  total: number | null = null;
 
-  constructor(init: Partial<Pick<Pagination, 'currentPage' | 'lastPage' | 'perPage' | 'total'>> = {}) {
-    this.currentPage = init.currentPage ?? null;
-    this.lastPage = init.lastPage ?? null;
-    this.perPage = init.perPage ?? null;
-    this.total = init.total ?? null;
+  constructor(init?: RecordInit<Pagination>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): Pagination {
     const json = expectObject(value, 'pagination');
-    return new Pagination({
-      currentPage: expectInt(valueOf(json, 'current_page'), 'current_page'),
-      lastPage: expectInt(valueOf(json, 'last_page'), 'last_page'),
-      perPage: expectInt(valueOf(json, 'per_page'), 'per_page'),
-      total: expectInt(valueOf(json, 'total'), 'total'),
-    });
+    const r = new Pagination();
+    r.currentPage = expectInt(json.current_page, 'current_page');
+    r.lastPage = expectInt(json.last_page, 'last_page');
+    r.perPage = expectInt(json.per_page, 'per_page');
+    r.total = expectInt(json.total, 'total');
+    return r;
   }
 
   toJson(): JsonMap {
-    return { current_page: this.currentPage, last_page: this.lastPage, per_page: this.perPage, total: this.total };
+    return {
+      current_page: this.currentPage,
+      last_page: this.lastPage,
+      per_page: this.perPage,
+      total: this.total,
+    };
   }
 }
 
 export class MedicalReportsData {
-  reports: MedicalReportModel[] | null;
-  pagination: Pagination | null;
+  reports: MedicalReportModel[] | null = null;
+  pagination: Pagination | null = null;
 
-  constructor(init: Partial<Pick<MedicalReportsData, 'reports' | 'pagination'>> = {}) {
-    this.reports = init.reports ?? null;
-    this.pagination = init.pagination ?? null;
+  constructor(init?: RecordInit<MedicalReportsData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): MedicalReportsData {
     const json = expectObject(value, 'data');
-    const list = expectList(valueOf(json, 'medical_records'), 'medical_records');
-    const pagination = valueOf(json, 'pagination');
-    return new MedicalReportsData({
-      reports: list === null ? null : list.map((item) => MedicalReportModel.fromJson(item)),
-      pagination: pagination === null ? null : Pagination.fromJson(pagination),
-    });
+    const list = expectList(json.medical_records, 'medical_records');
+    const pagination = json.pagination ?? null;
+    const r = new MedicalReportsData();
+    r.reports = list === null ? null : list.map((item) => MedicalReportModel.fromJson(item));
+    r.pagination = pagination === null ? null : Pagination.fromJson(pagination);
+    return r;
   }
 
   toJson(): JsonMap {
@@ -198,24 +173,22 @@ export class MedicalReportsData {
 
 /** The list answer. */
 export class MedicalReportsResponse {
-  message: string | null;
-  success: boolean | null;
-  data: MedicalReportsData | null;
+  message: string | null = null;
+  success: boolean | null = null;
+  data: MedicalReportsData | null = null;
 
-  constructor(init: Partial<Pick<MedicalReportsResponse, 'message' | 'success' | 'data'>> = {}) {
-    this.message = init.message ?? null;
-    this.success = init.success ?? null;
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<MedicalReportsResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): MedicalReportsResponse {
     const json = expectObject(value, 'answer');
-    const data = valueOf(json, 'data');
-    return new MedicalReportsResponse({
-      message: expectText(valueOf(json, 'message'), 'message'),
-      success: successOf(json),
-      data: data === null ? null : MedicalReportsData.fromJson(data),
-    });
+    const data = json.data ?? null;
+    const r = new MedicalReportsResponse();
+    r.message = expectText(json.message, 'message');
+    r.success = successOf(json);
+    r.data = data === null ? null : MedicalReportsData.fromJson(data);
+    return r;
   }
 
   toJson(): JsonMap {
@@ -225,27 +198,25 @@ export class MedicalReportsResponse {
 
 /** The upload answer: the stored record. */
 export class MedicalReportDetailsResponse {
-  message: string | null;
-  success: boolean | null;
-  data: MedicalReportModel | null;
+  message: string | null = null;
+  success: boolean | null = null;
+  data: MedicalReportModel | null = null;
 
-  constructor(init: Partial<Pick<MedicalReportDetailsResponse, 'message' | 'success' | 'data'>> = {}) {
-    this.message = init.message ?? null;
-    this.success = init.success ?? null;
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<MedicalReportDetailsResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): MedicalReportDetailsResponse {
     const json = expectObject(value, 'answer');
-    const data = valueOf(json, 'data');
+    const data = json.data ?? null;
     let record: MedicalReportModel | null = null;
     if (isJsonObject(data)) {
-      const nested = valueOf(data, 'medical_record');
+      const nested = data.medical_record ?? null;
       if (nested !== null) {
         // The stored file's address may come beside the record rather than in it.
         const copy: JsonObject = { ...expectObject(nested, 'medical_record') };
-        const fileUrl = valueOf(data, 'file_url');
-        const downloadUrl = valueOf(data, 'download_url');
+        const fileUrl = data.file_url ?? null;
+        const downloadUrl = data.download_url ?? null;
         if (fileUrl !== null) copy.file_url = fileUrl;
         else if (downloadUrl !== null) copy.download_url = downloadUrl;
         record = MedicalReportModel.fromJson(copy);
@@ -253,11 +224,11 @@ export class MedicalReportDetailsResponse {
         record = MedicalReportModel.fromJson(data);
       }
     }
-    return new MedicalReportDetailsResponse({
-      message: expectText(valueOf(json, 'message'), 'message'),
-      success: successOf(json),
-      data: record,
-    });
+    const r = new MedicalReportDetailsResponse();
+    r.message = expectText(json.message, 'message');
+    r.success = successOf(json);
+    r.data = record;
+    return r;
   }
 
   toJson(): JsonMap {
@@ -267,20 +238,19 @@ export class MedicalReportDetailsResponse {
 
 /** The delete answer. */
 export class DeleteMedicalReportResponse {
-  message: string | null;
-  success: boolean | null;
+  message: string | null = null;
+  success: boolean | null = null;
 
-  constructor(init: Partial<Pick<DeleteMedicalReportResponse, 'message' | 'success'>> = {}) {
-    this.message = init.message ?? null;
-    this.success = init.success ?? null;
+  constructor(init?: RecordInit<DeleteMedicalReportResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): DeleteMedicalReportResponse {
     const json = expectObject(value, 'answer');
-    return new DeleteMedicalReportResponse({
-      message: expectText(valueOf(json, 'message'), 'message'),
-      success: successOf(json),
-    });
+    const r = new DeleteMedicalReportResponse();
+    r.message = expectText(json.message, 'message');
+    r.success = successOf(json);
+    return r;
   }
 
   toJson(): JsonMap {

@@ -1,33 +1,35 @@
 // The in-app notification record and the answer envelopes of the notification endpoints. Kinds are
 // strict: a value of the wrong kind anywhere makes the whole answer unreadable.
 import {
+  expectFlag,
+  expectInt,
   expectObject,
+  expectText,
   isJsonObject,
-  JsonMap,
-  JsonObject,
-  readFlag,
-  readInt,
-  readRecord,
-  readRecords,
-  readText,
-  valueOf,
+  recordOf,
+  recordsOf,
 } from '../../core/json/read';
+import type { JsonMap, JsonObject } from '../../core/json/read';
+import { isNotNull } from '../../core/json/list_utils';
 import { ImageConstant } from '../../core/utils/image_constant';
 import { Pagination } from './pagination';
+import { fill, type RecordInit } from './record';
 
 /** The payload part of a notification; nothing acts on it. */
 export class NotificationData {
-  action: string | null;
-  bookingId: number | null;
+  action: string | null = null;
+  bookingId: number | null = null;
 
-  constructor(init: Partial<{ action: string | null; bookingId: number | null }> = {}) {
-    this.action = init.action ?? null;
-    this.bookingId = init.bookingId ?? null;
+  constructor(init?: RecordInit<NotificationData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): NotificationData {
     const json = expectObject(value, 'data');
-    return new NotificationData({ action: readText(json, 'action'), bookingId: readInt(json, 'booking_id') });
+    const r = new NotificationData();
+    r.action = expectText(json.action, 'action');
+    r.bookingId = expectInt(json.booking_id, 'booking_id');
+    return r;
   }
 
   toJson(): JsonMap {
@@ -35,136 +37,76 @@ export class NotificationData {
   }
 }
 
-export interface NotificationModelFields {
-  id: number | null;
-  title: string | null;
-  titleEn: string | null;
-  titleAr: string | null;
-  body: string | null;
-  bodyEn: string | null;
-  bodyAr: string | null;
-  userId: number | null;
-  modelType: string | null;
-  modelId: number | null;
-  isRead: boolean | null;
-  readAt: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  image: string | null;
-  message: string | null;
-  description: string | null;
-  type: string | null;
-  status: string | null;
-  imageUrl: string | null;
-  data: NotificationData | null;
-  recipientType: string | null;
-  recipientId: number | null;
-  audience: string | null;
-  deliveryMethod: string | null;
-  scheduledAt: string | null;
-  notifiableId: number | null;
-  notifiableType: string | null;
-  broadcastId: number | null;
-}
-
 /** One notification; only "is_read" and "read_at" change after reading. */
-export class NotificationModel implements NotificationModelFields {
-  id: number | null;
-  title: string | null;
-  titleEn: string | null;
-  titleAr: string | null;
-  body: string | null;
-  bodyEn: string | null;
-  bodyAr: string | null;
-  userId: number | null;
-  modelType: string | null;
-  modelId: number | null;
-  isRead: boolean | null;
-  readAt: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  image: string | null;
-  message: string | null;
-  description: string | null;
-  type: string | null;
-  status: string | null;
-  imageUrl: string | null;
-  data: NotificationData | null;
-  recipientType: string | null;
-  recipientId: number | null;
-  audience: string | null;
-  deliveryMethod: string | null;
-  scheduledAt: string | null;
-  notifiableId: number | null;
-  notifiableType: string | null;
-  broadcastId: number | null;
+export class NotificationModel {
+  id: number | null = null;
+  title: string | null = null;
+  titleEn: string | null = null;
+  titleAr: string | null = null;
+  body: string | null = null;
+  bodyEn: string | null = null;
+  bodyAr: string | null = null;
+  userId: number | null = null;
+  modelType: string | null = null;
+  modelId: number | null = null;
+  isRead: boolean | null = null;
+  readAt: string | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  image: string | null = null;
+  message: string | null = null;
+  description: string | null = null;
+  type: string | null = null;
+  status: string | null = null;
+  imageUrl: string | null = null;
+  data: NotificationData | null = null;
+  recipientType: string | null = null;
+  recipientId: number | null = null;
+  audience: string | null = null;
+  deliveryMethod: string | null = null;
+  scheduledAt: string | null = null;
+  notifiableId: number | null = null;
+  notifiableType: string | null = null;
+  broadcastId: number | null = null;
 
-  constructor(init: Partial<NotificationModelFields> = {}) {
-    this.id = init.id ?? null;
-    this.title = init.title ?? null;
-    this.titleEn = init.titleEn ?? null;
-    this.titleAr = init.titleAr ?? null;
-    this.body = init.body ?? null;
-    this.bodyEn = init.bodyEn ?? null;
-    this.bodyAr = init.bodyAr ?? null;
-    this.userId = init.userId ?? null;
-    this.modelType = init.modelType ?? null;
-    this.modelId = init.modelId ?? null;
-    this.isRead = init.isRead ?? null;
-    this.readAt = init.readAt ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.image = init.image ?? null;
-    this.message = init.message ?? null;
-    this.description = init.description ?? null;
-    this.type = init.type ?? null;
-    this.status = init.status ?? null;
-    this.imageUrl = init.imageUrl ?? null;
-    this.data = init.data ?? null;
-    this.recipientType = init.recipientType ?? null;
-    this.recipientId = init.recipientId ?? null;
-    this.audience = init.audience ?? null;
-    this.deliveryMethod = init.deliveryMethod ?? null;
-    this.scheduledAt = init.scheduledAt ?? null;
-    this.notifiableId = init.notifiableId ?? null;
-    this.notifiableType = init.notifiableType ?? null;
-    this.broadcastId = init.broadcastId ?? null;
+  constructor(init?: RecordInit<NotificationModel>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): NotificationModel {
     const json = expectObject(value, 'notification');
-    return new NotificationModel({
-      id: readInt(json, 'id'),
-      title: readText(json, 'title'),
-      titleEn: readText(json, 'title_en'),
-      titleAr: readText(json, 'title_ar'),
-      body: readText(json, 'body', 'message'),
-      bodyEn: readText(json, 'body_en'),
-      bodyAr: readText(json, 'body_ar'),
-      userId: readInt(json, 'user_id', 'recipient_id'),
-      modelType: readText(json, 'model_type', 'notifiable_type'),
-      modelId: readInt(json, 'model_id', 'notifiable_id'),
-      isRead: readFlag(json, 'is_read'),
-      readAt: readText(json, 'read_at'),
-      createdAt: readText(json, 'created_at'),
-      updatedAt: readText(json, 'updated_at'),
-      // Never empty: a notification without a picture shows the app's own icon.
-      image: readText(json, 'image', 'image_url') ?? ImageConstant.notificationIcon,
-      message: readText(json, 'message'),
-      description: readText(json, 'description'),
-      type: readText(json, 'type'),
-      status: readText(json, 'status'),
-      imageUrl: readText(json, 'image_url'),
-      data: readRecord(json, 'data', NotificationData.fromJson),
-      recipientType: readText(json, 'recipient_type'),
-      recipientId: readInt(json, 'recipient_id'),
-      audience: readText(json, 'audience'),
-      deliveryMethod: readText(json, 'delivery_method'),
-      scheduledAt: readText(json, 'scheduled_at'),
-      notifiableId: readInt(json, 'notifiable_id'),
-      notifiableType: readText(json, 'notifiable_type'),
-      broadcastId: readInt(json, 'broadcast_id'),
-    });
+    const r = new NotificationModel();
+    r.id = expectInt(json.id, 'id');
+    r.title = expectText(json.title, 'title');
+    r.titleEn = expectText(json.title_en, 'title_en');
+    r.titleAr = expectText(json.title_ar, 'title_ar');
+    r.body = expectText(json.body ?? json.message, 'body');
+    r.bodyEn = expectText(json.body_en, 'body_en');
+    r.bodyAr = expectText(json.body_ar, 'body_ar');
+    r.userId = expectInt(json.user_id ?? json.recipient_id, 'user_id');
+    r.modelType = expectText(json.model_type ?? json.notifiable_type, 'model_type');
+    r.modelId = expectInt(json.model_id ?? json.notifiable_id, 'model_id');
+    r.isRead = expectFlag(json.is_read, 'is_read');
+    r.readAt = expectText(json.read_at, 'read_at');
+    r.createdAt = expectText(json.created_at, 'created_at');
+    r.updatedAt = expectText(json.updated_at, 'updated_at');
+    // Never empty: a notification without a picture shows the app's own icon.
+    r.image = expectText(json.image ?? json.image_url, 'image') ?? ImageConstant.notificationIcon;
+    r.message = expectText(json.message, 'message');
+    r.description = expectText(json.description, 'description');
+    r.type = expectText(json.type, 'type');
+    r.status = expectText(json.status, 'status');
+    r.imageUrl = expectText(json.image_url, 'image_url');
+    r.data = recordOf(json.data, 'data', NotificationData.fromJson);
+    r.recipientType = expectText(json.recipient_type, 'recipient_type');
+    r.recipientId = expectInt(json.recipient_id, 'recipient_id');
+    r.audience = expectText(json.audience, 'audience');
+    r.deliveryMethod = expectText(json.delivery_method, 'delivery_method');
+    r.scheduledAt = expectText(json.scheduled_at, 'scheduled_at');
+    r.notifiableId = expectInt(json.notifiable_id, 'notifiable_id');
+    r.notifiableType = expectText(json.notifiable_type, 'notifiable_type');
+    r.broadcastId = expectInt(json.broadcast_id, 'broadcast_id');
+    return r;
   }
 
   toJson(): JsonMap {
@@ -204,60 +146,62 @@ export class NotificationModel implements NotificationModelFields {
 
 /** The flag of every notification answer: "status", else "success"; only exactly true succeeds. */
 function envelopeFlag(json: JsonObject): boolean {
-  return readFlag(json, 'status', 'success') === true;
+  return expectFlag(json.status ?? json.success, 'status') === true;
 }
 
 export class NotificationListingData {
-  notifications: NotificationModel[] | null;
-  pagination: Pagination | null;
+  notifications: NotificationModel[] | null = null;
+  pagination: Pagination | null = null;
 
-  constructor(init: Partial<{ notifications: NotificationModel[] | null; pagination: Pagination | null }> = {}) {
-    this.notifications = init.notifications ?? null;
-    this.pagination = init.pagination ?? null;
+  constructor(init?: RecordInit<NotificationListingData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): NotificationListingData {
     const json = expectObject(value, 'data');
-    return new NotificationListingData({
-      notifications: readRecords(json, 'notifications', NotificationModel.fromJson),
-      pagination: readRecord(json, 'pagination', Pagination.fromJson),
-    });
+    const r = new NotificationListingData();
+    r.notifications = recordsOf(json.notifications, 'notifications', NotificationModel.fromJson);
+    r.pagination = recordOf(json.pagination, 'pagination', Pagination.fromJson);
+    return r;
   }
 }
 
 export class NotificationListingResponse {
-  constructor(
-    readonly status: boolean,
-    readonly message: string | null,
-    readonly data: NotificationListingData | null,
-  ) {}
+  status = false;
+  message: string | null = null;
+  data: NotificationListingData | null = null;
+
+  constructor(init?: RecordInit<NotificationListingResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): NotificationListingResponse {
     const json = expectObject(value, 'response');
-    return new NotificationListingResponse(
-      envelopeFlag(json),
-      readText(json, 'message'),
-      readRecord(json, 'data', NotificationListingData.fromJson),
-    );
+    const r = new NotificationListingResponse();
+    r.status = envelopeFlag(json);
+    r.message = expectText(json.message, 'message');
+    r.data = recordOf(json.data, 'data', NotificationListingData.fromJson);
+    return r;
   }
 }
 
 export class NotificationActionResponse {
-  constructor(
-    readonly status: boolean,
-    readonly message: string | null,
-    readonly data: NotificationModel | null,
-  ) {}
+  status = false;
+  message: string | null = null;
+  data: NotificationModel | null = null;
+
+  constructor(init?: RecordInit<NotificationActionResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): NotificationActionResponse {
     const json = expectObject(value, 'response');
-    const data = valueOf(json, 'data');
-    let record: NotificationModel | null = null;
-    if (isJsonObject(data)) {
-      const inner = valueOf(data, 'notification');
-      record = NotificationModel.fromJson(inner !== null ? inner : data);
-    }
-    return new NotificationActionResponse(envelopeFlag(json), readText(json, 'message'), record);
+    const r = new NotificationActionResponse();
+    const data = json.data;
+    if (isJsonObject(data)) r.data = NotificationModel.fromJson(data.notification ?? data);
+    r.status = envelopeFlag(json);
+    r.message = expectText(json.message, 'message');
+    return r;
   }
 
   toJson(): JsonMap {
@@ -266,17 +210,23 @@ export class NotificationActionResponse {
 }
 
 export class MarkAllReadResponse {
-  constructor(
-    readonly status: boolean,
-    readonly message: string | null,
-    readonly updatedCount: number | null,
-    readonly hasData: boolean,
-  ) {}
+  status = false;
+  message: string | null = null;
+  updatedCount: number | null = null;
+  hasData = false;
+
+  constructor(init?: RecordInit<MarkAllReadResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): MarkAllReadResponse {
     const json = expectObject(value, 'response');
-    const data = readRecord(json, 'data', (d) => readInt(d, 'updated_count'));
-    return new MarkAllReadResponse(envelopeFlag(json), readText(json, 'message'), data, valueOf(json, 'data') !== null);
+    const r = new MarkAllReadResponse();
+    r.updatedCount = recordOf(json.data, 'data', (d) => expectInt(d.updated_count, 'updated_count'));
+    r.status = envelopeFlag(json);
+    r.message = expectText(json.message, 'message');
+    r.hasData = isNotNull(json.data);
+    return r;
   }
 
   toJson(): JsonMap {
@@ -289,14 +239,19 @@ export class MarkAllReadResponse {
 }
 
 export class NotificationDeleteResponse {
-  constructor(
-    readonly status: boolean,
-    readonly message: string | null,
-  ) {}
+  status = false;
+  message: string | null = null;
+
+  constructor(init?: RecordInit<NotificationDeleteResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): NotificationDeleteResponse {
     const json = expectObject(value, 'response');
-    return new NotificationDeleteResponse(envelopeFlag(json), readText(json, 'message'));
+    const r = new NotificationDeleteResponse();
+    r.status = envelopeFlag(json);
+    r.message = expectText(json.message, 'message');
+    return r;
   }
 
   toJson(): JsonMap {

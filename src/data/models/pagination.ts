@@ -1,41 +1,35 @@
-import { expectObject, readInt } from '../../core/json/read';
+import { expectInt, expectObject } from '../../core/json/read';
+import { fill, type RecordInit } from './record';
 
-export interface PaginationFields {
-  total: number | null;
-  perPage: number | null;
-  currentPage: number | null;
-  lastPage: number | null;
-  from: number | null;
-  to: number | null;
+/** The six numbers of a list answer's page description, shared by the page records that carry them. */
+export class PageNumbers {
+  total: number | null = null;
+  perPage: number | null = null;
+  currentPage: number | null = null;
+  lastPage: number | null = null;
+  from: number | null = null;
+  to: number | null = null;
+
+  constructor(init?: RecordInit<PageNumbers>) {
+    fill(this, init);
+  }
+}
+
+/** Reads the six numbers into `p`. */
+export function readPageNumbers<T extends PageNumbers>(p: T, value: unknown): T {
+  const json = expectObject(value, 'pagination');
+  p.total = expectInt(json.total, 'total');
+  p.perPage = expectInt(json.per_page, 'per_page');
+  p.currentPage = expectInt(json.current_page, 'current_page');
+  p.lastPage = expectInt(json.last_page, 'last_page');
+  p.from = expectInt(json.from, 'from');
+  p.to = expectInt(json.to, 'to');
+  return p;
 }
 
 /** The page description of a list answer; a further page exists while `currentPage` < `lastPage`. */
-export class Pagination implements PaginationFields {
-  total: number | null;
-  perPage: number | null;
-  currentPage: number | null;
-  lastPage: number | null;
-  from: number | null;
-  to: number | null;
-
-  constructor(init: Partial<PaginationFields> = {}) {
-    this.total = init.total ?? null;
-    this.perPage = init.perPage ?? null;
-    this.currentPage = init.currentPage ?? null;
-    this.lastPage = init.lastPage ?? null;
-    this.from = init.from ?? null;
-    this.to = init.to ?? null;
-  }
-
+export class Pagination extends PageNumbers {
   static fromJson(value: unknown): Pagination {
-    const json = expectObject(value, 'pagination');
-    return new Pagination({
-      total: readInt(json, 'total'),
-      perPage: readInt(json, 'per_page'),
-      currentPage: readInt(json, 'current_page'),
-      lastPage: readInt(json, 'last_page'),
-      from: readInt(json, 'from'),
-      to: readInt(json, 'to'),
-    });
+    return readPageNumbers(new Pagination(), value);
   }
 }

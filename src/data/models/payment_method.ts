@@ -2,147 +2,85 @@
 import {
   expectFlag,
   expectObject,
-  isJsonObject,
+  expectObjectOrNull,
   isJsonInteger,
-  JsonMap,
-  JsonObject,
+  isJsonObject,
   kindOf,
-  readFlag,
-  readRecord,
-  readTextOf,
-  textForm,
   parseWholeNumber,
-  valueOf,
+  recordOf,
+  textForm,
+  textOfValue,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { JsonTypeError } from '../../core/json/json_errors';
 import { DateUtils } from '../../core/utils/date_utils';
 import { localeState } from '../../localization/app_localization';
+import { fill, type RecordInit } from './record';
 
-function strictNumber(json: JsonObject, key: string): number | null {
-  const value = valueOf(json, key);
-  if (value === null) return null;
-  if (typeof value !== 'number') throw new JsonTypeError(`"${key}": expected number, got ${kindOf(value)}`);
+function strictNumber(value: unknown, field: string): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number') throw new JsonTypeError(`"${field}": expected number, got ${kindOf(value)}`);
   return value;
-}
-
-function flag(json: JsonObject, key: string): boolean | null {
-  return expectFlag(valueOf(json, key), key);
 }
 
 /** An integer as is; any other value's text read as a whole number; 0 when missing or not one. */
 function lenientInt(value: unknown): number {
-  if (value === null) return 0;
+  if (value === null || value === undefined) return 0;
   if (isJsonInteger(value)) return value;
   return parseWholeNumber(textForm(value)) ?? 0;
 }
 
-function lenientDate(json: JsonObject, key: string): Date | null {
-  return DateUtils.parse(readTextOf(json, key));
-}
-
-export interface PaymentMethodFields {
-  id: number;
-  paymentMethodId: string;
-  paymentMethodEn: string;
-  paymentMethodAr: string;
-  paymentMethodCode: string | null;
-  isDirectPayment: boolean | null;
-  serviceCharge: number;
-  totalAmount: number;
-  currencyIso: string;
-  paymentCurrencyIso: string | null;
-  imageUrl: string | null;
-  isEmbeddedSupported: boolean | null;
-  isIosSupported: boolean | null;
-  isAndroidSupported: boolean | null;
-  isWebSupported: boolean | null;
-  status: string;
-  createdAt: Date | null;
-  updatedAt: Date | null;
+function lenientDate(value: unknown): Date | null {
+  return DateUtils.parse(textOfValue(value));
 }
 
 /** One way to pay. Texts are the text form of any value; flags and amounts are strict. */
-export class PaymentMethod implements PaymentMethodFields {
-  id: number;
-  paymentMethodId: string;
-  paymentMethodEn: string;
-  paymentMethodAr: string;
-  paymentMethodCode: string | null;
-  isDirectPayment: boolean | null;
-  serviceCharge: number;
-  totalAmount: number;
-  currencyIso: string;
-  paymentCurrencyIso: string | null;
-  imageUrl: string | null;
-  isEmbeddedSupported: boolean | null;
-  isIosSupported: boolean | null;
-  isAndroidSupported: boolean | null;
-  isWebSupported: boolean | null;
-  status: string;
-  createdAt: Date | null;
-  updatedAt: Date | null;
+export class PaymentMethod {
+  id = 0;
+  paymentMethodId = '';
+  paymentMethodEn = '';
+  paymentMethodAr = '';
+  paymentMethodCode: string | null = null;
+  isDirectPayment: boolean | null = null;
+  serviceCharge = 0;
+  totalAmount = 0;
+  currencyIso = '';
+  paymentCurrencyIso: string | null = null;
+  imageUrl: string | null = null;
+  isEmbeddedSupported: boolean | null = null;
+  isIosSupported: boolean | null = null;
+  isAndroidSupported: boolean | null = null;
+  isWebSupported: boolean | null = null;
+  status = '';
+  createdAt: Date | null = null;
+  updatedAt: Date | null = null;
 
-  constructor(init: PaymentMethodFields) {
-    this.id = init.id;
-    this.paymentMethodId = init.paymentMethodId;
-    this.paymentMethodEn = init.paymentMethodEn;
-    this.paymentMethodAr = init.paymentMethodAr;
-    this.paymentMethodCode = init.paymentMethodCode;
-    this.isDirectPayment = init.isDirectPayment;
-    this.serviceCharge = init.serviceCharge;
-    this.totalAmount = init.totalAmount;
-    this.currencyIso = init.currencyIso;
-    this.paymentCurrencyIso = init.paymentCurrencyIso;
-    this.imageUrl = init.imageUrl;
-    this.isEmbeddedSupported = init.isEmbeddedSupported;
-    this.isIosSupported = init.isIosSupported;
-    this.isAndroidSupported = init.isAndroidSupported;
-    this.isWebSupported = init.isWebSupported;
-    this.status = init.status;
-    this.createdAt = init.createdAt;
-    this.updatedAt = init.updatedAt;
+  constructor(init?: RecordInit<PaymentMethod>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): PaymentMethod {
     const json = expectObject(value, 'payment_method');
-    const id = lenientInt(valueOf(json, 'id'));
-    const paymentMethodId = readTextOf(json, 'payment_method_id') ?? '';
-    const paymentMethodEn = readTextOf(json, 'payment_method_en') ?? '';
-    const paymentMethodAr = readTextOf(json, 'payment_method_ar') ?? '';
-    const paymentMethodCode = readTextOf(json, 'payment_method_code');
-    const isDirectPayment = flag(json, 'is_direct_payment');
-    const serviceCharge = strictNumber(json, 'service_charge') ?? 0;
-    const totalAmount = strictNumber(json, 'total_amount') ?? 0;
-    const currencyIso = readTextOf(json, 'currency_iso') ?? '';
-    const paymentCurrencyIso = readTextOf(json, 'payment_currency_iso');
-    const imageUrl = readTextOf(json, 'image_url');
-    const isEmbeddedSupported = flag(json, 'is_embedded_supported');
-    const isIosSupported = flag(json, 'is_ios_supported');
-    const isAndroidSupported = flag(json, 'is_android_supported');
-    const isWebSupported = flag(json, 'is_web_supported');
-    const status = readTextOf(json, 'status') ?? '';
-    const createdAt = lenientDate(json, 'created_at');
-    const updatedAt = lenientDate(json, 'updated_at');
-    return new PaymentMethod({
-      id,
-      paymentMethodId,
-      paymentMethodEn,
-      paymentMethodAr,
-      paymentMethodCode,
-      isDirectPayment,
-      serviceCharge,
-      totalAmount,
-      currencyIso,
-      paymentCurrencyIso,
-      imageUrl,
-      isEmbeddedSupported,
-      isIosSupported,
-      isAndroidSupported,
-      isWebSupported,
-      status,
-      createdAt,
-      updatedAt,
-    });
+    const r = new PaymentMethod();
+    r.id = lenientInt(json.id);
+    r.paymentMethodId = textOfValue(json.payment_method_id) ?? '';
+    r.paymentMethodEn = textOfValue(json.payment_method_en) ?? '';
+    r.paymentMethodAr = textOfValue(json.payment_method_ar) ?? '';
+    r.paymentMethodCode = textOfValue(json.payment_method_code);
+    r.isDirectPayment = expectFlag(json.is_direct_payment, 'is_direct_payment');
+    r.serviceCharge = strictNumber(json.service_charge, 'service_charge') ?? 0;
+    r.totalAmount = strictNumber(json.total_amount, 'total_amount') ?? 0;
+    r.currencyIso = textOfValue(json.currency_iso) ?? '';
+    r.paymentCurrencyIso = textOfValue(json.payment_currency_iso);
+    r.imageUrl = textOfValue(json.image_url);
+    r.isEmbeddedSupported = expectFlag(json.is_embedded_supported, 'is_embedded_supported');
+    r.isIosSupported = expectFlag(json.is_ios_supported, 'is_ios_supported');
+    r.isAndroidSupported = expectFlag(json.is_android_supported, 'is_android_supported');
+    r.isWebSupported = expectFlag(json.is_web_supported, 'is_web_supported');
+    r.status = textOfValue(json.status) ?? '';
+    r.createdAt = lenientDate(json.created_at);
+    r.updatedAt = lenientDate(json.updated_at);
+    return r;
   }
 
   get isActive(): boolean {
@@ -157,44 +95,50 @@ export class PaymentMethod implements PaymentMethodFields {
 
 /** The payment methods answer: items that are not objects are skipped. */
 export class PaymentMethodsResponse {
-  constructor(
-    readonly success: boolean | null,
-    readonly message: string | null,
-    readonly paymentMethods: PaymentMethod[],
-  ) {}
+  success: boolean | null = null;
+  message: string | null = null;
+  paymentMethods: PaymentMethod[] = [];
+
+  constructor(init?: RecordInit<PaymentMethodsResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): PaymentMethodsResponse {
     const json = expectObject(value, 'response');
-    const success = readFlag(json, 'success');
-    const message = readTextOf(json, 'message');
-    const data = readRecord(json, 'data', (d) => d);
-    const list = data === null ? null : valueOf(data, 'payment_methods');
+    const r = new PaymentMethodsResponse();
+    r.success = expectFlag(json.success, 'success');
+    r.message = textOfValue(json.message);
+    const data = expectObjectOrNull(json.data, 'data');
+    const list = data === null ? null : (data.payment_methods ?? null);
     if (list !== null && !Array.isArray(list)) {
       throw new JsonTypeError(`"payment_methods": expected list, got ${kindOf(list)}`);
     }
-    const methods = (list ?? []).filter(isJsonObject).map((item) => PaymentMethod.fromJson(item));
-    return new PaymentMethodsResponse(success, message, methods);
+    r.paymentMethods = (list ?? []).filter(isJsonObject).map((item) => PaymentMethod.fromJson(item));
+    return r;
   }
 }
 
 /** Where the provider's page for one payment lives, and the outcome addresses. */
 export class ExecutePaymentData {
-  constructor(
-    readonly paymentUrl: string | null,
-    readonly invoiceId: string | null,
-    readonly amount: number | null,
-    readonly successUrl: string | null,
-    readonly errorUrl: string | null,
-  ) {}
+  paymentUrl: string | null = null;
+  invoiceId: string | null = null;
+  amount: number | null = null;
+  successUrl: string | null = null;
+  errorUrl: string | null = null;
+
+  constructor(init?: RecordInit<ExecutePaymentData>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): ExecutePaymentData {
     const json = expectObject(value, 'data');
-    const paymentUrl = readTextOf(json, 'payment_url');
-    const invoiceId = readTextOf(json, 'invoice_id');
-    const amount = strictNumber(json, 'amount');
-    const successUrl = readTextOf(json, 'success_url');
-    const errorUrl = readTextOf(json, 'error_url');
-    return new ExecutePaymentData(paymentUrl, invoiceId, amount, successUrl, errorUrl);
+    const r = new ExecutePaymentData();
+    r.paymentUrl = textOfValue(json.payment_url);
+    r.invoiceId = textOfValue(json.invoice_id);
+    r.amount = strictNumber(json.amount, 'amount');
+    r.successUrl = textOfValue(json.success_url);
+    r.errorUrl = textOfValue(json.error_url);
+    return r;
   }
 
   toJson(): JsonMap {
@@ -210,17 +154,20 @@ export class ExecutePaymentData {
 
 /** The answer of the start of a payment; a missing "success" counts as a refusal. */
 export class ExecutePaymentResponse {
-  constructor(
-    readonly success: boolean,
-    readonly message: string | null,
-    readonly data: ExecutePaymentData | null,
-  ) {}
+  success = false;
+  message: string | null = null;
+  data: ExecutePaymentData | null = null;
+
+  constructor(init?: RecordInit<ExecutePaymentResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): ExecutePaymentResponse {
     const json = expectObject(value, 'response');
-    const success = readFlag(json, 'success') ?? false;
-    const message = readTextOf(json, 'message');
-    const data = readRecord(json, 'data', ExecutePaymentData.fromJson);
-    return new ExecutePaymentResponse(success, message, data);
+    const r = new ExecutePaymentResponse();
+    r.success = expectFlag(json.success, 'success') ?? false;
+    r.message = textOfValue(json.message);
+    r.data = recordOf(json.data, 'data', ExecutePaymentData.fromJson);
+    return r;
   }
 }

@@ -1,27 +1,16 @@
 import type { JsonMap } from '../../core/json/read';
-
-export interface SignInModelFields {
-  phone: string | null;
-  password: string | null;
-  rememberMe: boolean | null;
-  deviceToken: string | null;
-  deviceType: string | null;
-}
+import { fill, type RecordInit } from './record';
 
 /** The password sign-in request, filled by the sign-in form. */
-export class SignInModel implements SignInModelFields {
-  phone: string | null;
-  password: string | null;
-  rememberMe: boolean | null;
-  deviceToken: string | null;
-  deviceType: string | null;
+export class SignInModel {
+  phone: string | null = null;
+  password: string | null = null;
+  rememberMe: boolean | null = null;
+  deviceToken: string | null = null;
+  deviceType: string | null = null;
 
-  constructor(init: Partial<SignInModelFields> = {}) {
-    this.phone = init.phone ?? null;
-    this.password = init.password ?? null;
-    this.rememberMe = init.rememberMe ?? null;
-    this.deviceToken = init.deviceToken ?? null;
-    this.deviceType = init.deviceType ?? null;
+  constructor(init?: RecordInit<SignInModel>) {
+    fill(this, init);
   }
 
   /** The login body; remember-me stays on the device. */

@@ -1,36 +1,19 @@
 import type { JsonMap } from '../../core/json/read';
-
-export interface SignUpModelFields {
-  phone: string | null;
-  name: string | null;
-  password: string | null;
-  passwordConfirmation: string | null;
-  rememberMe: boolean | null;
-  termsAccepted: boolean | null;
-  deviceToken: string | null;
-  deviceType: string | null;
-}
+import { fill, type RecordInit } from './record';
 
 /** The registration request, filled by the sign-up form and handed on to the code check. */
-export class SignUpModel implements SignUpModelFields {
-  phone: string | null;
-  name: string | null;
-  password: string | null;
-  passwordConfirmation: string | null;
-  rememberMe: boolean | null;
-  termsAccepted: boolean | null;
-  deviceToken: string | null;
-  deviceType: string | null;
+export class SignUpModel {
+  phone: string | null = null;
+  name: string | null = null;
+  password: string | null = null;
+  passwordConfirmation: string | null = null;
+  rememberMe: boolean | null = null;
+  termsAccepted: boolean | null = null;
+  deviceToken: string | null = null;
+  deviceType: string | null = null;
 
-  constructor(init: Partial<SignUpModelFields> = {}) {
-    this.phone = init.phone ?? null;
-    this.name = init.name ?? null;
-    this.password = init.password ?? null;
-    this.passwordConfirmation = init.passwordConfirmation ?? null;
-    this.rememberMe = init.rememberMe ?? null;
-    this.termsAccepted = init.termsAccepted ?? null;
-    this.deviceToken = init.deviceToken ?? null;
-    this.deviceType = init.deviceType ?? null;
+  constructor(init?: RecordInit<SignUpModel>) {
+    fill(this, init);
   }
 
   /** The registration body; the remember-me and terms flags stay on the device. */

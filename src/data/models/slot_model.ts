@@ -1,25 +1,16 @@
 // The free-slot search answer. Ids, times and dates may come as any JSON value and are kept as text.
-import { expectObject, readFlag, readRecord, readRecords, readTextOf } from '../../core/json/read';
-
-export interface SlotModelFields {
-  id: string;
-  time: string;
-  isAvailable: boolean;
-  date: string | null;
-}
+import { expectFlag, expectObject, recordOf, recordsOf, textOfValue } from '../../core/json/read';
+import { fill, type RecordInit } from './record';
 
 /** One time slot of a day. */
-export class SlotModel implements SlotModelFields {
-  id: string;
-  time: string;
-  isAvailable: boolean;
-  date: string | null;
+export class SlotModel {
+  id = '';
+  time = '';
+  isAvailable = false;
+  date: string | null = null;
 
-  constructor(init: SlotModelFields) {
-    this.id = init.id;
-    this.time = init.time;
-    this.isAvailable = init.isAvailable;
-    this.date = init.date;
+  constructor(init?: RecordInit<SlotModel>) {
+    fill(this, init);
   }
 
   /**
@@ -29,46 +20,53 @@ export class SlotModel implements SlotModelFields {
    */
   static fromJson(value: unknown): SlotModel {
     const json = expectObject(value, 'slot');
-    const start = readTextOf(json, 'start_time');
-    const end = readTextOf(json, 'end_time');
+    const start = textOfValue(json.start_time);
+    const end = textOfValue(json.end_time);
     const rangeKey = start !== null && end !== null ? `${start}-${end}` : start;
-    const time =
-      readTextOf(json, 'time') ?? (start !== null && end !== null ? `${start} - ${end}` : (start ?? ''));
-    const picked = readTextOf(json, 'id', 'slot_id', 'treatment_slot_id') ?? rangeKey;
-    const id = picked === null || picked === '' ? String(Date.now()) : picked;
-    const isAvailable = readFlag(json, 'is_available', 'available') ?? false;
-    const date = readTextOf(json, 'date');
-    return new SlotModel({ id, time, isAvailable, date });
+    const r = new SlotModel();
+    r.time = textOfValue(json.time) ?? (start !== null && end !== null ? `${start} - ${end}` : (start ?? ''));
+    const picked = textOfValue(json.id ?? json.slot_id ?? json.treatment_slot_id) ?? rangeKey;
+    r.id = picked === null || picked === '' ? String(Date.now()) : picked;
+    r.isAvailable = expectFlag(json.is_available ?? json.available, 'is_available') ?? false;
+    r.date = textOfValue(json.date);
+    return r;
   }
 }
 
 /** The day's slots. */
 export class SlotsData {
-  constructor(
-    readonly slots: SlotModel[],
-    readonly date: string | null,
-  ) {}
+  slots: SlotModel[] = [];
+  date: string | null = null;
+
+  constructor(init?: RecordInit<SlotsData>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): SlotsData {
     const json = expectObject(value, 'data');
-    const slots = readRecords(json, 'slots', SlotModel.fromJson) ?? [];
-    return new SlotsData(slots, readTextOf(json, 'date'));
+    const r = new SlotsData();
+    r.slots = recordsOf(json.slots, 'slots', SlotModel.fromJson) ?? [];
+    r.date = textOfValue(json.date);
+    return r;
   }
 }
 
 /** The answer of the slot search; "success" may come as "status". */
 export class SlotsResponse {
-  constructor(
-    readonly success: boolean | null,
-    readonly message: string | null,
-    readonly data: SlotsData | null,
-  ) {}
+  success: boolean | null = null;
+  message: string | null = null;
+  data: SlotsData | null = null;
+
+  constructor(init?: RecordInit<SlotsResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): SlotsResponse {
     const json = expectObject(value, 'response');
-    const success = readFlag(json, 'success', 'status');
-    const message = readTextOf(json, 'message');
-    const data = readRecord(json, 'data', SlotsData.fromJson);
-    return new SlotsResponse(success, message, data);
+    const r = new SlotsResponse();
+    r.success = expectFlag(json.success ?? json.status, 'success');
+    r.message = textOfValue(json.message);
+    r.data = recordOf(json.data, 'data', SlotsData.fromJson);
+    return r;
   }
 }

@@ -1,96 +1,56 @@
-import {
-  expectObject,
-  JsonMap,
-  readAsReceived,
-  readFlag,
-  readInt,
-  readList,
-  readText,
-} from '../../core/json/read';
+import { expectFlag, expectInt, expectListCopy, expectObject, expectText } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { currentLanguageCode, tr } from '../../localization/app_localization';
-
-export interface TreatmentCategoryModelFields {
-  id: number | null;
-  name: string | null;
-  description: string | null;
-  parentId: number | null;
-  status: string | null;
-  sortOrder: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  children: unknown[] | null;
-  services: unknown[] | null;
-  media: unknown[] | null;
-  nameEn: string | null;
-  nameAr: string | null;
-  logo: string | null;
-  isActive: boolean | null;
-  deletedAt: unknown;
-}
+import { fill, type RecordInit } from './record';
 
 function present(text: string | null): text is string {
   return text !== null && text !== '';
 }
 
 /** A treatment category, which chooses its display name by the interface language. */
-export class TreatmentCategoryModel implements TreatmentCategoryModelFields {
-  id: number | null;
-  name: string | null;
-  description: string | null;
-  parentId: number | null;
-  status: string | null;
-  sortOrder: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  children: unknown[] | null;
-  services: unknown[] | null;
-  media: unknown[] | null;
-  nameEn: string | null;
-  nameAr: string | null;
-  logo: string | null;
-  isActive: boolean | null;
-  deletedAt: unknown;
+export class TreatmentCategoryModel {
+  id: number | null = null;
+  name: string | null = null;
+  description: string | null = null;
+  parentId: number | null = null;
+  status: string | null = null;
+  sortOrder: number | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  children: unknown[] | null = null;
+  services: unknown[] | null = null;
+  media: unknown[] | null = null;
+  nameEn: string | null = null;
+  nameAr: string | null = null;
+  logo: string | null = null;
+  isActive: boolean | null = null;
+  deletedAt: unknown = null;
 
-  constructor(init: Partial<TreatmentCategoryModelFields> = {}) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.description = init.description ?? null;
-    this.parentId = init.parentId ?? null;
-    this.status = init.status ?? null;
-    this.sortOrder = init.sortOrder ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.children = init.children ?? null;
-    this.services = init.services ?? null;
-    this.media = init.media ?? null;
-    this.nameEn = init.nameEn ?? null;
-    this.nameAr = init.nameAr ?? null;
-    this.logo = init.logo ?? null;
-    this.isActive = init.isActive ?? null;
-    this.deletedAt = init.deletedAt ?? null;
+  constructor(init?: RecordInit<TreatmentCategoryModel>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): TreatmentCategoryModel {
     const json = expectObject(value, 'category');
-    const status = readText(json, 'status');
-    return new TreatmentCategoryModel({
-      id: readInt(json, 'id'),
-      name: readText(json, 'name'),
-      description: readText(json, 'description'),
-      parentId: readInt(json, 'parent_id'),
-      status,
-      sortOrder: readInt(json, 'sort_order'),
-      createdAt: readText(json, 'created_at'),
-      updatedAt: readText(json, 'updated_at'),
-      children: readList(json, 'children'),
-      services: readList(json, 'services'),
-      media: readList(json, 'media'),
-      nameEn: readText(json, 'name_en'),
-      nameAr: readText(json, 'name_ar'),
-      logo: readText(json, 'logo'),
-      isActive: readFlag(json, 'is_active') ?? status === 'active',
-      deletedAt: readAsReceived(json, 'deleted_at'),
-    });
+    const status = expectText(json.status, 'status');
+    const r = new TreatmentCategoryModel();
+    r.id = expectInt(json.id, 'id');
+    r.name = expectText(json.name, 'name');
+    r.description = expectText(json.description, 'description');
+    r.parentId = expectInt(json.parent_id, 'parent_id');
+    r.status = status;
+    r.sortOrder = expectInt(json.sort_order, 'sort_order');
+    r.createdAt = expectText(json.created_at, 'created_at');
+    r.updatedAt = expectText(json.updated_at, 'updated_at');
+    r.children = expectListCopy(json.children, 'children');
+    r.services = expectListCopy(json.services, 'services');
+    r.media = expectListCopy(json.media, 'media');
+    r.nameEn = expectText(json.name_en, 'name_en');
+    r.nameAr = expectText(json.name_ar, 'name_ar');
+    r.logo = expectText(json.logo, 'logo');
+    r.isActive = expectFlag(json.is_active, 'is_active') ?? status === 'active';
+    r.deletedAt = json.deleted_at ?? null;
+    return r;
   }
 
   /**

@@ -1,176 +1,75 @@
 import {
+  decimalOfValue,
+  expectFlag,
+  expectInt,
+  expectListCopy,
   expectObject,
-  JsonMap,
-  readDecimalOfText,
-  readFlag,
-  readInt,
-  readList,
-  readRecord,
-  readRecords,
-  readText,
-  readTextList,
+  expectText,
+  recordOf,
   recordsOf,
-  valueOf,
+  textsOf,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { ClinicModel } from './clinic_model';
 import { MachineModel, machineToJson } from './machine_model';
 import { MediaItem } from './media_item';
+import { fill, type RecordInit } from './record';
 import { TreatmentCategoryModel } from './treatment_category_model';
 
-export interface TreatmentModelFields {
-  id: number | null;
-  clinicId: number | null;
-  categoryId: number | null;
-  name: string | null;
-  description: string | null;
-  preparationInstructions: string | null;
-  aftercareInstructions: string | null;
-  sideEffects: string | null;
-  warnings: string | null;
-  basePrice: number | null;
-  finalPrice: number | null;
-  currentPrice: number | null;
-  originalPrice: number | null;
-  hasDiscount: boolean | null;
-  discountPercentage: number | null;
-  currency: string | null;
-  serviceDurationMinutes: number | null;
-  durationMinutes: number | null;
-  isFeatured: boolean | null;
-  status: string | null;
-  rejectionReason: string | null;
-  suitableForSkinTypes: string[] | null;
-  suitableForConditions: string[] | null;
-  minAge: number | null;
-  maxAge: number | null;
-  genderRestriction: string | null;
-  treatmentSteps: unknown[] | null;
-  estimatedRecoveryDays: number | null;
-  sessionsRequired: number | null;
-  sessionsIntervalDays: number | null;
-  videoUrl: string | null;
-  faq: unknown[] | null;
-  requiresConsultation: boolean | null;
-  requiresMedicalClearance: boolean | null;
-  popularityScore: number | null;
-  featuredUntil: string | null;
-  slug: string | null;
-  metaDescription: string | null;
-  metaKeywords: string | null;
-  averageRating: number | null;
-  totalReviews: number | null;
-  totalBookings: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  category: TreatmentCategoryModel | null;
-  media: MediaItem[] | null;
-  clinic: ClinicModel | null;
-  machines: MachineModel[] | null;
-  otherTreatmentsByClinic: TreatmentModel[] | null;
-}
-
 /** A treatment a clinic offers, with its prices, durations, texts, category, media, clinic and machines. */
-export class TreatmentModel implements TreatmentModelFields {
-  id: number | null;
-  clinicId: number | null;
-  categoryId: number | null;
-  name: string | null;
-  description: string | null;
-  preparationInstructions: string | null;
-  aftercareInstructions: string | null;
-  sideEffects: string | null;
-  warnings: string | null;
-  basePrice: number | null;
-  finalPrice: number | null;
-  currentPrice: number | null;
-  originalPrice: number | null;
-  hasDiscount: boolean | null;
-  discountPercentage: number | null;
-  currency: string | null;
-  serviceDurationMinutes: number | null;
-  durationMinutes: number | null;
-  isFeatured: boolean | null;
-  status: string | null;
-  rejectionReason: string | null;
-  suitableForSkinTypes: string[] | null;
-  suitableForConditions: string[] | null;
-  minAge: number | null;
-  maxAge: number | null;
-  genderRestriction: string | null;
-  treatmentSteps: unknown[] | null;
-  estimatedRecoveryDays: number | null;
-  sessionsRequired: number | null;
-  sessionsIntervalDays: number | null;
-  videoUrl: string | null;
-  faq: unknown[] | null;
-  requiresConsultation: boolean | null;
-  requiresMedicalClearance: boolean | null;
-  popularityScore: number | null;
-  featuredUntil: string | null;
-  slug: string | null;
-  metaDescription: string | null;
-  metaKeywords: string | null;
-  averageRating: number | null;
-  totalReviews: number | null;
-  totalBookings: number | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  category: TreatmentCategoryModel | null;
-  media: MediaItem[] | null;
-  clinic: ClinicModel | null;
-  machines: MachineModel[] | null;
-  otherTreatmentsByClinic: TreatmentModel[] | null;
+export class TreatmentModel {
+  id: number | null = null;
+  clinicId: number | null = null;
+  categoryId: number | null = null;
+  name: string | null = null;
+  description: string | null = null;
+  preparationInstructions: string | null = null;
+  aftercareInstructions: string | null = null;
+  sideEffects: string | null = null;
+  warnings: string | null = null;
+  basePrice: number | null = null;
+  finalPrice: number | null = null;
+  currentPrice: number | null = null;
+  originalPrice: number | null = null;
+  hasDiscount: boolean | null = null;
+  discountPercentage: number | null = null;
+  currency: string | null = null;
+  serviceDurationMinutes: number | null = null;
+  durationMinutes: number | null = null;
+  isFeatured: boolean | null = null;
+  status: string | null = null;
+  rejectionReason: string | null = null;
+  suitableForSkinTypes: string[] | null = null;
+  suitableForConditions: string[] | null = null;
+  minAge: number | null = null;
+  maxAge: number | null = null;
+  genderRestriction: string | null = null;
+  treatmentSteps: unknown[] | null = null;
+  estimatedRecoveryDays: number | null = null;
+  sessionsRequired: number | null = null;
+  sessionsIntervalDays: number | null = null;
+  videoUrl: string | null = null;
+  faq: unknown[] | null = null;
+  requiresConsultation: boolean | null = null;
+  requiresMedicalClearance: boolean | null = null;
+  popularityScore: number | null = null;
+  featuredUntil: string | null = null;
+  slug: string | null = null;
+  metaDescription: string | null = null;
+  metaKeywords: string | null = null;
+  averageRating: number | null = null;
+  totalReviews: number | null = null;
+  totalBookings: number | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
+  category: TreatmentCategoryModel | null = null;
+  media: MediaItem[] | null = null;
+  clinic: ClinicModel | null = null;
+  machines: MachineModel[] | null = null;
+  otherTreatmentsByClinic: TreatmentModel[] | null = null;
 
-  constructor(init: Partial<TreatmentModelFields> = {}) {
-    this.id = init.id ?? null;
-    this.clinicId = init.clinicId ?? null;
-    this.categoryId = init.categoryId ?? null;
-    this.name = init.name ?? null;
-    this.description = init.description ?? null;
-    this.preparationInstructions = init.preparationInstructions ?? null;
-    this.aftercareInstructions = init.aftercareInstructions ?? null;
-    this.sideEffects = init.sideEffects ?? null;
-    this.warnings = init.warnings ?? null;
-    this.basePrice = init.basePrice ?? null;
-    this.finalPrice = init.finalPrice ?? null;
-    this.currentPrice = init.currentPrice ?? null;
-    this.originalPrice = init.originalPrice ?? null;
-    this.hasDiscount = init.hasDiscount ?? null;
-    this.discountPercentage = init.discountPercentage ?? null;
-    this.currency = init.currency ?? null;
-    this.serviceDurationMinutes = init.serviceDurationMinutes ?? null;
-    this.durationMinutes = init.durationMinutes ?? null;
-    this.isFeatured = init.isFeatured ?? null;
-    this.status = init.status ?? null;
-    this.rejectionReason = init.rejectionReason ?? null;
-    this.suitableForSkinTypes = init.suitableForSkinTypes ?? null;
-    this.suitableForConditions = init.suitableForConditions ?? null;
-    this.minAge = init.minAge ?? null;
-    this.maxAge = init.maxAge ?? null;
-    this.genderRestriction = init.genderRestriction ?? null;
-    this.treatmentSteps = init.treatmentSteps ?? null;
-    this.estimatedRecoveryDays = init.estimatedRecoveryDays ?? null;
-    this.sessionsRequired = init.sessionsRequired ?? null;
-    this.sessionsIntervalDays = init.sessionsIntervalDays ?? null;
-    this.videoUrl = init.videoUrl ?? null;
-    this.faq = init.faq ?? null;
-    this.requiresConsultation = init.requiresConsultation ?? null;
-    this.requiresMedicalClearance = init.requiresMedicalClearance ?? null;
-    this.popularityScore = init.popularityScore ?? null;
-    this.featuredUntil = init.featuredUntil ?? null;
-    this.slug = init.slug ?? null;
-    this.metaDescription = init.metaDescription ?? null;
-    this.metaKeywords = init.metaKeywords ?? null;
-    this.averageRating = init.averageRating ?? null;
-    this.totalReviews = init.totalReviews ?? null;
-    this.totalBookings = init.totalBookings ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.updatedAt = init.updatedAt ?? null;
-    this.category = init.category ?? null;
-    this.media = init.media ?? null;
-    this.clinic = init.clinic ?? null;
-    this.machines = init.machines ?? null;
-    this.otherTreatmentsByClinic = init.otherTreatmentsByClinic ?? null;
+  constructor(init?: RecordInit<TreatmentModel>) {
+    fill(this, init);
   }
 
   /**
@@ -179,58 +78,58 @@ export class TreatmentModel implements TreatmentModelFields {
    */
   static fromJson(value: unknown): TreatmentModel {
     const json = expectObject(value, 'treatment');
-    const inner = valueOf(json, 'treatment');
+    const inner = json.treatment ?? null;
     const obj = inner === null ? json : expectObject(inner, 'treatment');
     const t = new TreatmentModel();
-    t.id = readInt(obj, 'id');
-    t.clinicId = readInt(obj, 'clinic_id');
-    t.categoryId = readInt(obj, 'category_id');
-    t.name = readText(obj, 'name');
-    t.description = readText(obj, 'description');
-    t.preparationInstructions = readText(obj, 'preparation_instructions');
-    t.aftercareInstructions = readText(obj, 'aftercare_instructions');
-    t.sideEffects = readText(obj, 'side_effects');
-    t.warnings = readText(obj, 'warnings');
-    t.basePrice = readDecimalOfText(obj, 'base_price');
-    t.finalPrice = readDecimalOfText(obj, 'final_price');
-    t.currentPrice = readDecimalOfText(obj, 'current_price');
-    t.originalPrice = readDecimalOfText(obj, 'original_price');
-    t.hasDiscount = readFlag(obj, 'has_discount');
-    t.discountPercentage = readDecimalOfText(obj, 'discount_percentage');
-    t.currency = readText(obj, 'currency');
-    t.serviceDurationMinutes = readInt(obj, 'service_duration_minutes');
-    t.durationMinutes = readInt(obj, 'duration_minutes');
-    t.isFeatured = readFlag(obj, 'is_featured');
-    t.status = readText(obj, 'status');
-    t.rejectionReason = readText(obj, 'rejection_reason');
-    t.suitableForSkinTypes = readTextList(obj, 'suitable_for_skin_types');
-    t.suitableForConditions = readTextList(obj, 'suitable_for_conditions');
-    t.minAge = readInt(obj, 'min_age');
-    t.maxAge = readInt(obj, 'max_age');
-    t.genderRestriction = readText(obj, 'gender_restriction');
-    t.treatmentSteps = readList(obj, 'treatment_steps');
-    t.estimatedRecoveryDays = readInt(obj, 'estimated_recovery_days');
-    t.sessionsRequired = readInt(obj, 'sessions_required');
-    t.sessionsIntervalDays = readInt(obj, 'sessions_interval_days');
-    t.videoUrl = readText(obj, 'video_url');
-    t.faq = readList(obj, 'faq');
-    t.requiresConsultation = readFlag(obj, 'requires_consultation');
-    t.requiresMedicalClearance = readFlag(obj, 'requires_medical_clearance');
-    t.popularityScore = readDecimalOfText(obj, 'popularity_score');
-    t.featuredUntil = readText(obj, 'featured_until');
-    t.slug = readText(obj, 'slug');
-    t.metaDescription = readText(obj, 'meta_description');
-    t.metaKeywords = readText(obj, 'meta_keywords');
-    t.averageRating = readDecimalOfText(obj, 'average_rating');
-    t.totalReviews = readInt(obj, 'total_reviews');
-    t.totalBookings = readInt(obj, 'total_bookings');
-    t.createdAt = readText(obj, 'created_at');
-    t.updatedAt = readText(obj, 'updated_at');
-    t.category = readRecord(obj, 'category', TreatmentCategoryModel.fromJson);
-    t.media = readRecords(obj, 'media', MediaItem.fromJson);
-    t.clinic = readRecord(obj, 'clinic', ClinicModel.fromJson);
-    t.machines = readRecords(obj, 'machines', MachineModel.fromJson);
-    const others = valueOf(json, 'other_treatments_by_clinic') ?? valueOf(obj, 'other_treatments_by_clinic');
+    t.id = expectInt(obj.id, 'id');
+    t.clinicId = expectInt(obj.clinic_id, 'clinic_id');
+    t.categoryId = expectInt(obj.category_id, 'category_id');
+    t.name = expectText(obj.name, 'name');
+    t.description = expectText(obj.description, 'description');
+    t.preparationInstructions = expectText(obj.preparation_instructions, 'preparation_instructions');
+    t.aftercareInstructions = expectText(obj.aftercare_instructions, 'aftercare_instructions');
+    t.sideEffects = expectText(obj.side_effects, 'side_effects');
+    t.warnings = expectText(obj.warnings, 'warnings');
+    t.basePrice = decimalOfValue(obj.base_price);
+    t.finalPrice = decimalOfValue(obj.final_price);
+    t.currentPrice = decimalOfValue(obj.current_price);
+    t.originalPrice = decimalOfValue(obj.original_price);
+    t.hasDiscount = expectFlag(obj.has_discount, 'has_discount');
+    t.discountPercentage = decimalOfValue(obj.discount_percentage);
+    t.currency = expectText(obj.currency, 'currency');
+    t.serviceDurationMinutes = expectInt(obj.service_duration_minutes, 'service_duration_minutes');
+    t.durationMinutes = expectInt(obj.duration_minutes, 'duration_minutes');
+    t.isFeatured = expectFlag(obj.is_featured, 'is_featured');
+    t.status = expectText(obj.status, 'status');
+    t.rejectionReason = expectText(obj.rejection_reason, 'rejection_reason');
+    t.suitableForSkinTypes = textsOf(obj.suitable_for_skin_types, 'suitable_for_skin_types');
+    t.suitableForConditions = textsOf(obj.suitable_for_conditions, 'suitable_for_conditions');
+    t.minAge = expectInt(obj.min_age, 'min_age');
+    t.maxAge = expectInt(obj.max_age, 'max_age');
+    t.genderRestriction = expectText(obj.gender_restriction, 'gender_restriction');
+    t.treatmentSteps = expectListCopy(obj.treatment_steps, 'treatment_steps');
+    t.estimatedRecoveryDays = expectInt(obj.estimated_recovery_days, 'estimated_recovery_days');
+    t.sessionsRequired = expectInt(obj.sessions_required, 'sessions_required');
+    t.sessionsIntervalDays = expectInt(obj.sessions_interval_days, 'sessions_interval_days');
+    t.videoUrl = expectText(obj.video_url, 'video_url');
+    t.faq = expectListCopy(obj.faq, 'faq');
+    t.requiresConsultation = expectFlag(obj.requires_consultation, 'requires_consultation');
+    t.requiresMedicalClearance = expectFlag(obj.requires_medical_clearance, 'requires_medical_clearance');
+    t.popularityScore = decimalOfValue(obj.popularity_score);
+    t.featuredUntil = expectText(obj.featured_until, 'featured_until');
+    t.slug = expectText(obj.slug, 'slug');
+    t.metaDescription = expectText(obj.meta_description, 'meta_description');
+    t.metaKeywords = expectText(obj.meta_keywords, 'meta_keywords');
+    t.averageRating = decimalOfValue(obj.average_rating);
+    t.totalReviews = expectInt(obj.total_reviews, 'total_reviews');
+    t.totalBookings = expectInt(obj.total_bookings, 'total_bookings');
+    t.createdAt = expectText(obj.created_at, 'created_at');
+    t.updatedAt = expectText(obj.updated_at, 'updated_at');
+    t.category = recordOf(obj.category, 'category', TreatmentCategoryModel.fromJson);
+    t.media = recordsOf(obj.media, 'media', MediaItem.fromJson);
+    t.clinic = recordOf(obj.clinic, 'clinic', ClinicModel.fromJson);
+    t.machines = recordsOf(obj.machines, 'machines', MachineModel.fromJson);
+    const others = json.other_treatments_by_clinic ?? obj.other_treatments_by_clinic;
     t.otherTreatmentsByClinic = recordsOf(others, 'other_treatments_by_clinic', TreatmentModel.fromJson);
     return t;
   }

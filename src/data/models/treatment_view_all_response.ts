@@ -1,55 +1,42 @@
-import { expectObject, readFlag, readRecord, readRecords, readText } from '../../core/json/read';
+import { expectFlag, expectObject, expectText, recordOf, recordsOf } from '../../core/json/read';
 import { Pagination } from './pagination';
+import { fill, type RecordInit } from './record';
 import { TreatmentModel } from './treatment_model';
 
-export interface TreatmentViewAllDataFields {
-  treatments: TreatmentModel[] | null;
-  pagination: Pagination | null;
-}
-
 /** One page of the treatment list. */
-export class TreatmentViewAllData implements TreatmentViewAllDataFields {
-  treatments: TreatmentModel[] | null;
-  pagination: Pagination | null;
+export class TreatmentViewAllData {
+  treatments: TreatmentModel[] | null = null;
+  pagination: Pagination | null = null;
 
-  constructor(init: Partial<TreatmentViewAllDataFields> = {}) {
-    this.treatments = init.treatments ?? null;
-    this.pagination = init.pagination ?? null;
+  constructor(init?: RecordInit<TreatmentViewAllData>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): TreatmentViewAllData {
     const json = expectObject(value, 'data');
-    return new TreatmentViewAllData({
-      treatments: readRecords(json, 'treatments', TreatmentModel.fromJson),
-      pagination: readRecord(json, 'pagination', Pagination.fromJson),
-    });
+    const r = new TreatmentViewAllData();
+    r.treatments = recordsOf(json.treatments, 'treatments', TreatmentModel.fromJson);
+    r.pagination = recordOf(json.pagination, 'pagination', Pagination.fromJson);
+    return r;
   }
 }
 
-export interface TreatmentViewAllResponseFields {
-  success: boolean | null;
-  message: string | null;
-  data: TreatmentViewAllData | null;
-}
-
 /** The treatment list answer; its flag comes as "status" or "success". */
-export class TreatmentViewAllResponse implements TreatmentViewAllResponseFields {
-  success: boolean | null;
-  message: string | null;
-  data: TreatmentViewAllData | null;
+export class TreatmentViewAllResponse {
+  success: boolean | null = null;
+  message: string | null = null;
+  data: TreatmentViewAllData | null = null;
 
-  constructor(init: Partial<TreatmentViewAllResponseFields> = {}) {
-    this.success = init.success ?? null;
-    this.message = init.message ?? null;
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<TreatmentViewAllResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): TreatmentViewAllResponse {
     const json = expectObject(value, 'response');
-    return new TreatmentViewAllResponse({
-      success: readFlag(json, 'status', 'success'),
-      message: readText(json, 'message'),
-      data: readRecord(json, 'data', TreatmentViewAllData.fromJson),
-    });
+    const r = new TreatmentViewAllResponse();
+    r.success = expectFlag(json.status ?? json.success, 'status');
+    r.message = expectText(json.message, 'message');
+    r.data = recordOf(json.data, 'data', TreatmentViewAllData.fromJson);
+    return r;
   }
 }

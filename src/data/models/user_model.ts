@@ -1,47 +1,42 @@
 import { JsonTypeError } from '../../core/json/json_errors';
 import {
+  expectFlag,
+  expectInt,
   expectObject,
+  expectText,
   isJsonInteger,
   isJsonObject,
-  JsonMap,
   parseWholeNumber,
-  readFlag,
-  readInt,
-  readRecord,
-  readText,
+  recordOf,
   textForm,
-  valueOf,
 } from '../../core/json/read';
+import type { JsonMap } from '../../core/json/read';
 import { isNotNull, trimText } from '../../core/json/list_utils';
+import { fill, type RecordFields, type RecordInit } from './record';
 
 /** The six notification preferences. */
 export class UserNotifications {
-  appointmentReminders: boolean | null;
-  rescheduleAlerts: boolean | null;
-  promotionsOffers: boolean | null;
-  feedbackRequests: boolean | null;
-  paymentConfirmations: boolean | null;
-  specialOffers: boolean | null;
+  appointmentReminders: boolean | null = null;
+  rescheduleAlerts: boolean | null = null;
+  promotionsOffers: boolean | null = null;
+  feedbackRequests: boolean | null = null;
+  paymentConfirmations: boolean | null = null;
+  specialOffers: boolean | null = null;
 
-  constructor(init: Partial<UserNotificationsFields> = {}) {
-    this.appointmentReminders = init.appointmentReminders ?? null;
-    this.rescheduleAlerts = init.rescheduleAlerts ?? null;
-    this.promotionsOffers = init.promotionsOffers ?? null;
-    this.feedbackRequests = init.feedbackRequests ?? null;
-    this.paymentConfirmations = init.paymentConfirmations ?? null;
-    this.specialOffers = init.specialOffers ?? null;
+  constructor(init?: RecordInit<UserNotifications>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): UserNotifications {
     const json = expectObject(value, 'notifications');
-    return new UserNotifications({
-      appointmentReminders: readFlag(json, 'appointment_reminders'),
-      rescheduleAlerts: readFlag(json, 'reschedule_alerts'),
-      promotionsOffers: readFlag(json, 'promotions_offers', 'promotion_and_offers'),
-      feedbackRequests: readFlag(json, 'feedback_requests', 'feedback_request'),
-      paymentConfirmations: readFlag(json, 'payment_confirmations'),
-      specialOffers: readFlag(json, 'special_offers'),
-    });
+    const r = new UserNotifications();
+    r.appointmentReminders = expectFlag(json.appointment_reminders, 'appointment_reminders');
+    r.rescheduleAlerts = expectFlag(json.reschedule_alerts, 'reschedule_alerts');
+    r.promotionsOffers = expectFlag(json.promotions_offers ?? json.promotion_and_offers, 'promotions_offers');
+    r.feedbackRequests = expectFlag(json.feedback_requests ?? json.feedback_request, 'feedback_requests');
+    r.paymentConfirmations = expectFlag(json.payment_confirmations, 'payment_confirmations');
+    r.specialOffers = expectFlag(json.special_offers, 'special_offers');
+    return r;
   }
 
   /** The two preferences that read two spellings are written in the singular form the server takes. */
@@ -57,186 +52,83 @@ export class UserNotifications {
   }
 }
 
-export interface UserNotificationsFields {
-  appointmentReminders: boolean | null;
-  rescheduleAlerts: boolean | null;
-  promotionsOffers: boolean | null;
-  feedbackRequests: boolean | null;
-  paymentConfirmations: boolean | null;
-  specialOffers: boolean | null;
-}
-
-/** Field names of `UserModel` in declaration order; the device store's field numbers follow it from 0. */
-export const USER_MODEL_FIELDS = [
-  'id',
-  'name',
-  'email',
-  'phone',
-  'phoneVerifiedAt',
-  'emailVerifiedAt',
-  'dateOfBirth',
-  'avatar',
-  'isActive',
-  'status',
-  'rejectionReason',
-  'gender',
-  'lastMachineUsed',
-  'currentMedications',
-  'defaultLanguage',
-  'notifications',
-  'isSocialLogin',
-  'canUpdateEmail',
-  'isPhoneVerified',
-  'allergies',
-  'role',
-  'medicalConditions',
-  'restrictedMachines',
-  'lastMachineUsedName',
-  'restrictedMachinesName',
-  'skinType',
-] as const;
-
-/** Field names of `UserNotifications` in declaration order. */
-export const USER_NOTIFICATIONS_FIELDS = [
-  'appointmentReminders',
-  'rescheduleAlerts',
-  'promotionsOffers',
-  'feedbackRequests',
-  'paymentConfirmations',
-  'specialOffers',
-] as const;
-
-export interface UserModelFields {
-  id: number | null;
-  name: string | null;
-  email: string | null;
-  phone: string | null;
-  phoneVerifiedAt: string | null;
-  emailVerifiedAt: string | null;
-  dateOfBirth: string | null;
-  avatar: string | null;
-  isActive: boolean | null;
-  status: string | null;
-  rejectionReason: string | null;
-  gender: string | null;
-  lastMachineUsed: number[] | null;
-  currentMedications: string[] | null;
-  defaultLanguage: string | null;
-  notifications: UserNotifications | null;
-  isSocialLogin: boolean | null;
-  canUpdateEmail: boolean | null;
-  isPhoneVerified: boolean | null;
-  allergies: string[] | null;
-  role: string | null;
-  medicalConditions: string[] | null;
-  restrictedMachines: number[] | null;
-  lastMachineUsedName: string | null;
-  restrictedMachinesName: string | null;
-  skinType: string | null;
-}
-
 /** The signed-in user as the server describes them. */
-export class UserModel implements UserModelFields {
-  id: number | null;
-  name: string | null;
-  email: string | null;
-  phone: string | null;
-  phoneVerifiedAt: string | null;
-  emailVerifiedAt: string | null;
-  dateOfBirth: string | null;
-  avatar: string | null;
-  isActive: boolean | null;
-  status: string | null;
-  rejectionReason: string | null;
-  gender: string | null;
-  lastMachineUsed: number[] | null;
-  currentMedications: string[] | null;
-  defaultLanguage: string | null;
-  notifications: UserNotifications | null;
-  isSocialLogin: boolean | null;
-  canUpdateEmail: boolean | null;
-  isPhoneVerified: boolean | null;
-  allergies: string[] | null;
-  role: string | null;
-  medicalConditions: string[] | null;
-  restrictedMachines: number[] | null;
-  lastMachineUsedName: string | null;
-  restrictedMachinesName: string | null;
-  skinType: string | null;
+export class UserModel {
+  id: number | null = null;
+  name: string | null = null;
+  email: string | null = null;
+  phone: string | null = null;
+  phoneVerifiedAt: string | null = null;
+  emailVerifiedAt: string | null = null;
+  dateOfBirth: string | null = null;
+  avatar: string | null = null;
+  isActive: boolean | null = null;
+  status: string | null = null;
+  rejectionReason: string | null = null;
+  gender: string | null = null;
+  lastMachineUsed: number[] | null = null;
+  currentMedications: string[] | null = null;
+  defaultLanguage: string | null = null;
+  notifications: UserNotifications | null = null;
+  isSocialLogin: boolean | null = null;
+  canUpdateEmail: boolean | null = null;
+  isPhoneVerified: boolean | null = null;
+  allergies: string[] | null = null;
+  role: string | null = null;
+  medicalConditions: string[] | null = null;
+  restrictedMachines: number[] | null = null;
+  lastMachineUsedName: string | null = null;
+  restrictedMachinesName: string | null = null;
+  skinType: string | null = null;
 
-  constructor(init: Partial<UserModelFields> = {}) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.email = init.email ?? null;
-    this.phone = init.phone ?? null;
-    this.phoneVerifiedAt = init.phoneVerifiedAt ?? null;
-    this.emailVerifiedAt = init.emailVerifiedAt ?? null;
-    this.dateOfBirth = init.dateOfBirth ?? null;
-    this.avatar = init.avatar ?? null;
-    this.isActive = init.isActive ?? null;
-    this.status = init.status ?? null;
-    this.rejectionReason = init.rejectionReason ?? null;
-    this.gender = init.gender ?? null;
-    this.lastMachineUsed = init.lastMachineUsed ?? null;
-    this.currentMedications = init.currentMedications ?? null;
-    this.defaultLanguage = init.defaultLanguage ?? null;
-    this.notifications = init.notifications ?? null;
-    this.isSocialLogin = init.isSocialLogin ?? null;
-    this.canUpdateEmail = init.canUpdateEmail ?? null;
-    this.isPhoneVerified = init.isPhoneVerified ?? null;
-    this.allergies = init.allergies ?? null;
-    this.role = init.role ?? null;
-    this.medicalConditions = init.medicalConditions ?? null;
-    this.restrictedMachines = init.restrictedMachines ?? null;
-    this.lastMachineUsedName = init.lastMachineUsedName ?? null;
-    this.restrictedMachinesName = init.restrictedMachinesName ?? null;
-    this.skinType = init.skinType ?? null;
+  constructor(init?: RecordInit<UserModel>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): UserModel {
     const json = expectObject(value, 'user');
-    const isPhoneVerified = readFlag(json, 'is_phone_verified');
-    const status = readText(json, 'status');
-    const isActive = readFlag(json, 'is_active');
-    let avatar = readText(json, 'avatar');
+    const isPhoneVerified = expectFlag(json.is_phone_verified, 'is_phone_verified');
+    const status = expectText(json.status, 'status');
+    const isActive = expectFlag(json.is_active, 'is_active');
+    let avatar = expectText(json.avatar, 'avatar');
     if (avatar === null) {
-      const profile = valueOf(json, 'profile');
-      if (isJsonObject(profile)) avatar = readText(profile, 'avatar');
+      const profile = json.profile;
+      if (isJsonObject(profile)) avatar = expectText(profile.avatar, 'avatar');
     }
-    return new UserModel({
-      id: readInt(json, 'id'),
-      name: readText(json, 'name'),
-      email: readText(json, 'email'),
-      phone: readText(json, 'phone'),
-      phoneVerifiedAt: readText(json, 'phone_verified_at') ?? (isPhoneVerified === true ? 'verified' : null),
-      emailVerifiedAt:
-        readText(json, 'email_verified_at') ??
-        (valueOf(json, 'is_email_verified') === true ? 'verified' : null),
-      dateOfBirth: readText(json, 'date_of_birth', 'dob'),
-      avatar,
-      isActive: isActive ?? status === 'active',
-      status,
-      rejectionReason: readText(json, 'rejection_reason'),
-      gender: readText(json, 'gender'),
-      lastMachineUsed: toIntList(valueOf(json, 'last_machine_used'), 'last_machine_used'),
-      currentMedications: toStringList(
-        valueOf(json, 'current_medications') ??
-          valueOf(json, 'medications') ??
-          valueOf(json, 'medications_used'),
-      ),
-      defaultLanguage: readText(json, 'default_language'),
-      notifications: readRecord(json, 'notifications', UserNotifications.fromJson),
-      isSocialLogin: readFlag(json, 'is_social_login'),
-      canUpdateEmail: readFlag(json, 'can_update_email'),
-      isPhoneVerified: isPhoneVerified ?? false,
-      allergies: toStringList(valueOf(json, 'allergies')),
-      role: readText(json, 'role'),
-      medicalConditions: toStringList(valueOf(json, 'medical_conditions')),
-      restrictedMachines: toIntList(valueOf(json, 'restricted_machines'), 'restricted_machines'),
-      lastMachineUsedName: readText(json, 'last_machine_used_name'),
-      restrictedMachinesName: readText(json, 'restricted_machines_name'),
-      skinType: readText(json, 'skin_type'),
-    });
+    const r = new UserModel();
+    r.id = expectInt(json.id, 'id');
+    r.name = expectText(json.name, 'name');
+    r.email = expectText(json.email, 'email');
+    r.phone = expectText(json.phone, 'phone');
+    r.phoneVerifiedAt =
+      expectText(json.phone_verified_at, 'phone_verified_at') ??
+      (isPhoneVerified === true ? 'verified' : null);
+    r.emailVerifiedAt =
+      expectText(json.email_verified_at, 'email_verified_at') ??
+      (json.is_email_verified === true ? 'verified' : null);
+    r.dateOfBirth = expectText(json.date_of_birth ?? json.dob, 'date_of_birth');
+    r.avatar = avatar;
+    r.isActive = isActive ?? status === 'active';
+    r.status = status;
+    r.rejectionReason = expectText(json.rejection_reason, 'rejection_reason');
+    r.gender = expectText(json.gender, 'gender');
+    r.lastMachineUsed = toIntList(json.last_machine_used, 'last_machine_used');
+    r.currentMedications = toStringList(
+      json.current_medications ?? json.medications ?? json.medications_used,
+    );
+    r.defaultLanguage = expectText(json.default_language, 'default_language');
+    r.notifications = recordOf(json.notifications, 'notifications', UserNotifications.fromJson);
+    r.isSocialLogin = expectFlag(json.is_social_login, 'is_social_login');
+    r.canUpdateEmail = expectFlag(json.can_update_email, 'can_update_email');
+    r.isPhoneVerified = isPhoneVerified ?? false;
+    r.allergies = toStringList(json.allergies);
+    r.role = expectText(json.role, 'role');
+    r.medicalConditions = toStringList(json.medical_conditions);
+    r.restrictedMachines = toIntList(json.restricted_machines, 'restricted_machines');
+    r.lastMachineUsedName = expectText(json.last_machine_used_name, 'last_machine_used_name');
+    r.restrictedMachinesName = expectText(json.restricted_machines_name, 'restricted_machines_name');
+    r.skinType = expectText(json.skin_type, 'skin_type');
+    return r;
   }
 
   toJson(): JsonMap {
@@ -271,6 +163,14 @@ export class UserModel implements UserModelFields {
     };
   }
 }
+
+/** Field names of `UserModel` in declaration order; the device store's field numbers follow it from 0. */
+export const USER_MODEL_FIELDS = Object.keys(new UserModel()) as readonly (keyof RecordFields<UserModel>)[];
+
+/** Field names of `UserNotifications` in declaration order. */
+export const USER_NOTIFICATIONS_FIELDS = Object.keys(
+  new UserNotifications(),
+) as readonly (keyof RecordFields<UserNotifications>)[];
 
 function nonEmpty<T>(list: T[]): T[] | null {
   return list.length > 0 ? list : null;

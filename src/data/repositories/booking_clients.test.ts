@@ -188,6 +188,14 @@ describe('every endpoint sends its method, path, query order and body order', ()
       { treatment_id: 201, date: '2025-06-15', clinic_id: 4, machine_id: null },
     ],
     [
+      'available slots: a moment sent with a zone asks for its day in Kuwait',
+      () => slots().getAvailableSlots(4, '2025-06-14T22:30:00.000000Z', null, 201),
+      'POST',
+      '/bookings/available-slots',
+      '',
+      { treatment_id: 201, date: '2025-06-15', clinic_id: 4, machine_id: null },
+    ],
+    [
       'available slots with a machine',
       () => slots().getAvailableSlots(4, '2025-06-15', 3, 201),
       'POST',

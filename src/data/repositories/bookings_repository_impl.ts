@@ -2,6 +2,7 @@ import { ApiEndpoints } from '../../core/endpoints/api_endpoints';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
 import type { JsonMap } from '../../core/json/read';
 import type { DioClient } from '../../core/network/dio_client';
+import { withIdempotencyKey } from '../../core/network/idempotency';
 import { DateUtils } from '../../core/utils/date_utils';
 import { BookingsRepository } from '../../domain/repositories/bookings_repository';
 import type { BookingReasonTypeValue } from '../models/booking_reason_model';
@@ -46,27 +47,41 @@ export class BookingsRepositoryImpl extends BookingsRepository {
     return this._send(() => this.client.get(ApiEndpoints.getBookingDetails(id)));
   }
 
-  createBooking(body: JsonMap): Promise<GeneralResponse> {
-    return this._send(() => this.client.post('/bookings', body));
+  createBooking(body: JsonMap, idempotencyKey?: string): Promise<GeneralResponse> {
+    return this._send(() => this.client.post('/bookings', body, withIdempotencyKey(idempotencyKey)));
   }
 
-  updateBooking(id: number, body: JsonMap): Promise<GeneralResponse> {
-    return this._send(() => this.client.put(ApiEndpoints.getBookingDetails(id), body));
+  updateBooking(id: number, body: JsonMap, idempotencyKey?: string): Promise<GeneralResponse> {
+    return this._send(() =>
+      this.client.put(ApiEndpoints.getBookingDetails(id), body, withIdempotencyKey(idempotencyKey)),
+    );
   }
 
   getBookingReasons(type: BookingReasonTypeValue): Promise<GeneralResponse> {
     return this._send(() => this.client.get(ApiEndpoints.getBookingReasons(type)));
   }
 
-  cancelBooking(id: number, reason: string): Promise<GeneralResponse> {
+  cancelBooking(id: number, reason: string, idempotencyKey?: string): Promise<GeneralResponse> {
     return this._send(() =>
-      this.client.post(ApiEndpoints.cancelBooking(id), { cancellation_reason: reason }),
+      this.client.post(
+        ApiEndpoints.cancelBooking(id),
+        { cancellation_reason: reason },
+        withIdempotencyKey(idempotencyKey),
+      ),
     );
   }
 
-  rescheduleAllSessions(id: number, sessions: readonly JsonMap[]): Promise<GeneralResponse> {
+  rescheduleAllSessions(
+    id: number,
+    sessions: readonly JsonMap[],
+    idempotencyKey?: string,
+  ): Promise<GeneralResponse> {
     return this._send(() =>
-      this.client.post(ApiEndpoints.rescheduleAllSessions(id), { sessions: [...sessions] }),
+      this.client.post(
+        ApiEndpoints.rescheduleAllSessions(id),
+        { sessions: [...sessions] },
+        withIdempotencyKey(idempotencyKey),
+      ),
     );
   }
 }

@@ -2,6 +2,7 @@ import { ApiEndpoints } from '../../core/endpoints/api_endpoints';
 import { ServerException } from '../../core/exceptions/api_exception';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
 import type { DioClient } from '../../core/network/dio_client';
+import { withIdempotencyKey } from '../../core/network/idempotency';
 import { FavoritesRepository } from '../../domain/repositories/favorites_repository';
 import { FavoritesResponse, ToggleFavoriteResponse } from '../models/favorites_response';
 import { putInt, putReal, type Query } from './discovery_query';
@@ -35,9 +36,14 @@ export class FavoritesRepositoryImpl extends FavoritesRepository {
     }
   }
 
-  async toggleFavorite(clinicId: number): Promise<ToggleFavoriteResponse> {
+  async toggleFavorite(clinicId: number, idempotencyKey?: string): Promise<ToggleFavoriteResponse> {
     try {
-      const response = await this.client.post(ApiEndpoints.toggleClinicFavorite(clinicId), undefined, { headers: HEADERS });
+      const response = await this.client.post(
+        ApiEndpoints.toggleClinicFavorite(clinicId),
+        undefined,
+        // The caller reads the favourites back after a lost answer, and then tells.
+        withIdempotencyKey(idempotencyKey, { headers: HEADERS, settlesOwnFailure: true }),
+      );
       if (response.statusCode !== 200) throw new ServerException('Failed to toggle favorite');
       return ToggleFavoriteResponse.fromJson(response.data);
     } catch (e) {

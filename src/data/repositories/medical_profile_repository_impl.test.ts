@@ -4,7 +4,7 @@ import { DioClient } from '../../core/network/dio_client';
 import { setSessionHooks } from '../../core/network/session_hooks';
 import { startDevApi, type DevApiHandle } from '../../test_support/dev_api_control';
 import { snackbarQueue } from '../../toolkit/snackbar';
-import { MedicalProfileRequest, type MedicalProfileRequestFields } from '../models/medical_profile';
+import { MedicalProfileRequest, type MedicalProfileRequestInit } from '../models/medical_profile';
 import { SignInModel } from '../models/sign_in_model';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 import { MedicalProfileRepositoryImpl } from './medical_profile_repository_impl';
@@ -13,7 +13,7 @@ let api: DevApiHandle;
 let client: DioClient;
 let repo: MedicalProfileRepositoryImpl;
 
-const fields: MedicalProfileRequestFields = {
+const fields: MedicalProfileRequestInit = {
   skinType: 'dark',
   allergies: [],
   currentMedications: [],

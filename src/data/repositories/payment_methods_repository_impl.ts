@@ -1,6 +1,7 @@
 import { ServerException } from '../../core/exceptions/api_exception';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
 import type { DioClient } from '../../core/network/dio_client';
+import { withIdempotencyKey } from '../../core/network/idempotency';
 import { PaymentMethodsRepository } from '../../domain/repositories/payment_methods_repository';
 import { ExecutePaymentResponse, PaymentMethodsResponse } from '../models/payment_method';
 
@@ -33,13 +34,18 @@ export class PaymentMethodsRepositoryImpl extends PaymentMethodsRepository {
     }
   }
 
-  async executePayment(bookingId: number, paymentMethodId: string): Promise<ExecutePaymentResponse> {
+  async executePayment(
+    bookingId: number,
+    paymentMethodId: string,
+    idempotencyKey?: string,
+  ): Promise<ExecutePaymentResponse> {
     let body: unknown;
     try {
-      const response = await this.client.post('/payments/execute', {
-        booking_id: bookingId,
-        payment_method_id: methodKey(paymentMethodId),
-      });
+      const response = await this.client.post(
+        '/payments/execute',
+        { booking_id: bookingId, payment_method_id: methodKey(paymentMethodId) },
+        withIdempotencyKey(idempotencyKey),
+      );
       body = response.data;
     } catch (error) {
       throw ExceptionHandler.handleException(error);

@@ -19,7 +19,8 @@ export class SlotsRepositoryImpl extends SlotsRepository {
     treatmentId: number,
   ): Promise<SlotsResponse> {
     try {
-      const day = DateUtils.parse(date);
+      // The clinic's day: a text with a zone is read on Kuwait's clock.
+      const day = DateUtils.parseClinic(date);
       if (day === null) throw new JsonFormatError(`Not a date: ${JSON.stringify(date)}`);
       const response = await this.client.post('/bookings/available-slots', {
         treatment_id: treatmentId,

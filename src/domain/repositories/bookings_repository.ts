@@ -5,6 +5,8 @@ import type { JsonMap } from '../../core/json/read';
 /**
  * The Bookings feature's operations; callers depend on this type only. Bookings come back raw in
  * `data`; callers read them with `BookingModel.fromJson`. Every failure is thrown as an `ApiException`.
+ * Writes take the Idempotency-Key of the user action they belong to (every copy of one action carries
+ * the same key); without one the header is left out.
  */
 export abstract class BookingsRepository {
   /** GET "/bookings": "per_page", "page", then "status" unless it is empty. */
@@ -22,15 +24,19 @@ export abstract class BookingsRepository {
   abstract getBookingDetails(id: number): Promise<GeneralResponse>;
 
   /** POST "/bookings" with the caller's body unchanged. */
-  abstract createBooking(body: JsonMap): Promise<GeneralResponse>;
+  abstract createBooking(body: JsonMap, idempotencyKey?: string): Promise<GeneralResponse>;
 
   /** PUT "/bookings/:id" with the caller's body unchanged. */
-  abstract updateBooking(id: number, body: JsonMap): Promise<GeneralResponse>;
+  abstract updateBooking(id: number, body: JsonMap, idempotencyKey?: string): Promise<GeneralResponse>;
 
   /** GET "/bookings/reasons?type=..."; `data` is a list of reason objects. */
   abstract getBookingReasons(type: BookingReasonTypeValue): Promise<GeneralResponse>;
 
-  abstract cancelBooking(id: number, reason: string): Promise<GeneralResponse>;
+  abstract cancelBooking(id: number, reason: string, idempotencyKey?: string): Promise<GeneralResponse>;
 
-  abstract rescheduleAllSessions(id: number, sessions: readonly JsonMap[]): Promise<GeneralResponse>;
+  abstract rescheduleAllSessions(
+    id: number,
+    sessions: readonly JsonMap[],
+    idempotencyKey?: string,
+  ): Promise<GeneralResponse>;
 }

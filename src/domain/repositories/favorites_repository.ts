@@ -9,5 +9,6 @@ export abstract class FavoritesRepository {
     page: number,
   ): Promise<FavoritesResponse>;
 
-  abstract toggleFavorite(clinicId: number): Promise<ToggleFavoriteResponse>;
+  /** Flips the clinic's state; `idempotencyKey` (one per tap) goes with the request when given. */
+  abstract toggleFavorite(clinicId: number, idempotencyKey?: string): Promise<ToggleFavoriteResponse>;
 }

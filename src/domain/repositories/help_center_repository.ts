@@ -1,44 +1,45 @@
-import { expectObject, readFlag, readRecord, readText } from '../../core/json/read';
+import { expectFlag, expectObject, expectText, recordOf } from '../../core/json/read';
 import { ContactInfo } from '../../data/models/contact_info';
 import { FaqData } from '../../data/models/faq_model';
+import { fill, type RecordInit } from '../../data/models/record';
 
 /** The support contact answer; its flag comes as "success" or "status". */
 export class ContactInfoResponse {
-  message: string | null;
-  success: boolean;
-  data: ContactInfo | null;
+  message: string | null = null;
+  success = false;
+  data: ContactInfo | null = null;
 
-  constructor(init: Partial<{ message: string | null; success: boolean; data: ContactInfo | null }> = {}) {
-    this.message = init.message ?? null;
-    this.success = init.success ?? false;
-    this.data = init.data ?? null;
+  constructor(init?: RecordInit<ContactInfoResponse>) {
+    fill(this, init);
   }
 
   static fromJson(value: unknown): ContactInfoResponse {
     const json = expectObject(value, 'response');
-    return new ContactInfoResponse({
-      message: readText(json, 'message'),
-      success: readFlag(json, 'success', 'status') ?? false,
-      data: readRecord(json, 'data', ContactInfo.fromJson),
-    });
+    const r = new ContactInfoResponse();
+    r.message = expectText(json.message, 'message');
+    r.success = expectFlag(json.success ?? json.status, 'success') ?? false;
+    r.data = recordOf(json.data, 'data', ContactInfo.fromJson);
+    return r;
   }
 }
 
 /** The questions-and-answers answer; its flag comes as "success" or "status". */
 export class FaqResponse {
-  constructor(
-    readonly message: string | null,
-    readonly success: boolean,
-    readonly data: FaqData | null,
-  ) {}
+  message: string | null = null;
+  success = false;
+  data: FaqData | null = null;
+
+  constructor(init?: RecordInit<FaqResponse>) {
+    fill(this, init);
+  }
 
   static fromJson(value: unknown): FaqResponse {
     const json = expectObject(value, 'response');
-    return new FaqResponse(
-      readText(json, 'message'),
-      readFlag(json, 'success', 'status') ?? false,
-      readRecord(json, 'data', FaqData.fromJson),
-    );
+    const r = new FaqResponse();
+    r.message = expectText(json.message, 'message');
+    r.success = expectFlag(json.success ?? json.status, 'success') ?? false;
+    r.data = recordOf(json.data, 'data', FaqData.fromJson);
+    return r;
   }
 }
 

@@ -7,7 +7,11 @@ export abstract class PaymentMethodsRepository {
 
   /**
    * POST "/payments/execute": the method key goes as an integer when it reads as one, else as text.
-   * The answer carries the provider's payment page address.
+   * The answer carries the provider's payment page address. `idempotencyKey` is the Pay Now action's.
    */
-  abstract executePayment(bookingId: number, paymentMethodId: string): Promise<ExecutePaymentResponse>;
+  abstract executePayment(
+    bookingId: number,
+    paymentMethodId: string,
+    idempotencyKey?: string,
+  ): Promise<ExecutePaymentResponse>;
 }

@@ -770,6 +770,9 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   msg_booking_not_found: 'لم يتم العثور على الحجز',
   // Payment page
   msg_payment_processing: 'جارٍ معالجة الدفع',
+  msg_payment_confirming_wait: 'جارٍ تأكيد الدفع. قد يستغرق ذلك حتى نصف دقيقة.',
+  msg_payment_still_processing: 'لا يزال الدفع قيد المعالجة. سيظهر الحجز مدفوعاً بعد تأكيده.',
+  msg_slots_load_failed: 'تعذر تحميل الأوقات المتاحة.',
   // Treatment and machine detail
   msg_no_associated_treatments: 'لا توجد علاجات مرتبطة',
 });

@@ -778,6 +778,10 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   msg_booking_not_found: 'Booking not found',
   // Payment page
   msg_payment_processing: 'Payment is being processed',
+  msg_payment_confirming_wait: 'Confirming your payment. This can take up to half a minute.',
+  msg_payment_still_processing: 'Your payment is still being processed. The booking shows as paid once it is confirmed.',
+  // Slot grids
+  msg_slots_load_failed: "Couldn't load the available times.",
   // Treatment and machine detail
   msg_no_associated_treatments: 'No associated treatments',
 });

@@ -1,4 +1,4 @@
-import type { AppControl } from './index';
+import type { AppControl } from './types';
 
 export class FakeAppControl implements AppControl {
   calls: string[] = [];

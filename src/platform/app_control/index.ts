@@ -1,18 +1,8 @@
 // Closing the app, the orientation lock and the status bar.
 import { nativeAppControl } from './native';
+import type { AppControl } from './types';
 
-export interface AppControl {
-  /** Asks the system to close the app. */
-  closeApp(): void;
-  /** Portrait-up only; resolves when the platform has answered. */
-  lockPortrait(): Promise<void>;
-  /** Transparent status bar with dark icons. */
-  setStatusBarDark(): void;
-  /** Keeps the system's launch screen up until `releaseLaunchScreen`, so start-up never shows a blank one. */
-  holdLaunchScreen(): void;
-  /** Lets the launch screen go; the app draws its first screen under it. */
-  releaseLaunchScreen(): void;
-}
+export type { AppControl } from './types';
 
 let current: AppControl = nativeAppControl;
 

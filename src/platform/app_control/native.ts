@@ -2,7 +2,7 @@ import { BackHandler } from 'react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as LaunchScreen from 'expo-splash-screen';
-import type { AppControl } from './index';
+import type { AppControl } from './types';
 
 export const nativeAppControl: AppControl = {
   closeApp: () => BackHandler.exitApp(),

@@ -1,4 +1,4 @@
-import type { AppControl } from './index';
+import type { AppControl } from './types';
 
 // A browser tab cannot be closed by the page or locked to an orientation; these are no-ops.
 export const nativeAppControl: AppControl = {

@@ -5,7 +5,7 @@ import type {
   GoogleSignInClient,
   GoogleSignInOptions,
   GoogleSignInPlatform,
-} from './index';
+} from './types';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 

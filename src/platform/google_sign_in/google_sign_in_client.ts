@@ -7,7 +7,7 @@ import type {
   GoogleSignInClient,
   GoogleSignInOptions,
   GoogleSignInPlatform,
-} from './index';
+} from './types';
 
 function toAccount(user: User): GoogleAccount {
   return {

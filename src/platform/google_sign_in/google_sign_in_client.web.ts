@@ -5,7 +5,7 @@ import {
   type GoogleAccount,
   type GoogleSignInClient,
   type GoogleSignInPlatform,
-} from './index';
+} from './types';
 
 export function createGoogleSignInPlatform(): GoogleSignInPlatform {
   return {

@@ -5,7 +5,7 @@ import type {
   Position,
   PositionOptions,
   PositionRequest,
-} from './index';
+} from './types';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 

@@ -1,33 +1,14 @@
 // Device location. The native build uses location_client.ts; the browser build gets
 // location_client.web.ts over the browser's geolocation.
+import type { LocationPlatform } from './types';
 
-/** denied: may still be asked; deniedForever: the system no longer shows the dialog. */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
-
-export interface Position {
-  latitude: number;
-  longitude: number;
-  accuracy: number | null;
-  timestamp: number;
-}
-
-export interface PositionOptions {
-  highAccuracy: boolean;
-  distanceFilterMeters: number;
-}
-
-/** One pending position request; cancel stops the platform's work and leaves `result` unsettled. */
-export interface PositionRequest {
-  result: Promise<Position>;
-  cancel(): void;
-}
-
-export interface LocationPlatform {
-  isServiceEnabled(): Promise<boolean>;
-  checkPermission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
-  requestPosition(options: PositionOptions): PositionRequest;
-}
+export type {
+  LocationPermission,
+  LocationPlatform,
+  Position,
+  PositionOptions,
+  PositionRequest,
+} from './types';
 
 let active: LocationPlatform | null = null;
 

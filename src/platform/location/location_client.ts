@@ -1,7 +1,7 @@
 // Device location over expo-location (Android build).
 import * as Location from 'expo-location';
 
-import type { LocationPermission, LocationPlatform, Position, PositionRequest } from './index';
+import type { LocationPermission, LocationPlatform, Position, PositionRequest } from './types';
 
 function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'whileInUse';

@@ -1,5 +1,5 @@
 // Device location in the browser build, over the browser's geolocation where it exists.
-import type { LocationPermission, LocationPlatform, Position, PositionRequest } from './index';
+import type { LocationPermission, LocationPlatform, Position, PositionRequest } from './types';
 
 type BrowserPermissionState = 'granted' | 'prompt' | 'denied';
 

@@ -5,7 +5,7 @@ import type {
   NotificationPermission,
   NotificationsPlatform,
   NotificationTap,
-} from './index';
+} from './types';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 

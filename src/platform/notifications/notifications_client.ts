@@ -14,7 +14,7 @@ import type {
   NotificationPermission,
   NotificationsPlatform,
   NotificationTap,
-} from './index';
+} from './types';
 
 const VISIBILITY: Record<LockScreenVisibility, AndroidNotificationVisibility> = {
   public: AndroidNotificationVisibility.PUBLIC,

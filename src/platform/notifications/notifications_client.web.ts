@@ -1,5 +1,5 @@
 // The browser build posts no notifications: every operation reports that they are unavailable.
-import { NotificationsUnavailableError, type NotificationsPlatform } from './index';
+import { NotificationsUnavailableError, type NotificationsPlatform } from './types';
 
 export function createNotificationsPlatform(): NotificationsPlatform {
   const unavailable = async (): Promise<never> => {

@@ -1,5 +1,5 @@
 // A push platform for tests: records every call in order and lets a test deliver messages and tokens.
-import type { PushAuthorization, PushMessage, PushPlatform, PushProjectOptions } from './index';
+import type { PushAuthorization, PushMessage, PushPlatform, PushProjectOptions } from './types';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 

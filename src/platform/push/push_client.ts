@@ -14,7 +14,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type { PushAuthorization, PushMessage, PushPlatform, PushProjectOptions } from './index';
+import type { PushAuthorization, PushMessage, PushPlatform, PushProjectOptions } from './types';
 
 const DEFAULT_APP = '[DEFAULT]';
 

@@ -1,6 +1,6 @@
 // The browser build has no push service: set-up succeeds, everything that needs the service reports
 // that it is unavailable, and listeners never fire.
-import { PushUnavailableError, type PushMessage, type PushPlatform } from './index';
+import { PushUnavailableError, type PushMessage, type PushPlatform } from './types';
 
 export function createPushPlatform(): PushPlatform {
   const none = () => undefined;

@@ -1,5 +1,5 @@
 // An SMS code platform for tests: records listeners and lets a test deliver an app-bound message.
-import { findCode, type SmsCodePlatform, type StopListening } from './index';
+import { findCode, type SmsCodePlatform, type StopListening } from './types';
 
 interface Listener {
   pattern: RegExp;

@@ -4,24 +4,10 @@
 //
 // The Android build (sms_code_client.ts) has no app-bound retriever module installed yet, so it
 // reports no codes; the browser build (sms_code_client.web.ts) has no SMS at all.
+import type { SmsCodePlatform } from './types';
 
-/** Stops a listener; a second call does nothing. */
-export type StopListening = () => void;
-
-export interface SmsCodePlatform {
-  /**
-   * Listens for a code in messages addressed to this app. Each match of `pattern` found in such a
-   * message is handed to `onCode` as text. A platform without an app-bound retriever never calls it.
-   */
-  listen(pattern: RegExp, onCode: (code: string) => void): StopListening;
-}
-
-/** The first match of `pattern` in a message's text, or null. For retriever implementations. */
-export function findCode(message: string, pattern: RegExp): string | null {
-  const flags = pattern.flags.replace(/[gy]/g, '');
-  const match = new RegExp(pattern.source, flags).exec(message);
-  return match ? match[0] : null;
-}
+export type { SmsCodePlatform, StopListening } from './types';
+export { findCode } from './types';
 
 let active: SmsCodePlatform | null = null;
 

@@ -3,7 +3,7 @@
 // app-bound SMS retrieval matched. No native SMS-retriever module ships with the app, so this listener
 // reports nothing; a retriever keyed to the app's signature can be plugged in here without touching
 // the screens. Reading the inbox or broadcast SMS is never an option.
-import type { SmsCodePlatform } from './index';
+import type { SmsCodePlatform } from './types';
 
 export function createSmsCodePlatform(): SmsCodePlatform {
   return {

@@ -12,7 +12,8 @@ export type {
   WebViewResourceError,
   WebViewSource,
 } from './types';
-export { WebViewController, WebViewLoadError, originOf, sameOriginPolicy } from './web_view_controller';
+export { WebViewController, WebViewLoadError, originOf, paymentFlowPolicy, sameOriginPolicy } from './web_view_controller';
+export type { PaymentFlowPolicyOptions } from './web_view_controller';
 
 let active: ComponentType<PlatformWebViewProps> | null = null;
 

@@ -1,4 +1,4 @@
-import { WebViewController, WebViewLoadError, originOf, sameOriginPolicy } from './index';
+import { WebViewController, WebViewLoadError, originOf, paymentFlowPolicy, sameOriginPolicy } from './index';
 
 describe('originOf', () => {
   test.each([
@@ -40,6 +40,39 @@ describe('same-origin navigation policy', () => {
   test('frames inside the page are not navigations of the view', () => {
     expect(decide({ url: 'https://video.example/embed', isTopFrame: false })).toBe('navigate');
     expect(refused).toEqual([]);
+  });
+});
+
+describe('payment flow navigation policy', () => {
+  // [address, loads in a development build (loopback http allowed), loads in a release build]
+  test.each<[string, boolean, boolean]>([
+    ['https://pay.provider.example/invoice/1', true, true],
+    ['https://acs.bank.example:8443/3ds?tx=9', true, true],
+    ['HTTPS://Secure.Knet.example/', true, true],
+    ['about:blank', true, true],
+    ['http://127.0.0.1:8787/payment-success?invoice=1', true, false],
+    ['http://localhost:8787/payments/provider/x/secure', true, false],
+    ['http://localhost.evil.example/x', false, false],
+    ['http://127.0.0.1.evil.example/x', false, false],
+    ['http://localhost:8787@evil.example/x', false, false],
+    ['http://pay.provider.example/x', false, false],
+    ['intent://pay#Intent;scheme=bank;package=com.bank;end', false, false],
+    ['file:///sdcard/Download/x.html', false, false],
+    ['javascript:alert(1)', false, false],
+    ['data:text/html;base64,PGgxPng8L2gxPg==', false, false],
+    ['market://details?id=com.bank', false, false],
+    ['tel:+96550000000', false, false],
+    ['https:/missing-slash', false, false],
+  ])('%s: development %p, release %p', (url, dev, release) => {
+    const refused: string[] = [];
+    for (const [allowLoopbackHttp, expected] of [[true, dev], [false, release]] as const) {
+      const decide = paymentFlowPolicy({ allowLoopbackHttp, onRefused: (u) => refused.push(u) });
+      expect([decide({ url, isTopFrame: true }), decide({ url, isTopFrame: false })]).toEqual(
+        expected ? ['navigate', 'navigate'] : ['prevent', 'prevent'],
+      );
+    }
+    // A refused address is only reported: nothing opens it outside the app.
+    expect(refused).toEqual([...(dev ? [] : [url, url]), ...(release ? [] : [url, url])]);
   });
 });
 

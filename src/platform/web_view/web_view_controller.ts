@@ -47,6 +47,33 @@ export function sameOriginPolicy(
   };
 }
 
+const LOOPBACK_HTTP = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?([/?#]|$)/i;
+
+export interface PaymentFlowPolicyOptions {
+  /** Plain http on the loopback address (a development build's local server). */
+  allowLoopbackHttp: boolean;
+  onRefused?: (url: string) => void;
+}
+
+/**
+ * A policy for a provider's hosted flow (a payment): its steps may go to any https page (a card-security
+ * or bank page on another host), plain http only to the loopback address where that is allowed, and to
+ * nothing else: no other scheme (intent:, file:, javascript:, data:, a plain-http host) reaches the view,
+ * and nothing is handed to another app. Frames inside the page follow the same rule.
+ */
+export function paymentFlowPolicy(
+  opts: PaymentFlowPolicyOptions,
+): (request: WebViewNavigationRequest) => NavigationDecision {
+  return (request) => {
+    const url = request.url.trim();
+    if (url === 'about:blank' || url === 'about:srcdoc') return 'navigate';
+    if (/^https:\/\//i.test(url) && originOf(url) !== null) return 'navigate';
+    if (opts.allowLoopbackHttp && LOOPBACK_HTTP.test(url)) return 'navigate';
+    opts.onRefused?.(request.url);
+    return 'prevent';
+  };
+}
+
 export interface WebViewControllerOptions {
   /** The page's own scripts may run; nothing in the app is reachable from them. */
   javaScriptEnabled?: boolean;

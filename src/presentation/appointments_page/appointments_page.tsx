@@ -1,5 +1,5 @@
 // The appointments tab of the main shell: "My Appointments", the five status tabs and their lists.
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
@@ -18,6 +18,7 @@ import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
 import { AppointmentsController, TAB_KEYS, TAB_LABELS } from './controller/appointments_controller';
 import { AppointmentsTabPage } from './widgets/appointments_tab_page';
 import { hidesMoreAtEnd } from './widgets/scroll_hint';
+import { keepPagerClipUnscrolled } from './widgets/pager_clip';
 
 /**
  * The registered controller, or one made and registered here. Either way it lives with the shell: a lazy
@@ -36,18 +37,23 @@ export const AppointmentsPage = observer(function AppointmentsPage() {
   const [controller] = useState(() => registerController(scope?.id));
   const tabs = controller.tabviewController;
   const { width } = useWindowDimensions();
+  // The pages must stay where the selected tab puts them, whatever the browser does with focus.
+  const pager = useRef<unknown>(null);
+  useEffect(() => keepPagerClipUnscrolled(pager.current), []);
   return (
     <SafeAreaView style={styles.page} testID="screen-AppointmentsPage">
       <_buildAppbar />
       <_buildTabBar controller={controller} />
-      <TabView
-        navigationState={{ index: tabs.index, routes: ROUTES }}
-        onIndexChange={(i) => tabs.animateTo(i)}
-        renderScene={({ route }) => <AppointmentsTabPage appointmentStatus={route.key} />}
-        renderTabBar={() => null}
-        initialLayout={{ width }}
-        direction={localeState.isRtl ? 'rtl' : 'ltr'}
-      />
+      <View ref={(node) => void (pager.current = node)} style={styles.pager} testID="appointments-pager">
+        <TabView
+          navigationState={{ index: tabs.index, routes: ROUTES }}
+          onIndexChange={(i) => tabs.animateTo(i)}
+          renderScene={({ route }) => <AppointmentsTabPage appointmentStatus={route.key} />}
+          renderTabBar={() => null}
+          initialLayout={{ width }}
+          direction={localeState.isRtl ? 'rtl' : 'ltr'}
+        />
+      </View>
     </SafeAreaView>
   );
 });
@@ -146,6 +152,7 @@ function withAlpha(hex: string, alpha: number): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pager: { flex: 1 },
   pill: { flexGrow: 0 },
   fade: { position: 'absolute' },
   mirrored: { transform: [{ scaleX: -1 }] },

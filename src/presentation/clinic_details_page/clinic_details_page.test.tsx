@@ -4,7 +4,7 @@ import { getIt, navigator, overlays, registry, snackbarQueue } from '../../toolk
 import { UserController } from '../../core/controllers/user_controller';
 import { GlobalFavoritesController } from '../../core/controllers/global_favorites_controller';
 import { ClinicDetailsResponse, ClinicReviewsResponse } from '../../data/models/clinic_details_response';
-import { ClinicModel, GalleryItem, OpeningHours } from '../../data/models/clinic_model';
+import { ClinicModel, GalleryItem, OpeningHours, RecentRating } from '../../data/models/clinic_model';
 import { ClinicDetailsRepository } from '../../domain/repositories/clinic_details_repository';
 import { setAppLocale } from '../../localization/app_localization';
 import { renderWithOverlays, useDesignWidth } from '../../test_support/widget_harness';
@@ -13,9 +13,14 @@ import { ShareClinicDetailController } from '../share_clinic_detail_bottomsheet/
 import { ClinicDetailsBinding } from './binding/clinic_details_binding';
 import { ClinicDetailsPage } from './clinic_details_page';
 import { GalleryDots } from './widgets/clinic_header_sections';
-import { distanceText, formatReviewDate, galleryImageAddress, logoAddress, seeMoreAction, shownReviewCount, showsSeeMore } from './widgets/clinic_details_texts';
+import { distanceText, formatReviewDate, galleryImageAddress, logoAddress, reviewerAvatarAddress, seeMoreAction, shownReviewCount, showsSeeMore } from './widgets/clinic_details_texts';
 import { setReviewSheetOpener } from './widgets/review_sheet_launcher';
 import { drag } from '../../test_support/drag';
+import type { JsonMap } from '../../core/json/read';
+import { GeneralResponse } from '../../data/models/general_response';
+import { ReviewsRepository } from '../../domain/repositories/reviews_repository';
+import { SubmitReviewController } from '../submit_review_bottom_sheet/controller/submit_review_controller';
+import { reviewClinicImageUrl } from '../submit_review_bottom_sheet/submit_review_bottom_sheet';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 let clinicJson: Record<string, unknown>;
@@ -23,11 +28,13 @@ let reviewsJson: Record<string, unknown>;
 let holdClinic: Promise<void> | null;
 
 class Repo extends ClinicDetailsRepository {
+  static reviewCalls = 0;
   async getClinicDetails() {
     if (holdClinic) await holdClinic;
     return ClinicDetailsResponse.fromJson({ success: true, data: { clinic: clinicJson } });
   }
   async getClinicReviews() {
+    Repo.reviewCalls += 1;
     return ClinicReviewsResponse.fromJson({ success: true, data: reviewsJson });
   }
 }
@@ -100,6 +107,15 @@ describe('texts and rules of the page', () => {
   });
 
   it.each([
+    ['/storage/avatars/7.png', `${ORIGIN}/storage/avatars/7.png`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['avatars/7.png', 'avatars/7.png'],
+    [null, 'assets/images/img_not_found.png'],
+  ])('reviewer picture of %p', (avatar, address) => {
+    expect(reviewerAvatarAddress(RecentRating.fromJson({ user: { name: 'A', avatar } }))).toBe(address);
+  });
+
+  it.each([
     ['1.5', '1.50 Km'],
     ['3', '3.00 Km'],
     ['2', '2.00 Km'],
@@ -110,18 +126,22 @@ describe('texts and rules of the page', () => {
     expect(distanceText(d)).toBe(text);
   });
 
+  // Now is 2026-03-10 15:00 in Kuwait. The texts are fixed English in both languages.
   it.each([
-    ['2026-03-08T10:00:00Z', '2 days ago', 'منذ يومين'],
-    ['2026-03-09T12:00:00Z', '1 days ago', 'منذ يوم'],
-    ['2026-03-10T07:00:00Z', '5 hours ago', 'منذ 5 ساعات'],
-    ['2026-03-10T11:40:00Z', 'Recently', 'مؤخرًا'],
-    ['2026-03-11T11:40:00Z', 'Recently', 'مؤخرًا'],
-    ['yesterday', 'Recently', 'مؤخرًا'],
-    [null, 'Recently', 'مؤخرًا'],
-  ])('review date %p reads %p, in Arabic %p', (at, text, arabic) => {
+    ['2026-03-08T10:00:00Z', '2 days ago'],
+    ['2026-03-09T12:00:00Z', '1 days ago'],
+    ['2026-03-10T07:00:00Z', '5 hours ago'],
+    ['2026-03-10T10:00:00', '5 hours ago'], // no zone: Kuwait time, whatever the phone's zone
+    ['2026-03-10 14:30:00', 'Recently'],
+    ['2026-03-08', '2 days ago'],
+    ['2026-03-10T11:40:00Z', 'Recently'],
+    ['2026-03-11T11:40:00Z', 'Recently'],
+    ['yesterday', 'Recently'],
+    [null, 'Recently'],
+  ])('review date %p reads %p in English and in Arabic', (at, text) => {
     expect(formatReviewDate(at)).toBe(text);
     setAppLocale('ar');
-    expect(formatReviewDate(at)).toBe(arabic);
+    expect(formatReviewDate(at)).toBe(text);
     setAppLocale('en');
   });
 
@@ -288,5 +308,117 @@ describe('the page', () => {
     await open();
     const style = [screen.getByTestId('clinic-details-hours-arrow').props.style].flat();
     expect(style).toContainEqual({ transform: [{ rotate: '3.17rad' }] });
+  });
+});
+
+describe('the rating block', () => {
+  const bars = () => [5, 4, 3, 2, 1].map((s) => screen.getByTestId(`clinic-rating-bar-${s}`).props.accessibilityValue.now);
+
+  it.each([
+    ['6 and 4 of 10', { average_rating: 4.6, total_reviews: 10, rating_distribution: { '5': 6, '4': 4 } }, '4.6', '(10 Reviews)', [60, 40, 0, 0, 0]],
+    ['average 4.5 with total 0', { average_rating: 4.5, total_reviews: 0 }, '4.5', '(0 Reviews)', [0, 0, 0, 0, 0]],
+  ])('%s: the figures and the bars', async (_n, summary, average, total, filled) => {
+    reviewsJson = { reviews: [{ id: 1, rating: '5' }], summary, pagination: { current_page: 1, last_page: 1 } };
+    await open();
+    expect(screen.getByTestId('clinic-details-average')).toHaveTextContent(average);
+    expect(screen.getByTestId('clinic-details-total')).toHaveTextContent(total);
+    expect(bars()).toEqual(filled);
+  });
+
+  it('average 0 and total 0: no block and no reviews, even with reviews loaded', async () => {
+    reviewsJson = { reviews: [{ id: 1, rating: '5' }], summary: { average_rating: 0, total_reviews: 0 } };
+    await open();
+    expect(screen.queryByTestId('clinic-details-ratings')).toBeNull();
+    expect(screen.queryByTestId('clinic-review')).toBeNull();
+  });
+});
+
+describe('a review from the clinic page', () => {
+  class FakeReviews extends ReviewsRepository {
+    readonly bodies: JsonMap[] = [];
+    answer: () => Promise<GeneralResponse> = async () => GeneralResponse.fromJson({ success: true, message: 'Thanks' });
+    createReview(body: JsonMap) {
+      this.bodies.push(body);
+      return this.answer();
+    }
+  }
+  let reviews: FakeReviews;
+  const stars = async (n: number) => {
+    for (let i = 0; i < n; i += 1) {
+      await fireEvent(screen.getByTestId('submit-review-rating'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    }
+  };
+
+  async function openSheet() {
+    clinicJson.unreviewed_bookings = [
+      { id: 9, booking_reference: 'BK-9', treatment_id: 201, treatment_name: 'Full Legs Laser' },
+      { id: 10, booking_reference: '', treatment_id: null, treatment_name: null },
+    ];
+    await open();
+    reviews = new FakeReviews();
+    getIt.registerSingleton(ReviewsRepository, reviews);
+    await fireEvent.press(screen.getByTestId('clinic-details-submit-review-button'));
+  }
+
+  it('offers the clinic\'s unreviewed bookings by name and reference, none chosen', async () => {
+    await openSheet();
+    expect(screen.getByTestId('submit-review-booking-value')).toHaveTextContent('Select a completed booking');
+    await fireEvent.press(screen.getByTestId('submit-review-booking'));
+    expect(screen.getByTestId('submit-review-booking-item-0')).toHaveTextContent('Full Legs Laser (BK-9)');
+    expect(screen.getByTestId('submit-review-booking-item-1')).toHaveTextContent('Treatment');
+  });
+
+  it.each([
+    ['no booking', null, { clinic_id: 3, rating: 3, comment: 'Fine', would_recommend: false }],
+    ['a booking without treatment', 1, { clinic_id: 3, rating: 3, comment: 'Fine', would_recommend: false, booking_id: 10 }],
+    ['a booking with its treatment', 0, { clinic_id: 3, rating: 3, comment: 'Fine', would_recommend: false, booking_id: 9, treatment_id: 201 }],
+  ])('with %s the body carries only what it has', async (_n, item, body) => {
+    await openSheet();
+    if (item !== null) {
+      await fireEvent.press(screen.getByTestId('submit-review-booking'));
+      await fireEvent.press(screen.getByTestId(`submit-review-booking-item-${item}`));
+    }
+    await stars(3);
+    await fireEvent.changeText(screen.getByTestId('submit-review-comment'), '  Fine ');
+    await fireEvent.press(screen.getByTestId('submit-review-submit-button'));
+    expect(reviews.bodies).toEqual([body]);
+  });
+
+  it('a review accepted: the sheet closes, thanks 300 ms later, and this page reloads its reviews', async () => {
+    await openSheet();
+    await stars(5);
+    const before = Repo.reviewCalls;
+    reviewsJson = { reviews: [{ id: 77, rating: '5', review: 'Great', user: { name: 'Sara' } }], pagination: { current_page: 1, last_page: 1 } };
+    await fireEvent.press(screen.getByTestId('submit-review-submit-button'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByTestId('submit-review-sheet')).toBeNull();
+    expect(screen.getByTestId('review-submitted-sheet')).toBeTruthy();
+    expect(Repo.reviewCalls).toBe(before + 1);
+    expect(screen.getByTestId('clinic-review-name')).toHaveTextContent('Sara');
+  });
+
+  it.each([
+    ['no rating', 'Please select a rating', (c: SubmitReviewController) => c.updateRating(0)],
+    ['a clinic without id', 'Clinic information is missing', (c: SubmitReviewController) => (c.clinic = new ClinicModel({ name: 'X' }))],
+  ])('%s: "%s" in the red snackbar, nothing sent', async (_n, text, spoil) => {
+    await openSheet();
+    await stars(4);
+    const c = registry.find(SubmitReviewController);
+    spoil(c);
+    await act(() => c.submitReview());
+    expect(snackbarQueue.current?.message).toBe(text);
+    expect(snackbarQueue.current?.isSuccess).toBe(false);
+    expect(reviews.bodies).toEqual([]);
+  });
+
+  it.each([
+    ['a relative gallery path without "/"', [{ url: '' }, { url: 'clinics/3/2.jpg' }], null, `${ORIGIN}/clinics/3/2.jpg`],
+    ['a relative gallery path with "/"', [{ url: '/storage/clinics/3/2.jpg' }], null, `${ORIGIN}/storage/clinics/3/2.jpg`],
+    ['a gallery address with https', [{ url: 'https://cdn.example/g.jpg' }], 'logo.png', 'https://cdn.example/g.jpg'],
+    ['no gallery: the logo', [], 'logos/3.png', `${ORIGIN}/logos/3.png`],
+    ['neither', [], null, 'assets/images/img_not_found.png'],
+  ])('the picture: %s', (_n, gallery, logo, address) => {
+    const clinic = new ClinicModel({ logo, gallery: gallery.map((g) => new GalleryItem(g)) });
+    expect(reviewClinicImageUrl(clinic)).toBe(address);
   });
 });

@@ -67,7 +67,7 @@ const Content = observer(function Content({ c }: { c: ClinicDetailsController })
       <View style={{ marginTop: h(24) }}>
         <RatingsAndReviews c={c} clinic={clinic} />
       </View>
-      <SubmitReviewButton clinic={clinic} />
+      <SubmitReviewButton c={c} clinic={clinic} />
       <View style={{ height: h(48) }} />
     </ScrollView>
   );

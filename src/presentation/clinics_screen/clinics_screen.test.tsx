@@ -72,6 +72,7 @@ test('"Nearby Clinics" with the first category lit; Load More is busy while its 
   await settle();
   expect(screen.getByTestId('clinic-card-3')).toBeTruthy();
   expect(screen.queryByTestId('clinics-load-more')).toBeNull();
+  expect(screen.getByTestId('clinics-grid').props.refreshControl).toBeUndefined(); // no pull to refresh here
   expect([chipFill(3), chipFill(4)]).toEqual(['#3F8F8A', '#F0FDFA']);
   search.autoAnswer = () => answer([9], 1);
   await fireEvent.press(screen.getByTestId('category-chip-4'));

@@ -1,9 +1,8 @@
 // The clinic list: search with the filter sheet, the category strip, and the clinics two to a row
 // with "Load More"; or the clinics that run one machine.
-import React, { useState } from 'react';
+import React from 'react';
 import {
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -117,16 +116,7 @@ export const ClinicsScreen = observer(function ClinicsScreen() {
   const c = useController(ClinicsController);
   void c.version;
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
-  const primary = getTheme().colorScheme.primary;
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await c.refreshClinics();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  // No pull to refresh here: Retry and the criteria reload the list.
 
   let list: React.ReactNode;
   if (c.isLoading && c.clinics.length === 0) {
@@ -149,9 +139,6 @@ export const ClinicsScreen = observer(function ClinicsScreen() {
         extraData={c.version}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[primary]} tintColor={primary} />
-        }
         initialNumToRender={10}
         windowSize={7}
         removeClippedSubviews

@@ -12,40 +12,49 @@ import { CustomTextStyles } from '../../theme/custom_text_style';
 import { appTheme, getTheme } from '../../theme/theme_helper';
 import { useController } from '../../toolkit';
 import { AppbarLeadingImage, AppbarTitle, CustomAppBar } from '../../widgets/app_bar';
-import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { ClearFiltersButton } from '../../widgets/discovery/clear_filters_button';
 import { CustomSearchView } from '../../widgets/custom_search_view';
 import { ClinicWidget } from '../../widgets/discovery/clinic_widget';
 import { ClinicsShimmer } from '../../widgets/discovery/discovery_shimmers';
+import { LoadFailedView } from '../../widgets/discovery/load_failed_view';
+import { PlainRaisedButton } from '../../widgets/discovery/plain_raised_button';
+import { KeyboardSteadyPage } from '../../widgets/keyboard_steady_page';
 import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
 import { ExploreController } from './controller/explore_controller';
+
+/** The platform's default progress ring. */
+const SPINNER_SIZE = 36;
 
 const Footer = observer(function Footer({ c }: { c: ExploreController }) {
   void c.version; // plain fields (the selection, the filter flags) change with update()
   if (c.isLoading) {
     return (
       <View style={[styles.centre, { paddingVertical: h(16) }]}>
-        <ActivityIndicator testID="explore-loading-more" color={getTheme().colorScheme.primary} />
+        <ActivityIndicator testID="explore-loading-more" size={SPINNER_SIZE} color={getTheme().colorScheme.primary} />
       </View>
     );
   }
   if (!c.hasMore) return null;
   return (
     <View style={[styles.centre, { paddingVertical: h(16) }]}>
-      <CustomElevatedButton
-        testID="explore-load-more"
-        text={tr('lbl_load_more')}
-        width={h(160)}
-        height={h(44)}
-        onPressed={() => void c.loadMoreClinics()}
-      />
+      <PlainRaisedButton testID="explore-load-more" text={tr('lbl_load_more')} onPressed={() => void c.loadMoreClinics()} />
     </View>
   );
 });
 
 const EmptyState = observer(function EmptyState({ c }: { c: ExploreController }) {
   void c.version; // plain fields (the selection, the filter flags) change with update()
+  if (c.loadFailed) {
+    return (
+      <LoadFailedView
+        testID="explore-failed"
+        style={{ marginTop: h(40) }}
+        message={tr('msg_load_clinics_error')}
+        onRetry={() => void c.refreshClinics()}
+      />
+    );
+  }
   return (
     <View testID="explore-empty" style={[styles.centre, { marginTop: h(40), gap: h(16) }]}>
       <CustomImageView imagePath={ImageConstant.empty_explore_screen} height={h(100)} width={h(100)} />
@@ -75,6 +84,8 @@ export const ExploreScreen = observer(function ExploreScreen() {
 
   return (
     <SafeAreaView testID="screen-ExploreScreen" edges={['top']} style={[styles.page, { backgroundColor: appTheme.whiteA700 }]}>
+      {/* The tab keeps its height when the keyboard opens: the grid runs on beneath it. */}
+      <KeyboardSteadyPage testID="explore-page" style={styles.page}>
       <View style={{ marginTop: h(12) }}>
         <CustomAppBar
           height={h(78)}
@@ -126,6 +137,7 @@ export const ExploreScreen = observer(function ExploreScreen() {
           )}
         </View>
       </View>
+      </KeyboardSteadyPage>
     </SafeAreaView>
   );
 });

@@ -27,12 +27,18 @@ class Fake extends FavoritesRepository {
     const on = !this.server.has(id);
     if (on) this.server.add(id);
     else this.server.delete(id);
-    return new ToggleFavoriteResponse(true, on);
+    return new ToggleFavoriteResponse({ success: true, isFavorite: on });
   }
 }
 
 const answer = (ids: number[], current: number, last: number) => async () =>
-  new FavoritesResponse(true, '', new FavoritesData(ids.map(clinic), new Pagination({ currentPage: current, lastPage: last })));
+  new FavoritesResponse({
+    success: true,
+    data: new FavoritesData({
+      favorites: ids.map(clinic),
+      pagination: new Pagination({ currentPage: current, lastPage: last }),
+    }),
+  });
 
 let repo: Fake;
 let store: GlobalFavoritesController;
@@ -102,7 +108,7 @@ test('errors: the message and Retry, which reloads from page 1; success false wi
   expect(repo.asked.map((a) => a[3])).toEqual([1, 1]);
 
   registry.delete(FavoritesController);
-  repo.lists = [async () => new FavoritesResponse(false, '', null)];
+  repo.lists = [async () => new FavoritesResponse({ success: false })];
   await open();
   expect(screen.getByTestId('favorites-empty')).toBeTruthy();
 });

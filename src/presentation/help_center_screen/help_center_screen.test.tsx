@@ -76,11 +76,14 @@ beforeEach(async () => {
     success: true,
     data: info({ whatsapp: '+965 9988 7766', phone: '+965 2224 5500', email: 'help@zorvane.example', address: 'Salmiya, Kuwait' }),
   });
-  faqs = new FaqResponse(null, true, {
-    faqs: [
-      new FaqModel({ id: 1, questionEn: 'How do I book?', questionAr: '', answerEn: LONG, answerAr: 'جواب' }),
-      new FaqModel({ id: 2, questionEn: 'Can I cancel?', questionAr: 'هل يمكنني الإلغاء؟', answerEn: 'Yes.' }),
-    ],
+  faqs = new FaqResponse({
+    success: true,
+    data: {
+      faqs: [
+        new FaqModel({ id: 1, questionEn: 'How do I book?', questionAr: '', answerEn: LONG, answerAr: 'جواب' }),
+        new FaqModel({ id: 2, questionEn: 'Can I cancel?', questionAr: 'هل يمكنني الإلغاء؟', answerEn: 'Yes.' }),
+      ],
+    },
   });
   getIt.registerSingleton(HelpCenterRepository, {
     getContactInfo: () => give(contact),

@@ -76,11 +76,16 @@ function controller(): HistoryController {
 }
 
 describe('history loading', () => {
-  test('opening on 31 March at 10:00 asks for page 1 of 15 completed bookings from 1 to 31 March', async () => {
-    jest.useFakeTimers({ now: new Date(2025, 2, 31, 10, 0) });
+  // Kuwait's days, whatever the phone's zone.
+  test.each([
+    ['2025-03-31T10:00:00+03:00', '2025-03-01', '2025-03-31'],
+    ['2025-04-01T00:30:00+03:00', '2025-03-02', '2025-04-01'], // still 31 March west of Kuwait
+    ['2025-03-31T23:30:00+03:00', '2025-03-01', '2025-03-31'], // already 1 April far east of it
+  ])('opening at %s asks for page 1 of 15 completed bookings from %s to %s', async (now, start, end) => {
+    jest.useFakeTimers({ now: new Date(now) });
     controller();
     await flush();
-    expect(calls).toEqual([{ page: 1, perPage: 15, status: 'completed', start: '2025-03-01', end: '2025-03-31' }]);
+    expect(calls).toEqual([{ page: 1, perPage: 15, status: 'completed', start, end }]);
   });
 
   test('scrolling past 80 % loads the next page, appends it and keeps the first page summary', async () => {
@@ -198,15 +203,22 @@ describe('history row texts', () => {
     ['09:00 - 09:30', '09:00 - 09:30'],
     ['2025-03-18T14:05:00', '2:05 PM'],
     ['2025-03-18T00:15:00', '12:15 AM'],
+    ['2025-03-18T11:05:00.000000Z', '2:05 PM'], // a moment, on Kuwait's clock
     [null, '--'],
-  ])('time %p shows %p', (text, shown) => {
+  ])('time %p shows %p, in English in both languages', (text, shown) => {
+    expect(historyTimeText(text)).toBe(shown);
+    setAppLocale('ar');
     expect(historyTimeText(text)).toBe(shown);
   });
 
-  test('dates show in the interface language; other texts unchanged; none is --', () => {
+  test('dates show in English in both languages; other texts unchanged; none is --', () => {
     expect(historyDateText('2025-03-18')).toBe('18 Mar 2025');
     setAppLocale('ar');
-    expect(historyDateText('2025-03-18')).toBe('18 مارس 2025');
+    expect(historyDateText('2025-03-18')).toBe('18 Mar 2025');
+    expect(historyDateText('2025-12-01')).toBe('01 Dec 2025');
+    // A created time without sessions: its day in Kuwait.
+    expect(historyDateText('2025-03-17T21:30:00.000000Z')).toBe('18 Mar 2025');
+    expect(historyDateText('2025-03-18T20:30:00Z')).toBe('18 Mar 2025');
     expect(historyDateText('next week')).toBe('next week');
     expect(historyDateText(null)).toBe('--');
   });

@@ -19,10 +19,12 @@ import { HomeScreen } from './home_screen';
 interface Deferred<T> {
   promise: Promise<T>;
   resolve: (v: T) => void;
+  reject: (e: unknown) => void;
 }
 function deferred<T>(): Deferred<T> {
   let resolve!: (v: T) => void;
-  return { promise: new Promise<T>((r) => (resolve = r)), resolve };
+  let reject!: (e: unknown) => void;
+  return { promise: new Promise<T>((r, j) => ((resolve = r), (reject = j))), resolve, reject };
 }
 
 const TARGETS = ['/treatments_screen', '/clinics_screen', '/machines_screen', '/edit_profile_screen', '/clinic_details_initial_page', '/sign_in_screen'];
@@ -137,6 +139,39 @@ describe('content', () => {
     await act(async () => runInAction(() => ctrl.searchController.clear()));
     await act(async () => jest.advanceTimersByTime(500));
     expect(homeAnswers).toHaveLength(2);
+  });
+});
+
+describe('a failed load shows the failure where it failed', () => {
+  test.each([
+    ['fails', (d: Deferred<HomepageResponse>) => act(async () => d.reject(new Error('offline')))],
+    ['is refused', (d: Deferred<HomepageResponse>) => answer(d, HomepageResponse.fromJson({ success: false, message: 'Closed' }))],
+  ])('a first home load that %s: banners and nearby clinics offer Retry, never the empty state', async (_, fail) => {
+    await mount();
+    await fail(homeAnswers[0]);
+    expect(screen.getByTestId('home-banners-failed-text')).toHaveTextContent('Something Went Wrong!');
+    expect(screen.getByTestId('home-clinics-failed-text')).toHaveTextContent('Failed to load clinics');
+    expect(screen.queryByTestId('home-empty')).toBeNull();
+    await fireEvent.press(screen.getByTestId('home-clinics-failed-retry-button'));
+    expect(screen.getByTestId('home-shimmer-full')).toBeTruthy();
+    await answer(homeAnswers[1], homeAnswer());
+    for (const id of ['home-carousel', 'home-clinics', 'home-categories']) expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryByTestId('home-clinics-failed')).toBeNull();
+    expect(screen.queryByTestId('home-banners-failed')).toBeNull();
+  });
+
+  test('a failed search: the nearby clinics show the failure, the rest stays; Retry repeats the search', async () => {
+    const ctrl = await mount();
+    await answer(homeAnswers[0], homeAnswer());
+    await typeSearch(ctrl, 'Sharq');
+    await act(async () => searchAnswers[0].reject(new Error('offline')));
+    expect(screen.getByTestId('home-clinics-failed')).toBeTruthy();
+    for (const id of ['home-carousel', 'home-categories', 'home-machines']) expect(screen.getByTestId(id)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-clinics-failed-retry-button'));
+    expect(searchAnswers).toHaveLength(2);
+    expect(homeAnswers).toHaveLength(1);
+    await answer(searchAnswers[1], ExplorerClinicsResponse.fromJson({ status: true, data: { clinics: [{ id: 4, name: 'Sharq Laser' }] } }));
+    expect(screen.getByTestId('clinic-card-4')).toBeTruthy();
   });
 });
 

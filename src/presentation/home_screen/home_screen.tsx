@@ -18,6 +18,7 @@ import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { CustomSearchView } from '../../widgets/custom_search_view';
 import { ClinicWidget } from '../../widgets/discovery/clinic_widget';
+import { LoadFailedView } from '../../widgets/discovery/load_failed_view';
 import { MachineWidget } from '../../widgets/discovery/machine_widget';
 import { TreatmentCategoryWidget } from '../../widgets/discovery/treatment_category_widget';
 import { GuestLoginBottomSheet } from '../../widgets/guest_login_bottom_sheet';
@@ -49,6 +50,8 @@ export const HomeScreen = observer(function HomeScreen() {
     void controller.refreshHomepageData().finally(() => setRefreshing(false));
   };
   const anything = controller.machines.length > 0 || controller.clinics.length > 0 || controller.categories.length > 0;
+  // A failed load shows the failure where it failed; the empty state is for a real empty answer.
+  const bannersFailed = controller.carouselItems.length === 0 && controller.homeLoadFailed;
   return (
     <SafeAreaView style={styles.page} testID="screen-HomeScreen">
       <ScrollView
@@ -59,7 +62,16 @@ export const HomeScreen = observer(function HomeScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <GreetingBar controller={controller} />
-        <HomeBannerCarousel controller={controller} width={SizeUtils.width} visible={visible} />
+        {bannersFailed ? (
+          <LoadFailedView
+            testID="home-banners-failed"
+            style={{ height: h(150), marginHorizontal: h(16), borderRadius: h(16), backgroundColor: appTheme.gray100 }}
+            message={tr('msg_something_went_wrong')}
+            onRetry={() => void controller.loadHomepageData()}
+          />
+        ) : (
+          <HomeBannerCarousel controller={controller} width={SizeUtils.width} visible={visible} />
+        )}
         <View style={{ paddingHorizontal: h(24), marginTop: h(16) }}>
           <CustomSearchView
             testID="home-search"
@@ -68,7 +80,7 @@ export const HomeScreen = observer(function HomeScreen() {
         </View>
         {controller.loadingState === LoadingEnum.refreshingHone ? (
           <HomeShimmerWidget sectionsOnly />
-        ) : anything ? (
+        ) : anything || controller.clinicsFailed ? (
           <>
             <CategoriesSection controller={controller} />
             <ClinicsSection controller={controller} />
@@ -158,6 +170,19 @@ const CategoriesSection = observer(function CategoriesSection({ controller }: { 
 });
 
 const ClinicsSection = observer(function ClinicsSection({ controller }: { controller: HomeController }) {
+  if (controller.clinicsFailed) {
+    return (
+      <View testID="home-clinics">
+        <SectionHeading id="clinics" title="lbl_nearby_clinics" onMore={() => open('/clinics_screen')} />
+        <LoadFailedView
+          testID="home-clinics-failed"
+          style={{ paddingVertical: h(16) }}
+          message={tr('msg_load_clinics_error')}
+          onRetry={() => void controller.retryFailedLoad()}
+        />
+      </View>
+    );
+  }
   if (controller.clinics.length === 0) return null;
   return (
     <View testID="home-clinics">

@@ -18,6 +18,7 @@ import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomSearchView } from '../../widgets/custom_search_view';
 import { MachinesShimmer } from '../../widgets/discovery/discovery_shimmers';
 import { MachineWidget } from '../../widgets/discovery/machine_widget';
+import { useShortListPaging } from '../../widgets/discovery/short_list_paging';
 import { homeCategories } from '../treatments_screen/controller/treatments_controller';
 import { CategoryStrip } from '../treatments_screen/treatments_screen';
 import { MachinesController } from './controller/machines_controller';
@@ -51,6 +52,8 @@ const Grid = observer(function Grid({ c }: { c: MachinesController }) {
       setRefreshing(false);
     }
   };
+  // A first page that fits the screen cannot reach its end by scrolling.
+  const short = useShortListPaging(c.machines, () => void c.loadMoreMachines());
   const side = h(24);
   const gap = h(14);
   // Exactly two to a row: a lone last card keeps its half width.
@@ -81,6 +84,8 @@ const Grid = observer(function Grid({ c }: { c: MachinesController }) {
         const n = e.nativeEvent;
         c.scrollController?.report(n.contentOffset.y, n.contentSize.height, n.layoutMeasurement.height);
       }}
+      onLayout={short.onLayout}
+      onContentSizeChange={short.onContentSizeChange}
       scrollEventThrottle={16}
       alwaysBounceVertical
       bounces

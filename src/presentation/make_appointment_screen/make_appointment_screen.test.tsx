@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserController } from '../../core/controllers/user_controller';
+import { ServerException, TimeoutException } from '../../core/exceptions/api_exception';
 import { ClinicModel } from '../../data/models/clinic_model';
 import { SlotsResponse } from '../../data/models/slot_model';
 import { TreatmentModel } from '../../data/models/treatment_model';
@@ -34,7 +35,7 @@ const treatment = new TreatmentModel({
 let slots: { getAvailableSlots: jest.Mock };
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 7, 10, 0) });
+  jest.useFakeTimers({ now: new Date('2025-03-07T10:00:00+03:00') }); // 10:00 in Kuwait
   useDesignWidth();
   setAppLocale('en');
   registry.reset();
@@ -97,6 +98,37 @@ test('the page shows the count, its limit, the price, the duration and the slots
   expect(screen.getByTestId('time-slot-0')).toHaveTextContent('10:00');
   await press('day-strip-day-1');
   expect(screen.getByTestId('no-slots')).toHaveTextContent('No slots available for the selected date 2025-03-08');
+});
+
+describe('a failed slot load is not a full day', () => {
+  test.each<[string, () => Promise<SlotsResponse>]>([
+    ['a server error', async () => Promise.reject(new ServerException('Server error. Please try again later.'))],
+    ['a stalled answer', async () => Promise.reject(new TimeoutException('Request timeout. Please try again.'))],
+    ['an unreadable answer', async () => Promise.reject(new ServerException('Something Went Wrong!'))],
+    ['a refusal', async () => SlotsResponse.fromJson({ success: false, message: 'Clinic calendar unavailable' })],
+  ])('%s: the grid says so and offers Retry, which loads the day', async (_what, failure) => {
+    slots.getAvailableSlots.mockImplementationOnce(failure);
+    await open();
+    expect(screen.getByTestId('slots-failed-text')).toHaveTextContent("Couldn't load the available times.");
+    expect(screen.queryByTestId('no-slots')).toBeNull();
+    await press('slots-failed-retry-button');
+    expect(slots.getAvailableSlots).toHaveBeenLastCalledWith(5, '2025-03-07', null, 210);
+    expect(screen.getByTestId('time-slot-0')).toHaveTextContent('10:00');
+    expect(screen.queryByTestId('slots-failed')).toBeNull();
+  });
+
+  test('in the slot editor too', async () => {
+    await render(<OverlayHost />);
+    slots.getAvailableSlots.mockRejectedValueOnce(new ServerException('Server error. Please try again later.'));
+    await act(async () => {
+      void showAppointmentTimeSheet(new AppointmentTimeController([], null, 1, treatment));
+    });
+    await flush();
+    expect(screen.getByTestId('editor-slots-failed-text')).toHaveTextContent("Couldn't load the available times.");
+    expect(screen.queryByTestId('editor-no-slots')).toBeNull();
+    await press('editor-slots-failed-retry-button');
+    expect(screen.getByTestId('time-slot-0')).toHaveTextContent('10:00');
+  });
 });
 
 test('two sessions on two days, one picked from the calendar, reach the summary', async () => {

@@ -24,6 +24,7 @@ import { DayStrip } from './widgets/day_strip';
 import { SessionSelectionBottomSheet, sessionCountText } from './widgets/session_selection_bottom_sheet';
 import { TimeSlotsGrid } from './widgets/time_slots_grid';
 import { TimeSlotsShimmer } from './widgets/time_slots_shimmer';
+import { SlotsLoadFailure } from './widgets/slots_load_failure';
 
 const NOT_FOUND = 'assets/images/img_not_found.png';
 
@@ -62,6 +63,7 @@ export const MakeAppointmentScreen = observer(function MakeAppointmentScreen() {
 
   const slotArea = () => {
     if (c.isLoading) return <TimeSlotsShimmer />;
+    if (c.slotsLoadFailed) return <SlotsLoadFailure onRetry={() => c.retrySlots()} />;
     if (c.timeSlots === null || c.timeSlots.length === 0) {
       const day = DateUtils.parse(c.selectedDateText);
       const suffix = day ? ` ${DateUtils.formatShown(day, 'yyyy-MM-dd')}` : '';

@@ -10,7 +10,6 @@ import { setMapViewComponent, type MarkerIcon } from '../../platform/map';
 import { clearOverlays, renderWithOverlays, useDesignWidth } from '../../test_support/widget_harness';
 import { getIt, navigator, registry } from '../../toolkit';
 import { MapScreenController } from './controller/map_screen_controller';
-import { MarkerStateManager } from './controller/marker_state_manager';
 import { MapScreen } from './map_screen';
 import { CustomMarkerWidget } from './widgets/custom_marker_widget';
 import { mapDistanceText, mapRatingTexts } from './widgets/map_clinic_item_widget';
@@ -39,7 +38,6 @@ beforeEach(() => {
   registry.reset();
   getIt.reset();
   clearOverlays();
-  MarkerStateManager.reset();
   map = new FakeMapPlatform();
   setMapViewComponent(map.Component);
   jest.spyOn(navigator, 'arguments', 'get').mockReturnValue(undefined);

@@ -18,7 +18,6 @@ import { GooglePlacesSearchViewV2 } from '../../widgets/places_search_field/goog
 import { ExploreFiltersBottomSheet } from '../explore_screen/widgets/explore_filters_bottom_sheet';
 import { filterSheetOutcome } from '../explore_screen/controller/filter_result';
 import { MapScreenController } from './controller/map_screen_controller';
-import { MarkerStateManager } from './controller/marker_state_manager';
 import { MapClinicItemWidget } from './widgets/map_clinic_item_widget';
 
 const ERROR_RED = '#FF3B30';
@@ -39,7 +38,7 @@ const MapLayer = observer(function MapLayer({ c }: { c: MapScreenController }) {
     <MapView
       testID="map-view"
       initialCamera={{ target: first, zoom: 12, bearing: 0, tilt: 0 }}
-      markers={MarkerStateManager._markers}
+      markers={c.markerState._markers}
       showsUserLocation
       onMapCreated={(controller) => c.onMapCreated(controller)}
       onMapTap={() => void c.clearSelection()}
@@ -78,7 +77,7 @@ const BottomArea = observer(function BottomArea({ c }: { c: MapScreenController 
     );
   }
   if (c.clinics.length > 0) {
-    const clinic = MarkerStateManager._selectedClinic ?? c.clinics[0];
+    const clinic = c.markerState._selectedClinic ?? c.clinics[0];
     return <MapClinicItemWidget clinic={clinic} />;
   }
   return <Bar testID="map-empty" text={tr('msg_no_clinics_found')} icon={<CustomImageView imagePath={ImageConstant.imgSearchBlack900} height={h(20)} width={h(20)} color="#000000" />} />;

@@ -14,7 +14,7 @@ import { MedicalReportOptionsBinding } from '../mediacal_report_options_screen/b
 import { MedicalReportDeleteBinding } from '../medical_report_delete_screen/binding/medical_report_delete_binding';
 import { MedicalReportDeleteScreen } from '../medical_report_delete_screen/medical_report_delete_screen';
 import { MedicalRecordsBinding } from './binding/medical_records_binding';
-import { MedicalRecordsScreen } from './medical_records_screen';
+import { formatTimelineDate, MedicalRecordsScreen } from './medical_records_screen';
 
 const routes: RouteEntry[] = [
   { name: '/bottom_bar_screen', page: () => <Text testID="page-shell">shell</Text> },
@@ -81,7 +81,16 @@ test('a spinner until the first answer, then the empty text', async () => {
   expect(screen.queryByTestId('records-select')).toBeNull();
 });
 
-test('the timeline: day headers in the interface language, one group per day, a "more" button per card', async () => {
+test('day headers: the English month name, the day without a leading zero, the full year, in both languages', () => {
+  const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+  for (const language of ['en', 'ar']) {
+    setAppLocale(language);
+    expect(months.map((_, m) => formatTimelineDate(new Date(2025, m, 5)))).toEqual(months.map((name) => `${name} 5, 2025`));
+    expect(formatTimelineDate(new Date(2024, 11, 31))).toBe('December 31, 2024');
+  }
+});
+
+test('the timeline: English day headers also in Arabic, one group per day, a "more" button per card', async () => {
   setAppLocale('ar');
   repo.listAnswers = [
     page([
@@ -91,8 +100,8 @@ test('the timeline: day headers in the interface language, one group per day, a 
     ]),
   ];
   await open();
-  expect(screen.getByText('مايو 30, 2025')).toBeTruthy();
-  expect(screen.getByText('مايو 16, 2025')).toBeTruthy();
+  expect(screen.getByText('May 30, 2025')).toBeTruthy();
+  expect(screen.getByText('May 16, 2025')).toBeTruthy();
   expect(screen.getByTestId('record-title-2').props.children).toBe('Medical Report');
   expect(screen.getByTestId('record-title-1').props.numberOfLines).toBe(3);
   expect(screen.getByTestId('record-more-3')).toBeTruthy();

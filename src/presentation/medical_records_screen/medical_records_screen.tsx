@@ -15,7 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { DateTimeExtension } from '../../core/utils/date_time_extension';
+import { DateUtils } from '../../core/utils/date_utils';
 import { ImageConstant } from '../../core/utils/image_constant';
 import { h } from '../../core/utils/size_utils';
 import type { MedicalReportModel } from '../../data/models/medical_report_model';
@@ -35,9 +35,12 @@ import { CustomSearchView } from '../../widgets/custom_search_view';
 import { MedicalRecordsController } from './controller/medical_records_controller';
 import { DashedBox } from './widgets/dashed_box';
 
-/** "May 30, 2025"; Arabic month names in Arabic. */
+/**
+ * "May 30, 2025". The month names are English in both languages: that is meant, not a missing
+ * translation.
+ */
 export function formatTimelineDate(day: Date): string {
-  return DateTimeExtension.format(day, 'MMMM d, y');
+  return DateUtils.format(day, 'MMMM d, y', 'en');
 }
 
 /** Closes the page without a result, in both modes. */
@@ -143,7 +146,7 @@ const Timeline = observer(function Timeline({ c, width }: { c: MedicalRecordsCon
           <View style={styles.row}>
             <DecoratedBox decoration={{ ...AppDecoration.primary500, borderRadius: circularRadius(h(6)) }} style={{ width: h(12), height: h(12) }} />
             <View style={{ width: h(12) }} />
-            <Text style={CustomTextStyles.titleMediumBluegray400 as TextStyle}>
+            <Text testID="records-date-header" style={CustomTextStyles.titleMediumBluegray400 as TextStyle}>
               {formatTimelineDate(new Date(day))}
             </Text>
           </View>

@@ -14,7 +14,7 @@ import { NotificationController } from './controller/notification_controller';
 import { NotificationScreen } from './notification_screen';
 import { swipeOutcome } from './widgets/swipeable_notification_widget';
 
-const NOW = new Date(2026, 2, 7, 10, 30);
+const NOW = new Date('2026-03-07T10:30:00+03:00'); // 10:30 in Kuwait
 let repo: {
   calls: string[];
   page: () => Promise<NotificationListingResponse>;
@@ -61,7 +61,7 @@ beforeEach(() => {
   repo = {
     calls: [],
     page: async () => seeded(),
-    delAll: async () => new NotificationDeleteResponse(true, null),
+    delAll: async () => new NotificationDeleteResponse({ status: true }),
   };
   const fake = {
     fetchNotifications: (p: number) => (repo.calls.push(`list ${p}`), repo.page()),

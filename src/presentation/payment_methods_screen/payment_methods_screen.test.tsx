@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator, getIt, navigator, overlays, registry, snackbarQueue } from '../../toolkit';
 import type { RouteEntry } from '../../toolkit';
 import { ServerException } from '../../core/exceptions/api_exception';
+import { JsonTypeError } from '../../core/json/json_errors';
 import type { DioClient } from '../../core/network/dio_client';
 import { ExecutePaymentResponse, PaymentMethodsResponse } from '../../data/models/payment_method';
 import { GeneralResponse } from '../../data/models/general_response';
@@ -67,6 +68,7 @@ const routes: RouteEntry[] = [
   { name: '/bottom_bar_screen', page: () => <Text testID="page-shell">shell</Text> },
   { name: '/payment_methods_screen', page: () => <PaymentMethodsScreen />, bindings: [new PaymentMethodsBinding()] },
   { name: '/payment_webview_screen', page: () => <PaymentWebview url={navigator.arguments} /> },
+  { name: '/view_upcoming_appointment_screen', page: () => <Text testID="page-details">details</Text> },
 ];
 
 beforeEach(() => {
@@ -164,6 +166,16 @@ describe('payment methods list', () => {
   });
 
   test.each([
+    ['a reader type error', new JsonTypeError('"payment_methods": expected list, got text')],
+    ['a fault of the app itself', new TypeError("Cannot read properties of undefined (reading 'map')")],
+  ])('%s reaches the patient as the generic server error, never its own text', async (_name, error) => {
+    getPaymentMethods.mockRejectedValueOnce(error);
+    await open();
+    expect(screen.getByTestId('payment-methods-error-message')).toHaveTextContent('Server error. Please try again later.');
+    expect(snackbarQueue.current).toMatchObject({ message: 'Server error. Please try again later.', isSuccess: false });
+  });
+
+  test.each([
     [{ booking_id: 15 }, 15],
     [{ booking_id: '15' }, 15],
     [{ booking_id: 'fifteen' }, null],
@@ -201,7 +213,7 @@ describe('Pay Now', () => {
     await fireEvent.press(screen.getByTestId('payment-methods-pay-now-button'));
     await act(async () => void c.payNow());
     expect(executePayment).toHaveBeenCalledTimes(1);
-    expect(executePayment).toHaveBeenCalledWith(15, '1');
+    expect(executePayment).toHaveBeenCalledWith(15, '1', expect.stringMatching(/\S{16,}/));
     expect(c.isProcessing).toBe(true);
     await act(async () => answer(started()));
     expect(navigator.currentRoute).toBe('/payment_webview_screen');
@@ -240,8 +252,25 @@ describe('Pay Now', () => {
   ])('the method key %p is sent as %p', async (key, sent) => {
     const post = jest.fn(async () => ({ data: { success: true, data: { payment_url: `${PROVIDER}/x` } } }));
     const repo = new PaymentMethodsRepositoryImpl({ post } as unknown as DioClient);
-    await repo.executePayment(15, key);
-    expect(post).toHaveBeenCalledWith('/payments/execute', { booking_id: 15, payment_method_id: sent });
+    await repo.executePayment(15, key, 'tap-1');
+    expect(post).toHaveBeenCalledWith(
+      '/payments/execute',
+      { booking_id: 15, payment_method_id: sent },
+      { headers: { 'Idempotency-Key': 'tap-1' } },
+    );
+  });
+
+  test('a press after a lost answer repeats that start under its key; after an answer it is a new one', async () => {
+    executePayment.mockRejectedValueOnce(new ServerException('Connection closed unexpectedly. Please try again.'));
+    await open();
+    await payNow();
+    await payNow();
+    const [first, second] = executePayment.mock.calls.map((call) => (call as unknown[])[2]);
+    expect(second).toBe(first);
+    expect(navigator.currentRoute).toBe('/payment_webview_screen');
+    await act(async () => navigator.back());
+    await payNow();
+    expect((executePayment.mock.calls[2] as unknown[])[2]).not.toBe(first);
   });
 
   test('an execute answer with "data" that is not an object is unreadable', async () => {
@@ -260,6 +289,7 @@ describe('payment page', () => {
   }
 
   const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  // Between the checks the answer of the last one is awaited; each step lets it land.
 
   test('the success address is confirmed with the back-end, then the main shell shows', async () => {
     // The shell's appointments tab, loaded before the booking existed.
@@ -277,16 +307,58 @@ describe('payment page', () => {
     expect(refreshTab.mock.calls).toEqual([['upcoming']]);
   });
 
-  test('a success the back-end has not recorded says it is processing and goes back to the methods', async () => {
-    getBookingDetails.mockResolvedValue(
-      GeneralResponse.fromJson({ success: true, data: { booking: { id: 15, status: 'pending', payment_status: 'pending' } } }),
-    );
+  const pendingAnswer = () =>
+    GeneralResponse.fromJson({ success: true, data: { booking: { id: 15, status: 'pending', payment_status: 'pending' } } });
+
+  test('a success the back-end records late: checks with growing pauses, no Pay Now meanwhile, then the shell', async () => {
+    const refreshTab = jest.fn(async (_key: string) => {});
+    registry.put(AppointmentsController, { refreshTab } as unknown as AppointmentsController);
+    getBookingDetails.mockResolvedValueOnce(pendingAnswer()).mockResolvedValueOnce(pendingAnswer()).mockRejectedValueOnce(new ServerException('x'));
     await openPage();
     await act(async () => void web.navigate(`${BACKEND}/payment-success?invoice=abc`));
     await wait(1000);
+    expect(getBookingDetails).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('payment-confirming')).toBeTruthy();
+    expect(screen.getByText('Confirming your payment. This can take up to half a minute.')).toBeTruthy();
+    // The checks: right away, then after 1, 2 and 4 seconds; a failed check counts as not yet.
+    for (const [pause, calls] of [[999, 1], [1, 2], [2000, 3], [3999, 3]] as const) {
+      await wait(pause);
+      expect(getBookingDetails).toHaveBeenCalledTimes(calls);
+      expect(navigator.currentRoute).toBe('/payment_webview_screen');
+    }
+    await wait(1);
+    expect(getBookingDetails).toHaveBeenCalledTimes(4);
     await act(async () => {});
-    expect(snack()).toBe('Payment is being processed');
-    expect(navigator.currentRoute).toBe('/payment_methods_screen');
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
+    expect(snackbarQueue.current?.isSuccess === false).toBe(false);
+    expect(refreshTab.mock.calls).toEqual([['upcoming']]);
+  });
+
+  test('checks that end unanswered after half a minute open the booking with the processing notice', async () => {
+    getBookingDetails.mockResolvedValue(pendingAnswer());
+    await openPage();
+    await act(async () => void web.navigate(`${BACKEND}/payment-success?invoice=abc`));
+    await wait(1000);
+    for (let s = 0; s < 29; s += 1) await wait(1000);
+    await wait(999);
+    expect(navigator.currentRoute).toBe('/payment_webview_screen');
+    await wait(1);
+    await act(async () => {});
+    expect(getBookingDetails).toHaveBeenCalledTimes(6);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen', '/view_upcoming_appointment_screen']);
+    expect(navigator.arguments).toEqual({ appointmentStatus: 'upcoming', appointmentId: '15', paymentPending: true });
+    expect(snackbarQueue.current).toBeNull();
+  });
+
+  test('back while the payment is being confirmed opens the booking, not the methods', async () => {
+    getBookingDetails.mockResolvedValue(pendingAnswer());
+    await openPage();
+    await act(async () => void web.navigate(`${BACKEND}/payment-success?invoice=abc`));
+    await wait(1000);
+    await fireEvent.press(screen.getByTestId('payment-webview-back'));
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen', '/view_upcoming_appointment_screen']);
+    await wait(60_000);
+    expect(getBookingDetails).toHaveBeenCalledTimes(1);
   });
 
   test('the error address goes back to the methods screen with the choice kept', async () => {
@@ -332,11 +404,14 @@ describe('payment page', () => {
     expect(getBookingDetails).not.toHaveBeenCalled();
   });
 
-  test("the view stays on the provider's and the back-end's origins", async () => {
+  test("the provider's steps may use any https page; other schemes never load", async () => {
     await openPage();
-    expect(web.navigate(`${PROVIDER}/invoice/abc/3ds`)).toBe(true);
+    // A card-security step and a bank page on hosts of their own.
+    expect(web.navigate('https://acs.cardbank.example/3ds/challenge?tx=1')).toBe(true);
+    expect(web.navigate('https://secure.knet.example/pay', false)).toBe(true);
     expect(web.navigate(`${BACKEND}/payment-error?invoice=abc`)).toBe(true);
-    expect(web.navigate('https://tracker.example/collect')).toBe(false);
-    expect(web.navigate('javascript:alert(1)')).toBe(false);
+    for (const url of ['http://pay.example/x', 'intent://pay#Intent;scheme=bank;end', 'file:///sdcard/x.html', 'javascript:alert(1)', 'data:text/html,x', 'market://details?id=x']) {
+      expect(web.navigate(url)).toBe(false);
+    }
   });
 });

@@ -14,7 +14,7 @@ export interface PaymentPageArguments {
 const LOOPBACK_HTTP = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/i;
 
 /** Loopback pages are dev-api's: allowed in development and test builds, and wherever the back-end itself is on loopback. */
-function loopbackAllowed(): boolean {
+export function loopbackAllowed(): boolean {
   return isDevBuild || config.showGallery || LOOPBACK_HTTP.test(config.apiBaseUrl);
 }
 

@@ -1,21 +1,28 @@
-// The payment page's state: its own web view controller, the navigation policy (the provider's and
-// the back-end's origins only), and the outcome. Each address the page reaches is examined 1 second
-// later; only an address whose origin and path are the success or error address counts, a success
-// is confirmed with the back-end before the main shell shows, and at most one outcome is acted on.
-import { getIt, navigator, registry } from '../../toolkit';
-import { AppointmentsController } from '../appointments_page/controller/appointments_controller';
-import { apiOrigin } from '../../core/config';
+// The payment page's state: its own web view controller, the navigation policy (the provider's flow
+// may use any https page; other schemes never load), and the outcome. Each address the page reaches is
+// examined 1 second later; only an address whose origin and path are the success or error address
+// counts, and at most one outcome is acted on. A success is confirmed with the back-end before the main
+// shell shows; while the back-end has not yet recorded the payment the page keeps checking (a few
+// checks with growing pauses, about half a minute in all) and says the payment is being processed, and
+// no Pay Now is offered meanwhile. When the checks end unanswered the booking's details show, with that
+// message, and the back-end's status decides what they offer.
+import { action, makeObservable, observable } from 'mobx';
+import { getIt, navigator } from '../../toolkit';
+import { refreshAppointmentTabs } from '../appointments_page/controller/appointments_controller';
 import { isJsonObject } from '../../core/json/read';
 import { logger } from '../../core/utils/logger';
 import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import { BookingsRepository } from '../../domain/repositories/bookings_repository';
-import { WebViewController, sameOriginPolicy } from '../../platform/web_view';
-import { checkedPaymentUrl, originAndPath, readPaymentPageArguments } from './payment_page_arguments';
+import { WebViewController, paymentFlowPolicy } from '../../platform/web_view';
+import { checkedPaymentUrl, loopbackAllowed, originAndPath, readPaymentPageArguments } from './payment_page_arguments';
 import type { PaymentPageArguments } from './payment_page_arguments';
 
 const TAG = 'PaymentWebViewState';
 export const ADDRESS_CHECK_DELAY_MS = 1000;
 const SHELL = '/bottom_bar_screen';
+const DETAILS = '/view_upcoming_appointment_screen';
+/** Pauses between the checks of a success the back-end has not recorded yet: 30 s in all. */
+export const CONFIRM_PAUSES_MS: readonly number[] = [1000, 2000, 4000, 8000, 15000];
 
 export type PaymentOutcome = 'success' | 'error' | null;
 
@@ -39,7 +46,11 @@ function isPaid(data: unknown): boolean {
 export class PaymentWebViewState {
   readonly webViewController: WebViewController;
   readonly args: PaymentPageArguments | null;
+  /** A success came and the back-end is being asked whether it recorded the payment. */
+  confirming = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Pauses of the confirmation checks, ended early (with false) when the page goes. */
+  private readonly pauses = new Set<(goOn: boolean) => void>();
   private lastAddress: string | null = null;
   private decided = false;
   private closed = false;
@@ -53,17 +64,20 @@ export class PaymentWebViewState {
     private readonly routeId: string | undefined,
     private readonly bookings: () => BookingsRepository = () => getIt.get(BookingsRepository),
   ) {
+    makeObservable<PaymentWebViewState, 'setConfirming'>(this, { confirming: observable, setConfirming: action });
     const read = readPaymentPageArguments(argument);
     const url = read ? checkedPaymentUrl(read.url) : null;
     this.args = read && url ? { ...read, url } : null;
-    const allowed = this.args ? [this.args.url, apiOrigin(), this.args.successUrl, this.args.errorUrl] : [];
     this.webViewController = new WebViewController({ javaScriptEnabled: true });
     try {
       this.webViewController.setNavigationDelegate({
         onProgress: () => {},
         onPageStarted: (u) => this.onAddressChange(u),
         onPageFinished: (u) => this.onAddressChange(u),
-        onNavigationRequest: sameOriginPolicy(allowed, () => logger.debug(TAG, 'Refused a page outside the payment')),
+        onNavigationRequest: paymentFlowPolicy({
+          allowLoopbackHttp: loopbackAllowed(),
+          onRefused: () => logger.debug(TAG, 'Refused a page the payment may not open'),
+        }),
       });
     } catch (e) {
       logger.warn(TAG, 'Installing the navigation handler failed', { error: String(e) });
@@ -89,6 +103,26 @@ export class PaymentWebViewState {
     this.closed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    for (const stop of [...this.pauses]) stop(false);
+    this.pauses.clear();
+  }
+
+  /**
+   * The page's back action. While a success is being confirmed the payment must not be offered again,
+   * so the patient goes to the booking's details, where the back-end's status decides what shows.
+   */
+  onBack(): boolean {
+    if (!this.confirming || this.args === null) return false;
+    const bookingId = this.args.bookingId;
+    this.dispose();
+    this.setConfirming(false);
+    refreshAppointmentTabs(['upcoming']);
+    this.showDetails(bookingId);
+    return true;
+  }
+
+  private setConfirming(value: boolean): void {
+    this.confirming = value;
   }
 
   /** Every new address starts its own delayed check of that address. */
@@ -111,26 +145,58 @@ export class PaymentWebViewState {
     const outcome = outcomeOf(url, this.args);
     if (outcome === null) return;
     this.decided = true;
-    this.dispose();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    // Whatever the outcome, the booking's card must show the state it is in now.
     if (outcome === 'error') {
+      this.dispose();
+      refreshAppointmentTabs(['upcoming']);
       this.leave(() => navigator.back());
       return;
     }
-    const confirmed = await this.confirm(this.args.bookingId);
-    if (confirmed) {
-      // The appointments tab loaded when the shell opened: the paid booking must show there.
-      registry
-        .lookup(AppointmentsController)
-        ?.refreshTab('upcoming')
-        .catch((e: unknown) => logger.warn(TAG, 'Refreshing the appointments failed', { error: String(e) }));
-      this.leave(() => navigator.until((name) => name === SHELL));
-    } else {
-      SnackBarUtils.show('msg_payment_processing', false);
-      this.leave(() => navigator.back());
+    this.setConfirming(true);
+    const bookingId = this.args.bookingId;
+    const paid = await this.confirm(bookingId);
+    if (this.closed) return;
+    this.dispose();
+    this.setConfirming(false);
+    refreshAppointmentTabs(['upcoming']);
+    if (paid) this.leave(() => navigator.until((name) => name === SHELL));
+    else this.leave(() => this.showDetails(bookingId));
+  }
+
+  /** The booking's details over the main shell, saying that the payment is still being processed. */
+  private showDetails(bookingId: number): void {
+    navigator.until((name) => name === SHELL);
+    void navigator.toNamed(DETAILS, {
+      arguments: { appointmentStatus: 'upcoming', appointmentId: String(bookingId), paymentPending: true },
+    });
+  }
+
+  /** Asks until the back-end says paid or the pauses run out; a failed check counts as not yet. */
+  private async confirm(bookingId: number): Promise<boolean> {
+    for (let attempt = 0; ; attempt += 1) {
+      if (await this.isPaidNow(bookingId)) return true;
+      const pause = CONFIRM_PAUSES_MS[attempt];
+      if (pause === undefined || this.closed || !(await this.pause(pause))) return false;
     }
   }
 
-  private async confirm(bookingId: number): Promise<boolean> {
+  private pause(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const done = (goOn: boolean) => {
+        clearTimeout(timer);
+        this.timers.delete(timer);
+        this.pauses.delete(done);
+        resolve(goOn);
+      };
+      const timer = setTimeout(() => done(true), ms);
+      this.timers.add(timer);
+      this.pauses.add(done);
+    });
+  }
+
+  private async isPaidNow(bookingId: number): Promise<boolean> {
     try {
       const answer = await this.bookings().getBookingDetails(bookingId);
       return answer.success === true && isPaid(answer.data);

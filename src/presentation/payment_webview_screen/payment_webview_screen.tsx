@@ -1,13 +1,15 @@
 // The payment page: the provider's page in the embedded web view under an app bar with a back button.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { goBack, snackbarQueue, useRouteScope } from '../../toolkit';
+import { goBack, navigator, snackbarQueue, useRouteScope } from '../../toolkit';
+import { onBackPress } from '../../platform/back_button';
+import { CustomTextStyles } from '../../theme/custom_text_style';
+import { appTheme, getTheme } from '../../theme/theme_helper';
 import { h } from '../../core/utils/size_utils';
 import { tr } from '../../localization/app_localization';
 import { webViewComponent } from '../../platform/web_view';
-import { appTheme } from '../../theme/theme_helper';
 import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
 import { AppbarLeadingIconbutton } from '../../widgets/app_bar/appbar_leading_iconbutton';
 import { AppbarTitle } from '../../widgets/app_bar/appbar_title';
@@ -24,17 +26,37 @@ export const PaymentWebview = observer(function PaymentWebview({ url }: { url: u
     state.start();
     return () => state.dispose();
   }, [state]);
+  // While a success is being confirmed, back leads to the booking, never to Pay Now.
+  useEffect(() => onBackPress(() => navigator.currentId === scope?.id && state.onBack()), [state, scope?.id]);
   const WebView = webViewComponent();
   return (
     <SafeAreaView style={styles.page} testID="screen-PaymentWebview">
       <CustomAppBar
         leadingWidth={h(60)}
-        leading={<AppbarLeadingIconbutton testID="payment-webview-back" onTap={goBack} />}
+        leading={
+          <AppbarLeadingIconbutton
+            testID="payment-webview-back"
+            onTap={() => {
+              if (!state.onBack()) goBack();
+            }}
+          />
+        }
         title={<AppbarTitle text={tr('msg_payment_processing')} testID="payment-webview-title" />}
         centerTitle
       />
       <View style={styles.body}>
         <WebView controller={state.webViewController} testID="payment-web-view" style={styles.body} />
+        {state.confirming ? (
+          <View testID="payment-confirming" style={[StyleSheet.absoluteFill, styles.confirming, { padding: h(24) }]}>
+            <ActivityIndicator size="large" color={getTheme().colorScheme.primary} />
+            <Text style={[CustomTextStyles.titleMediumBold, styles.centred, { marginTop: h(16) }]}>
+              {tr('msg_payment_processing')}
+            </Text>
+            <Text style={[CustomTextStyles.bodyMediumBluegray500, styles.centred, { marginTop: h(8) }]}>
+              {tr('msg_payment_confirming_wait')}
+            </Text>
+          </View>
+        ) : null}
       </View>
     </SafeAreaView>
   );
@@ -43,4 +65,6 @@ export const PaymentWebview = observer(function PaymentWebview({ url }: { url: u
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.whiteA700 },
   body: { flex: 1 },
+  confirming: { alignItems: 'center', justifyContent: 'center', backgroundColor: appTheme.whiteA700 },
+  centred: { textAlign: 'center' },
 });

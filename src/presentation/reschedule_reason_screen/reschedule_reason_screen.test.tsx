@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppNavigator, OverlayHost, getIt, navigator, overlays, registry } from '../../toolkit';
+import { AppNavigator, OverlayHost, getIt, navigator, overlays, registry, snackbarQueue } from '../../toolkit';
 import type { RouteEntry } from '../../toolkit';
 import { BookingModel } from '../../data/models/booking_model';
 import { BookingReasonType } from '../../data/models/booking_reason_model';
@@ -17,11 +17,12 @@ const BOOKING = BookingModel.fromJson({ id: 42 });
 
 const routes: RouteEntry[] = [
   { name: '/bottom_bar_screen', page: () => <></> },
+  { name: '/view_upcoming_appointment_screen', page: () => <></> },
   { name: '/reschedule_reason_screen', page: () => <RescheduleReasonScreen />, bindings: [new RescheduleReasonBinding()] },
   { name: '/reschedule_time_screen', page: () => <></> },
 ];
 
-async function mount(type: BookingReasonType, data: unknown) {
+async function mount(type: BookingReasonType, data: unknown, below?: string) {
   repo.reasons.auto = () => envelope({ success: true, data });
   await render(
     <>
@@ -29,6 +30,7 @@ async function mount(type: BookingReasonType, data: unknown) {
       <OverlayHost />
     </>,
   );
+  if (below) await act(async () => void navigator.toNamed(below));
   await act(async () => {
     result = navigator.toNamed('/reschedule_reason_screen', { arguments: { type, booking: BOOKING } });
   });
@@ -71,3 +73,26 @@ test('rescheduling lists the reasons under the rescheduling texts and goes on to
   await fireEvent.press(screen.getByTestId('reason-continue-button'));
   expect(navigator.currentRoute).toBe('/reschedule_time_screen');
 });
+
+test.each([BookingReasonType.cancellation, BookingReasonType.rescheduling])(
+  'a double tap on Continue (%s) acts once: the page below stays and no reason error shows',
+  async (type) => {
+    await mount(type, [{ id: 1, title: 'Travel', sort_order: 1, is_active: true }], '/view_upcoming_appointment_screen');
+    snackbarQueue.clear();
+    await fireEvent.press(screen.getByTestId('reason-option-1'));
+    const button = screen.getByTestId('reason-continue-button');
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    await act(async () => {});
+    const cancel = type === BookingReasonType.cancellation;
+    expect(navigator.stack.map((r) => r.name)).toEqual(
+      cancel
+        ? ['/bottom_bar_screen', '/view_upcoming_appointment_screen']
+        : ['/bottom_bar_screen', '/view_upcoming_appointment_screen', '/reschedule_reason_screen', '/reschedule_time_screen'],
+    );
+    expect(snackbarQueue.current).toBeNull();
+    if (cancel) await expect(result).resolves.toEqual({ reason_id: 1, reason_title: 'Travel', custom_reason: null });
+  },
+);

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingEnum } from '../../core/enums/loading_state';
+import { DateUtils } from '../../core/utils/date_utils';
 import { h } from '../../core/utils/size_utils';
 import { tr } from '../../localization/app_localization';
 import { AppDecoration, BorderRadiusStyle } from '../../theme/app_decoration';
@@ -19,6 +20,7 @@ import { RescheduleTimeController } from './controller/reschedule_time_controlle
 import type { RescheduleSession } from './models/reschedule_session';
 import { RescheduleTimeSlotTile } from './widgets/reschedule_time_slot_tile';
 import { TimeSlotsShimmer } from '../make_appointment_screen/widgets/time_slots_shimmer';
+import { SlotsLoadFailure } from '../make_appointment_screen/widgets/slots_load_failure';
 
 export async function onTapConfirm(c: RescheduleTimeController): Promise<void> {
   if (!c.canSubmit) return;
@@ -112,7 +114,7 @@ const _buildSessionSelector = observer(function _buildSessionSelector({ controll
 const _buildCalendar = observer(function _buildCalendar({ controller: c }: { controller: RescheduleTimeController }) {
   return (
     <CustomDatePicker
-      initialDate={c.activeSession?.selectedDate ?? new Date()}
+      initialDate={c.activeSession?.selectedDate ?? DateUtils.clinicNow()}
       onDateSelected={(d) => void c.onDateSelected(d)}
       isRangeSelection={false}
       disableFuture={false}
@@ -140,6 +142,7 @@ const _buildTimeSection = observer(function _buildTimeSection({
     );
   }
   if (c.isLoadingSlots) return <TimeSlotsShimmer />;
+  if (c.slotsLoadFailed) return <SlotsLoadFailure testID="reschedule-slots-failed" onRetry={() => c.retrySlots()} />;
   if (c.slotOptions.length === 0) {
     return (
       <Text testID="reschedule-no-slots" style={CustomTextStyles.bodyMediumBluegray500 as TextStyle}>

@@ -24,8 +24,10 @@ import { SubmitReviewController } from './controller/submit_review_controller';
 
 export const NOT_FOUND_IMAGE = 'assets/images/img_not_found.png';
 
+/** A relative path goes right after the server's origin, with the one "/" between them it may lack. */
 function absolute(path: string): string {
-  return path.startsWith('http://') || path.startsWith('https://') ? path : serverOrigin() + path;
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  return path.startsWith('/') ? serverOrigin() + path : `${serverOrigin()}/${path}`;
 }
 
 /** The first gallery picture with an address, else the logo, else the not-found picture. */

@@ -30,7 +30,7 @@ async function open(args: unknown, user: 'guest' | 'signed-in' = 'signed-in') {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 0, 5, 9, 0));
+  jest.setSystemTime(new Date('2026-01-05T09:00:00+03:00')); // 09:00 in Kuwait
   registry.reset();
   navigator.reset();
   getIt.reset();

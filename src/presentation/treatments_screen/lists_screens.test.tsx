@@ -38,9 +38,9 @@ function selectedChips(): string[] {
     })
     .map((chip) => String(chip.props.testID).replace('category-chip-', ''));
 }
-const machines = (ids: number[]) => ({
+const machines = (ids: number[], lastPage = 1) => ({
   success: true,
-  data: { machines: ids.map((id) => ({ id, model: `Model ${id}` })), pagination: { current_page: 1, last_page: 1 } },
+  data: { machines: ids.map((id) => ({ id, model: `Model ${id}` })), pagination: { current_page: 1, last_page: lastPage } },
 });
 
 beforeEach(() => {
@@ -155,5 +155,50 @@ describe('machines list', () => {
     await fireEvent.press(screen.getByTestId('machines-clear-filters-button'));
     await settle();
     expect(search.last().query).toEqual({ per_page: '15', type: 'machines', page: '1', category_id: '1' });
+  });
+});
+
+describe('a first page that fits the screen', () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 428, height } } });
+  const cases = [
+    {
+      name: 'treatments',
+      open: async () => {
+        navigator.initialParams('/treatments_screen');
+        await renderWithOverlays(<TreatmentsScreen />);
+      },
+      grid: 'treatments-grid',
+      firstPage: treatments([1, 2], 3),
+    },
+    {
+      name: 'machines',
+      open: async () => {
+        navigator.initialParams('/machines_screen');
+        await renderWithOverlays(<MachinesScreen />);
+      },
+      grid: 'machines-grid',
+      firstPage: machines([1, 2], 3),
+    },
+  ];
+
+  test.each(cases)('$name: page 2 is asked for when the grid cannot scroll, once per list', async ({ open, grid, firstPage }) => {
+    await open();
+    await settle();
+    await act(async () => search.last().answer(firstPage));
+    await settle();
+    const before = search.requests.length;
+    // Taller than its window: the scroll end asks, not the size.
+    await fireEvent(screen.getByTestId(grid), 'layout', layout(500));
+    await fireEvent(screen.getByTestId(grid), 'contentSizeChange', 428, 900);
+    expect(search.requests).toHaveLength(before);
+    await fireEvent(screen.getByTestId(grid), 'layout', layout(1200));
+    expect(search.requests).toHaveLength(before + 1);
+    expect(search.last().query.page).toBe('2');
+    await act(async () => search.last().fail(new Error('offline')));
+    await settle();
+    // The same short list after a failed page: no loop of requests.
+    await fireEvent(screen.getByTestId(grid), 'contentSizeChange', 428, 880);
+    await fireEvent(screen.getByTestId(grid), 'layout', layout(1201));
+    expect(search.requests).toHaveLength(before + 1);
   });
 });

@@ -29,6 +29,7 @@ import { KeyboardSteadyPage } from '../../widgets/keyboard_steady_page';
 import { TreatmentShimmer } from '../../widgets/discovery/discovery_shimmers';
 import { TreatmentCategoryWidget } from '../../widgets/discovery/treatment_category_widget';
 import { TreatmentsWidget } from '../../widgets/discovery/treatments_widget';
+import { useShortListPaging } from '../../widgets/discovery/short_list_paging';
 import { homeCategories, TreatmentsController } from './controller/treatments_controller';
 
 export const TREATMENT_DETAIL_ROUTE = '/treatment_detail_screen';
@@ -96,6 +97,8 @@ const Grid = observer(function Grid({ c }: { c: TreatmentsController }) {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (atScrollEnd(e.nativeEvent)) void c.loadMoreTreatments();
   };
+  // A first page that fits the screen cannot reach its end by scrolling.
+  const short = useShortListPaging(c.treatments, () => void c.loadMoreTreatments());
   return (
     <FlatList
       testID="treatments-grid"
@@ -121,6 +124,8 @@ const Grid = observer(function Grid({ c }: { c: TreatmentsController }) {
       contentContainerStyle={{ paddingTop: h(12), paddingBottom: insets.bottom + h(24) }}
       extraData={c.isLoadingMore}
       onScroll={onScroll}
+      onLayout={short.onLayout}
+      onContentSizeChange={short.onContentSizeChange}
       scrollEventThrottle={16}
       alwaysBounceVertical
       bounces

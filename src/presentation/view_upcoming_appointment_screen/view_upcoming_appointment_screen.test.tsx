@@ -101,6 +101,19 @@ describe('what the page offers follows the booking', () => {
   });
 
   test.each([
+    ['still awaiting payment', 'pending', true],
+    ['paid meanwhile', 'paid', false],
+  ])('opened after a payment the back-end had not recorded, %s: the notice shows %p', async (_what, paymentStatus, notice) => {
+    await open(
+      { status: 'pending', payment_status: paymentStatus },
+      { appointmentStatus: 'upcoming', appointmentId: '77', paymentPending: true },
+    );
+    expect(screen.queryByText('Your payment is still being processed. The booking shows as paid once it is confirmed.') !== null).toBe(notice);
+    // What is offered follows the back-end's status.
+    expect(screen.queryByTestId('details-make-payment-button') !== null).toBe(notice);
+  });
+
+  test.each([
     ['upcoming', 'Under Review', true],
     ['confirmed', 'Confirmed', false],
     ['accepted', 'Confirmed', false],
@@ -205,7 +218,7 @@ describe('documents', () => {
     expect([args.isSelectionMode, args.selectedRecords.map((r) => r.id)]).toEqual([true, [4, 5]]);
     await act(async () => navigator.back([{ id: 31 }, { id: 5 }]));
     await flush();
-    expect(repo.updateBooking).toHaveBeenCalledWith(77, { booking_document_ids: [31, 5] });
+    expect(repo.updateBooking).toHaveBeenCalledWith(77, { booking_document_ids: [31, 5] }, expect.any(String));
     expect(repo.getBookingDetails).toHaveBeenCalledTimes(2);
   });
 
@@ -249,7 +262,7 @@ describe('cancelling', () => {
     await act(async () => navigator.back({ reason_id: 3, reason_title: 'Clinic too far', custom_reason: null }));
     await flush();
     expect(repo.cancelBooking).toHaveBeenCalledTimes(1);
-    expect(repo.cancelBooking).toHaveBeenCalledWith(77, 'Clinic too far');
+    expect(repo.cancelBooking).toHaveBeenCalledWith(77, 'Clinic too far', expect.any(String));
     expect(screen.queryByTestId('cancel-confirmation-sheet')).toBeNull();
     expect(screen.getByTestId('details-status')).toHaveTextContent('Cancelled');
     expect(screen.queryByTestId('details-actions')).toBeNull();

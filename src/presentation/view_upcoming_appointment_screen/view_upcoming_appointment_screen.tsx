@@ -206,12 +206,23 @@ const Content = observer(function Content({ c, booking }: { c: ViewUpcomingAppoi
       style={styles.flex}
       contentContainerStyle={{ paddingHorizontal: h(24), paddingBottom: h(24), gap: h(24) }}
     >
+      {c.paymentPending && isPendingPayment(booking) ? (
+        <View
+          testID="details-payment-processing"
+          style={[styles.row, { backgroundColor: appTheme.gray100, borderRadius: h(12), padding: h(12), gap: h(12) }]}
+        >
+          <ActivityIndicator size={h(20)} color={getTheme().colorScheme.primary} />
+          <Text style={[CustomTextStyles.bodyMediumBluegray500, styles.flex, startText()]}>
+            {tr('msg_payment_still_processing')}
+          </Text>
+        </View>
+      ) : null}
       <ClinicCard booking={booking} />
 
       <Card testID="details-appointment">
         <CardHeader
           title={tr('msg_detail_appoinment')}
-          action={editable ? <EditAction testID="details-edit-sessions" busy={c.isRescheduling} onTap={() => void c.onTapEditthree()} /> : null}
+          action={editable ? <EditAction testID="details-edit-sessions" busy={c.isUpdatingSessions} onTap={() => void c.onTapEditthree()} /> : null}
         />
         {(booking.sessions ?? []).map((s, i) => (
           <Row

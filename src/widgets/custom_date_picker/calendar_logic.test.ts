@@ -61,11 +61,12 @@ describe('month grid', () => {
     }
   });
 
-  test('titles take the interface language; day numbers keep the digits 0 to 9', () => {
+  test('titles and day numbers are English in both languages', () => {
     expect(monthTitle(d(2024, 6, 1))).toBe('June 2024');
     expect(dayNumber(d(2024, 6, 5))).toBe('5');
     setAppLocale('ar');
-    expect(monthTitle(d(2024, 6, 1))).toBe('يونيو 2024');
+    expect(monthTitle(d(2024, 6, 1))).toBe('June 2024');
+    expect(monthTitle(d(2025, 1, 1))).toBe('January 2025');
     expect(dayNumber(d(2024, 6, 5))).toBe('5');
     setAppLocale('en');
   });

@@ -1,8 +1,8 @@
 // The calendar's arithmetic, kept apart from the view so it can be checked directly. All dates are
-// local time: a grid cell is the local midnight of its day.
+// local time: a grid cell is the local midnight of its day. "Today" is Kuwait's day (the clinics' clock),
+// whatever the phone's zone.
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { DateTimeExtension } from '../../core/utils/date_time_extension';
 
 export const GRID_CELLS = 42;
 const FIRST_YEAR_WITHOUT_MIN = 1950;
@@ -74,9 +74,12 @@ export function monthInYear(current: Date, year: number): Date {
   return new Date(year, current.getMonth(), 1);
 }
 
-/** "May 2025", with the Arabic month name in Arabic; day numbers use the digits 0 to 9 in both. */
+/**
+ * Month titles ("May 2025") and day numbers stay in "en_US" whatever the interface language: that is
+ * meant, not a missing translation.
+ */
 export function monthTitle(month: Date): string {
-  return DateTimeExtension.format(month, 'MMMM y');
+  return format(month, 'MMMM y', { locale: enUS });
 }
 
 export function dayNumber(day: Date): string {

@@ -25,7 +25,7 @@ const title = () => screen.getByTestId('calendar-month-title');
 beforeAll(() => SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait'));
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2024, 5, 15, 14, 30));
+  jest.setSystemTime(new Date('2024-06-15T14:30:00+03:00')); // 14:30 in Kuwait
   setAppLocale('en');
 });
 afterEach(() => jest.useRealTimers());
@@ -143,10 +143,25 @@ describe('navigation', () => {
   });
 });
 
-test('in Arabic the weekdays and the month title are Arabic, the day numbers keep the digits 0 to 9', async () => {
+test('in Arabic the weekdays are translated but the title and day numbers stay English', async () => {
   setAppLocale('ar');
   await render(<CustomDatePicker {...props()} />);
   expect(screen.getByText('الاثنين')).toBeTruthy();
-  expect(title()).toHaveTextContent('يونيو 2024');
+  expect(title()).toHaveTextContent('June 2024');
   expect(screen.getByTestId(dayTestId(d(2024, 6, 10)))).toHaveTextContent('10');
+});
+
+// Past and future days are Kuwait's, whatever zone the phone is set to.
+test.each([
+  // now, blocking, the day that is today in Kuwait and the day that is not selectable
+  ['2024-06-15T21:30:00Z', 'disablePast', d(2024, 6, 16), d(2024, 6, 15)], // 00:30 on the 16th in Kuwait
+  ['2024-06-15T20:30:00Z', 'disableFuture', d(2024, 6, 15), d(2024, 6, 16)], // 23:30 on the 15th in Kuwait
+] as const)('at %s with %s, today is %s in Kuwait and %s is blocked', async (now, rule, today, blocked) => {
+  jest.setSystemTime(new Date(now));
+  const p = props({ initialDate: d(2024, 6, 10), [rule]: true });
+  await render(<CustomDatePicker {...p} />);
+  await tapDay(blocked);
+  expect(p.onDateSelected).not.toHaveBeenCalled();
+  await tapDay(today);
+  expect(p.onDateSelected).toHaveBeenCalledWith(today);
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent }
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 
+import { DateUtils } from '../../core/utils/date_utils';
 import { fSize, h } from '../../core/utils/size_utils';
 import { localeState, tr } from '../../localization/app_localization';
 import { withOpacity } from '../../theme/colors';
@@ -103,7 +104,8 @@ export const CustomDatePicker = observer(function CustomDatePicker(props: Custom
   const [showYearPicker, setShowYearPicker] = useState(false);
   const [gridWidth, setGridWidth] = useState(0);
   const rtl = localeState.isRtl;
-  const now = new Date();
+  // Past and future, today's mark and the year dot go by Kuwait's clock.
+  const now = DateUtils.clinicNow();
 
   const rules: DayRules = {
     isRangeSelection: props.isRangeSelection,

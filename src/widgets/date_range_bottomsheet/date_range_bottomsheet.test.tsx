@@ -11,6 +11,7 @@ import { DateRangeBottomsheet } from './date_range_bottomsheet';
 import { DateRangeController } from './date_range_controller';
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
+// 14:30:05 in Kuwait; the sheet starts from Kuwait's wall clock whatever the phone's zone.
 const NOW = new Date(2024, 5, 15, 14, 30, 5);
 
 async function open(isRange: boolean) {
@@ -28,7 +29,7 @@ const isSelected = (day: Date) => screen.getByTestId(dayTestId(day)).props.acces
 beforeAll(() => SizeUtils.setScreenSize({ maxWidth: 428, maxHeight: 926 }, 'portrait'));
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.setSystemTime(NOW);
+  jest.setSystemTime(new Date('2024-06-15T14:30:05+03:00'));
 });
 afterEach(() => {
   overlays.clear();

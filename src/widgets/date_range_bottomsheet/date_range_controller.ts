@@ -2,13 +2,17 @@
 // the last choice.
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 
+import { DateUtils } from '../../core/utils/date_utils';
 import { Controller } from '../../toolkit/controller';
 import { navigator } from '../../toolkit/navigator';
 import { registry } from '../../toolkit/registry';
 
 export class DateRangeController extends Controller {
-  /** The day of single mode; at first the moment the controller was made, time of day included. */
-  selectedDate: Date = new Date();
+  /**
+   * The day of single mode; at first the moment the controller was made on Kuwait's clock, time of day
+   * included.
+   */
+  selectedDate: Date = DateUtils.clinicNow();
   /** Range mode's sorted selection of zero to two days; the calendar changes it in place. */
   selectedDates: Date[] = [];
 

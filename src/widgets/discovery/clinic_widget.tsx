@@ -1,6 +1,6 @@
 // The clinic card: picture with distance badge and favourite heart, name, address and rating.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { GlobalFavoritesController } from '../../core/controllers/global_favorites_controller';
 import { UserController } from '../../core/controllers/user_controller';
@@ -56,7 +56,7 @@ export async function onHeartTap(clinic: ClinicModel, fromFavorite: boolean): Pr
     registry.put(RemoveFavoritesController, sheet);
     let confirmed: boolean | undefined;
     try {
-      confirmed = await RemoveFavoritesBottomSheet.show(sheet);
+      confirmed = await RemoveFavoritesBottomSheet.show(<ClinicWidget clinic={clinic} unboundedWidth />);
     } finally {
       registry.delete(RemoveFavoritesController, { force: true });
     }
@@ -100,9 +100,16 @@ const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: 
   );
 });
 
+/**
+ * The picture blurred behind the badge where the platform draws a backdrop blur (the browser, through
+ * CSS). Android gets none: its blur view is still experimental, costly once per card of a scrolling
+ * grid, and would add a native package for one badge; the translucent pill shows the picture as is.
+ */
+const BADGE_BLUR: ViewStyle | null = Platform.OS === 'web' ? ({ backdropFilter: 'blur(4px)' } as ViewStyle) : null;
+
 function DistanceBadge({ distance }: { distance: string }) {
   return (
-    <View testID="clinic-distance" style={[styles.badge, { height: h(32), paddingHorizontal: h(8), borderRadius: h(16) }]}>
+    <View testID="clinic-distance" style={[styles.badge, BADGE_BLUR, { height: h(32), paddingHorizontal: h(8), borderRadius: h(16) }]}>
       <CustomImageView imagePath={ImageConstant.imgArrowcircleup} height={h(18)} width={h(18)} />
       <Text testID="clinic-distance-text" style={[CustomTextStyles.labelLargeWhiteA700 as TextStyle, { marginStart: h(4) }]}>
         {distanceLabel(distance)}

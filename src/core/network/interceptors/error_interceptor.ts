@@ -54,9 +54,29 @@ export class ErrorInterceptor implements Interceptor {
     } else if (action === 'notCurrent') {
       // The same text a session end would show, without ending anything.
       SnackBarUtils.show(ErrorInterceptor._sessionEndText(error) ?? tr('msg_unauthorized'), false);
+    } else if (ErrorInterceptor._leftToCaller(error)) {
+      // No answer to a write whose caller reads the state back first and then tells the patient.
+      logger.info(TAG, 'A write without answer is left to its caller to settle', { type: error.type });
     } else {
       SnackBarUtils.show(message, false);
     }
+  }
+
+  /**
+   * A request marked `settlesOwnFailure` that brought no answer at all: a closed connection, no network
+   * or a time-out (the failures the exception handler reports as network or time-out failures).
+   */
+  private static _leftToCaller(error: DioException): boolean {
+    if (error.response !== undefined || error.requestOptions.settlesOwnFailure !== true) return false;
+    if (
+      error.type === DioExceptionType.connectionTimeout ||
+      error.type === DioExceptionType.sendTimeout ||
+      error.type === DioExceptionType.receiveTimeout
+    ) {
+      return true;
+    }
+    const normalized = buildNormalizedErrorText(error);
+    return hasConnectionClosedHint(normalized) || shouldTreatAsOffline(error, normalized);
   }
 
   private _sessionAction(error: DioException): 'end' | 'verify' | 'notCurrent' | null {

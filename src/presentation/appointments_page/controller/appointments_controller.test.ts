@@ -3,7 +3,7 @@ import { BookingsRepository } from '../../../domain/repositories/bookings_reposi
 import { ServerException } from '../../../core/exceptions/api_exception';
 import { setAppLocale } from '../../../localization/app_localization';
 import { bookingsPage, envelope, FakeBookingsRepository } from '../../../test_support/booking_fakes';
-import { AppointmentsController } from './appointments_controller';
+import { AppointmentsController, refreshAppointmentTabs } from './appointments_controller';
 
 let repo: FakeBookingsRepository;
 let controller: AppointmentsController;
@@ -52,6 +52,44 @@ describe('start and first visits', () => {
   it('a key outside the table is sent as the status itself', async () => {
     void controller.loadBookingsForTab('rejected');
     expect(repo.list.last().args).toEqual([1, 15, 'rejected']);
+  });
+});
+
+describe('a refresh asked for during a load', () => {
+  it('runs once that load ends, its answer replacing the older one; its caller waits for it', async () => {
+    // The start's load is running (a booking was made meanwhile elsewhere).
+    let refreshed = false;
+    const refresh = controller.refreshTab('upcoming').then(() => (refreshed = true));
+    void controller.refreshTab('upcoming');
+    expect(repo.list.calls).toHaveLength(1);
+    repo.list.last().resolve(bookingsPage(rows(1)));
+    await flush();
+    expect(repo.list.args).toEqual([
+      [1, 15, 'upcoming'],
+      [1, 15, 'upcoming'],
+    ]);
+    expect(refreshed).toBe(false);
+    repo.list.last().resolve(bookingsPage(rows(9, 1)));
+    await refresh;
+    expect(ids('upcoming')).toEqual([9, 1]);
+    // Both asks were served by the one queued refresh.
+    expect(repo.list.calls).toHaveLength(2);
+  });
+
+  it('a plain load asked for during a load is the same load and is dropped', async () => {
+    void controller.loadBookingsForTab('upcoming');
+    repo.list.last().resolve(bookingsPage(rows(1)));
+    await flush();
+    expect(repo.list.calls).toHaveLength(1);
+  });
+
+  it('refreshAppointmentTabs reloads each named tab once, side by side', async () => {
+    repo.list.auto = () => bookingsPage([]);
+    repo.list.last().resolve(bookingsPage([]));
+    await flush();
+    refreshAppointmentTabs(['upcoming', 'cancelled', 'upcoming']);
+    await flush();
+    expect(repo.list.args.slice(1).map((a) => a[2])).toEqual(['upcoming', 'cancelled']);
   });
 });
 

@@ -1,11 +1,13 @@
 import { runInAction } from 'mobx';
 import { isJsonObject } from '../../../core/json/read';
+import { NavigationController } from '../../../core/utils/navigation_controller';
+import { BOTTOM_BAR_ORDER, BottomBarEnum } from '../../../widgets/custom_bottom_bar';
 import { logger } from '../../../core/utils/logger';
 import { BookingModel } from '../../../data/models/booking_model';
 import { Pagination } from '../../../data/models/pagination';
 import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
 import { tr } from '../../../localization/app_localization';
-import { Controller, getIt } from '../../../toolkit';
+import { Controller, getIt, registry } from '../../../toolkit';
 import { AppointmentsModel } from '../models/appointments_model';
 import { AppointmentsTabModel } from '../models/appointments_tab_model';
 import { TabSelection } from './tab_selection';
@@ -31,9 +33,29 @@ export const TAB_LABELS: Readonly<Record<string, string>> = {
   past: 'lbl_past',
 };
 
+/** Shows the appointments tab of the main shell with its "upcoming" list. */
+export function showUpcomingTab(): void {
+  registry.lookup(NavigationController)?.setIndex(BOTTOM_BAR_ORDER.indexOf(BottomBarEnum.Calender));
+  registry.lookup(AppointmentsController)?.tabviewController.animateTo(0);
+}
+
 export interface LoadOptions {
   loadMore?: boolean;
   refresh?: boolean;
+}
+
+/**
+ * Reloads the given tabs of the appointments tab (each once, side by side, not awaited) when its
+ * controller is registered; used after a booking changed elsewhere, so its card shows the change.
+ */
+export function refreshAppointmentTabs(keys: readonly string[]): void {
+  const tabs = registry.lookup(AppointmentsController);
+  if (tabs === null) return;
+  for (const key of new Set(keys)) {
+    tabs.refreshTab(key).catch((e: unknown) =>
+      logger.warn('AppointmentsController', 'Refreshing a tab failed', { key, error: String(e) }),
+    );
+  }
 }
 
 /** The appointments tab: one list state per status tab, each paged from "/bookings" on demand. */
@@ -42,6 +64,10 @@ export class AppointmentsController extends Controller {
   readonly tabModels = new Map<string, AppointmentsTabModel>();
   readonly appointmentsModel = new AppointmentsModel();
   private readonly _listener = () => this._onTabChanged();
+  /** Each tab's first-page load now running. */
+  private readonly _running = new Map<string, Promise<void>>();
+  /** A refresh asked for while its tab was loading; it runs once that load ends. */
+  private readonly _queuedRefresh = new Map<string, Promise<void>>();
 
   get tabviewController(): TabSelection {
     this._tabviewController ??= new TabSelection(TAB_KEYS.length);
@@ -71,10 +97,38 @@ export class AppointmentsController extends Controller {
     return model;
   }
 
-  async loadBookingsForTab(key: string, { loadMore = false, refresh = false }: LoadOptions = {}): Promise<void> {
+  loadBookingsForTab(key: string, { loadMore = false, refresh = false }: LoadOptions = {}): Promise<void> {
     const tab = this.getTabModel(key);
-    if (tab.isLoading) return;
-    if (loadMore && (tab.isLoadingMore || !tab.hasMore)) return;
+    if (tab.isLoading) {
+      // A refresh says the list changed since that load was asked for: it is not dropped but runs
+      // after it. Plain loads (a tab view starting, a tab change) are the same load and are dropped.
+      return refresh ? this._refreshAfterLoad(key) : Promise.resolve();
+    }
+    if (loadMore && (tab.isLoadingMore || !tab.hasMore)) return Promise.resolve();
+    const run = this._load(key, tab, loadMore, refresh);
+    if (!loadMore) {
+      this._running.set(key, run);
+      void run.finally(() => {
+        if (this._running.get(key) === run) this._running.delete(key);
+      });
+    }
+    return run;
+  }
+
+  private _refreshAfterLoad(key: string): Promise<void> {
+    let queued = this._queuedRefresh.get(key);
+    if (queued === undefined) {
+      const running = this._running.get(key) ?? Promise.resolve();
+      queued = running.then(() => {
+        this._queuedRefresh.delete(key);
+        return this.loadBookingsForTab(key, { refresh: true });
+      });
+      this._queuedRefresh.set(key, queued);
+    }
+    return queued;
+  }
+
+  private async _load(key: string, tab: AppointmentsTabModel, loadMore: boolean, refresh: boolean): Promise<void> {
     runInAction(() => {
       if (!loadMore) {
         // A next-page load still running is abandoned: its answer will be dropped.

@@ -47,10 +47,13 @@ describe('actions', () => {
 describe('date and time', () => {
   it.each([
     [{ sessions: [{ slot_date: '2025-01-15', slot_time: '14:30:00' }] }, 'Jan 15, 2025', '14:30:00'],
-    [{ created_at: '2025-03-02T09:07:00.000000Z' }, 'Mar 2, 2025', '9:07 AM'],
+    // A booking without sessions shows its created time on Kuwait's clock, whatever the phone's zone.
+    [{ created_at: '2025-03-02T09:07:00.000000Z' }, 'Mar 2, 2025', '12:07 PM'],
+    [{ created_at: '2025-03-02T21:30:00Z' }, 'Mar 3, 2025', '12:30 AM'],
+    [{ created_at: '2025-03-02T09:07:00+03:00' }, 'Mar 2, 2025', '9:07 AM'],
     [{ sessions: [{ slot_date: '2025-01-15T14:05:00' }] }, 'Jan 15, 2025', '2:05 PM'],
     [{ sessions: [{ slot_date: '2025-01-15' }] }, 'Jan 15, 2025', '12:00 AM'],
-    [{ sessions: [] , created_at: '2025-12-31T23:59:00Z' }, 'Dec 31, 2025', '11:59 PM'],
+    [{ sessions: [] , created_at: '2025-12-31T23:59:00Z' }, 'Jan 1, 2026', '2:59 AM'],
     [{}, '--', '--'],
     [{ created_at: 'soon' }, '--', 'soon'],
   ])('%j shows %s and %s', (json, date, time) => {

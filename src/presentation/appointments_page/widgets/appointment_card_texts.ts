@@ -45,9 +45,12 @@ export function cardImageUrl(booking: BookingModel): string | null {
   return logo.startsWith('http') ? logo : serverOrigin() + logo;
 }
 
-/** The card shows the server's own wall-clock time of a moment, so a zone designator is dropped. */
+/**
+ * A date or moment on Kuwait's clock: a zone-less text as written, one with "Z" or an offset in Kuwait
+ * time, the clock the history row shows the same moment on (a created time of 09:07Z is 12:07 PM).
+ */
 function readWallClock(text: string): Date | null {
-  return DateUtils.parse(text.trim().replace(/(\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)\s*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i, '$1'));
+  return DateUtils.parseClinic(text);
 }
 
 function firstSession(booking: BookingModel) {

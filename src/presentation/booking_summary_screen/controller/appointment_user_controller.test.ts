@@ -4,17 +4,27 @@ import { AppointmentUserController } from './appointment_user_controller';
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 5, 14, 12) }));
 afterEach(() => jest.useRealTimers());
 
-const marks = (c: AppointmentUserController) => c.optionsModel.genderOptions.map((o) => o.isSelected);
+const marks = (c: AppointmentUserController) => c.appointmentUserModel.genderOptions.map((o) => o.isSelected);
 
+// [stored gender, options marked, option chosen, gender Done gives without a pick]
 test.each([
-  ['FeMale', [false, true], 'lbl_female'],
-  ['MALE', [true, false], 'lbl_male'],
-  ['other', [false, true], 'lbl_female'],
-  [null, [true, false], null],
-])('gender %j marks %j and chooses %j', (gender, marked, chosen) => {
+  ['FeMale', [false, true], 'lbl_female', 'female'],
+  ['MALE', [true, false], 'lbl_male', 'male'],
+  // Not offered by the sheet: nothing marked, and Done keeps it rather than turning it into female.
+  ['other', [false, false], null, 'other'],
+  ['prefer not to say', [false, false], null, 'prefer not to say'],
+  [null, [true, false], null, null],
+])('gender %j marks %j, chooses %j, and Done gives %j', (gender, marked, chosen, done) => {
   const c = new AppointmentUserController(new UserModel({ gender }));
   expect(marks(c)).toEqual(marked);
   expect(c.selectedGender?.title ?? null).toBe(chosen);
+  expect(c.onTapDone().gender).toBe(done);
+});
+
+test('a kept gender gives way to a picked one', () => {
+  const c = new AppointmentUserController(new UserModel({ gender: 'other' }));
+  c.selectGender(c.appointmentUserModel.genderOptions[0]);
+  expect(c.onTapDone().gender).toBe('male');
 });
 
 test('fields fill from the record; the age counts calendar years, one fewer the day before a birthday', () => {
@@ -41,6 +51,6 @@ test('Done writes the fields as typed into a copy; without a chosen gender none 
   expect(result).not.toBe(record);
   expect([result.name, result.gender, result.dateOfBirth]).toEqual(['', null, '1990-12-31 00:00:00.000']);
   expect([record.name, record.dateOfBirth]).toEqual(['Sara', null]);
-  c.selectGender(c.optionsModel.genderOptions[1]);
+  c.selectGender(c.appointmentUserModel.genderOptions[1]);
   expect(c.onTapDone().gender).toBe('female');
 });

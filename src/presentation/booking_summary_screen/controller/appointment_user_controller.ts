@@ -1,5 +1,7 @@
 // State of the patient details sheet for one opening. It edits its own copy of the record it is
-// given, so a dismissed sheet changes nothing and the signed-in user's record is never touched.
+// given, so a dismissed sheet changes nothing and the signed-in user's record is never touched. A
+// gender the sheet does not offer (neither male nor female) is kept as it is unless the patient
+// picks one.
 import { DateUtils } from '../../../core/utils/date_utils';
 import type { SelectionPopupModel } from '../../../data/models/selectionPopupModel';
 import { UserModel } from '../../../data/models/user_model';
@@ -17,31 +19,36 @@ export class AppointmentUserController extends Controller {
   readonly ageController = new TextEditingController();
   readonly nameController = new TextEditingController();
   readonly phoneController = new TextEditingController();
-  readonly optionsModel = new AppointmentUserModel();
-  readonly editedUser: UserModel;
+  readonly appointmentUserModel = new AppointmentUserModel();
+  /** The copy the sheet edits and returns. */
+  readonly user: UserModel;
   selectedGender: SelectionPopupModel | null = null;
+  /** The record's gender when the sheet offers no option for it; Done keeps it unless one is picked. */
+  readonly keptGender: string | null = null;
 
   constructor(user: UserModel | null) {
     super();
-    this.editedUser = new UserModel({ ...(user ?? {}) });
-    const u = this.editedUser;
+    this.user = new UserModel({ ...(user ?? {}) });
+    const u = this.user;
     this.nameController.setValue(u.name ?? '');
     this.phoneController.setValue(u.phone ?? '');
     const age = patientAge(u.dateOfBirth);
     this.ageController.setValue(age === null ? '' : String(age));
-    if (u.gender !== null && u.gender !== undefined) {
-      const wanted = u.gender.toLowerCase() === 'male' ? 'male' : 'female';
-      const options = this.optionsModel.genderOptions;
-      for (const o of options) o.isSelected = genderOf(o.title).toLowerCase() === wanted;
-      this.selectedGender = wanted === 'male' ? options[0] : options[options.length - 1];
-      this.optionsModel.genderOptions = [...options];
+    const gender = u.gender?.trim() ?? '';
+    if (gender !== '') {
+      const options = this.appointmentUserModel.genderOptions;
+      const match = options.find((o) => genderOf(o.title).toLowerCase() === gender.toLowerCase()) ?? null;
+      for (const o of options) o.isSelected = o === match;
+      this.selectedGender = match;
+      if (match === null) this.keptGender = u.gender;
+      this.appointmentUserModel.genderOptions = [...options];
     }
   }
 
   /** A picked date of birth: kept as a full local date-time text, with the age it gives. */
   setDateOfBirth(day: Date): void {
-    this.editedUser.dateOfBirth = DateUtils.format(day, 'yyyy-MM-dd HH:mm:ss.SSS');
-    const age = patientAge(this.editedUser.dateOfBirth);
+    this.user.dateOfBirth = DateUtils.format(day, 'yyyy-MM-dd HH:mm:ss.SSS');
+    const age = patientAge(this.user.dateOfBirth);
     this.ageController.setValue(age === null ? '' : String(age));
     this.update();
   }
@@ -53,10 +60,10 @@ export class AppointmentUserController extends Controller {
 
   /** Done: the fields as they stand go into the copy, which is the sheet's result. */
   onTapDone(): UserModel {
-    const u = this.editedUser;
+    const u = this.user;
     u.name = this.nameController.text;
     u.phone = this.phoneController.text;
-    u.gender = this.selectedGender === null ? null : genderOf(this.selectedGender.title);
+    u.gender = this.selectedGender === null ? this.keptGender : genderOf(this.selectedGender.title);
     return u;
   }
 }

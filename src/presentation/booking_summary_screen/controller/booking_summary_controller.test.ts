@@ -1,5 +1,6 @@
 import { UserController } from '../../../core/controllers/user_controller';
 import { ServerException } from '../../../core/exceptions/api_exception';
+import { JsonTypeError } from '../../../core/json/json_errors';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { ClinicModel } from '../../../data/models/clinic_model';
 import { GeneralResponse } from '../../../data/models/general_response';
@@ -16,6 +17,9 @@ import { TreatmentDetailController } from '../../treatment_detail_screen/control
 import { AppointmentTimeController } from '../../make_appointment_screen/appointment_time/appointment_time_controller';
 import { AppointmentUserController } from './appointment_user_controller';
 import { BookingSummaryController } from './booking_summary_controller';
+import { NavigationController } from '../../../core/utils/navigation_controller';
+import { AppointmentsController } from '../../appointments_page/controller/appointments_controller';
+import { TabSelection } from '../../appointments_page/controller/tab_selection';
 import { TreatmentDetailRepository } from '../../../domain/repositories/treatment_detail_repository';
 
 const machineA = new MachineModel({ id: 4, model: 'Fraxel Renew' });
@@ -32,13 +36,13 @@ const treatment = (over: Partial<ConstructorParameters<typeof TreatmentModel>[0]
     ...over,
   });
 
-let bookings: { createBooking: jest.Mock };
+let bookings: { createBooking: jest.Mock; listBookings: jest.Mock };
 let slots: { getAvailableSlots: jest.Mock };
 let sessionUser: UserModel;
 let snack: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 3, 28, 9, 0) });
+  jest.useFakeTimers({ now: new Date('2025-04-28T09:00:00+03:00') }); // 09:00 in Kuwait
   setAppLocale('en');
   registry.reset();
   navigator.reset();
@@ -48,6 +52,7 @@ beforeEach(() => {
     createBooking: jest.fn(
       async () => new GeneralResponse({ success: true, message: 'Booked.', data: { booking: { id: 812 } } }),
     ),
+    listBookings: jest.fn(async () => new GeneralResponse({ success: true, data: { bookings: [] } })),
   };
   slots = { getAvailableSlots: jest.fn(async () => SlotsResponse.fromJson({ success: true, data: { slots: [] } })) };
   sessionUser = new UserModel({
@@ -72,6 +77,13 @@ afterEach(() => {
 const flush = async () => {
   for (let i = 0; i < 8; i += 1) await Promise.resolve();
 };
+
+/** The three sessions of ARGS as the server lists them. */
+const LISTED = [
+  { slot_date: '2025-06-15', slot_time: '10:00' },
+  { slot_date: '2025-06-15', slot_time: '12:00' },
+  { slot_date: '2025-06-16', slot_time: null },
+];
 
 const ARGS = () => ({
   treatment: treatment(),
@@ -217,11 +229,45 @@ describe('Confirm & Pay', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  test('a created booking reloads the upcoming list, whatever then happens to its payment', async () => {
+    const refreshTab = jest.fn(async (_key: string) => {});
+    registry.put(AppointmentsController, { refreshTab } as unknown as AppointmentsController);
+    await summary().confirmAndPay();
+    expect(refreshTab.mock.calls).toEqual([['upcoming']]);
+  });
+
+  test.each([
+    ['found in the list', [{ id: 903, status: 'pending', payment_status: 'pending', treatment_id: 210, clinic_id: 5, sessions: LISTED }], 903],
+    ['not found', [], null],
+  ])('created, but with an id that cannot be read: the booking %s', async (_what, listed, id) => {
+    const refreshTab = jest.fn(async (_key: string) => {});
+    registry.put(AppointmentsController, { refreshTab, tabviewController: new TabSelection(5) } as unknown as AppointmentsController);
+    const shell = registry.put(NavigationController, new NavigationController());
+    bookings.createBooking.mockResolvedValueOnce(new GeneralResponse({ success: true, data: { booking: { id: 'x-1' } } }));
+    bookings.listBookings.mockResolvedValueOnce(new GeneralResponse({ success: true, data: { bookings: listed } }));
+    await summary().confirmAndPay();
+    expect(bookings.listBookings).toHaveBeenCalledWith(1, 15, 'upcoming');
+    expect(refreshTab.mock.calls).toEqual([['upcoming']]);
+    if (id === null) {
+      // The patient lands on the upcoming list, where the booking shows.
+      expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
+      expect(shell.currentIndex).toBe(1);
+    } else {
+      expect(navigator.arguments).toEqual({ booking_id: id });
+    }
+  });
+
   test('an unreadable answer shows the generic error', async () => {
     bookings.createBooking.mockRejectedValueOnce(new ServerException('Something Went Wrong!'));
     await summary().confirmAndPay();
     expect(snack).toHaveBeenLastCalledWith('Something Went Wrong!', false);
     expect(navigator.currentRoute).toBe('/booking_summary_screen');
+  });
+
+  test("a reader's type error shows the generic server error, never its own text", async () => {
+    bookings.createBooking.mockRejectedValueOnce(new JsonTypeError('"data": expected object, got text'));
+    await summary().confirmAndPay();
+    expect(snack).toHaveBeenLastCalledWith('Server error. Please try again later.', false);
   });
 });
 

@@ -1,12 +1,16 @@
 // The booking summary: what is about to be booked, its edits (machine, sessions, records, patient),
 // the write-back of those edits into the pages below, and Confirm & Pay.
 import { UserController } from '../../../core/controllers/user_controller';
+import { AuthenticationException } from '../../../core/exceptions/api_exception';
+import { ExceptionHandler } from '../../../core/exceptions/exception_handler';
 import { DioClient } from '../../../core/network/dio_client';
 import { DateUtils } from '../../../core/utils/date_utils';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { BookingsRepositoryImpl } from '../../../data/repositories/bookings_repository_impl';
 import type { JsonMap } from '../../../core/json/read';
+import type { GeneralResponse } from '../../../data/models/general_response';
+import { WriteActionKey } from '../../../data/repositories/write_action_key';
 import type { MachineModel } from '../../../data/models/machine_model';
 import type { TreatmentModel } from '../../../data/models/treatment_model';
 import { UserModel } from '../../../data/models/user_model';
@@ -14,6 +18,7 @@ import { BookingsRepository } from '../../../domain/repositories/bookings_reposi
 import { Controller, getIt, navigator, registry, snackbarQueue } from '../../../toolkit';
 import type { TypeKey } from '../../../toolkit';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { refreshAppointmentTabs, showUpcomingTab } from '../../appointments_page/controller/appointments_controller';
 import { showAppointmentTimeSheet } from '../../make_appointment_screen/appointment_time/appointment_time_bottom_sheet';
 import { AppointmentTimeController } from '../../make_appointment_screen/appointment_time/appointment_time_controller';
 import { MakeAppointmentController } from '../../make_appointment_screen/controller/make_appointment_controller';
@@ -21,6 +26,7 @@ import { earliestSlotDate, isSameDay, normalizeDate, type SlotEntry } from '../.
 import { TreatmentDetailController } from '../../treatment_detail_screen/controller/treatment_detail_controller';
 import type { AttachedReport } from '../models/attached_report';
 import { patientAge, tryParseDate } from '../models/booking_dates';
+import { createdBookingId, findCreatedBooking } from '../models/created_booking';
 import { showAppointmentUserSheet } from '../widgets/appointment_user_bottom_sheet';
 import { showSelectMachineSheet } from '../widgets/select_machine_bottom_sheet';
 import { SelectMachineController } from './select_machine_controller';
@@ -63,6 +69,8 @@ export class BookingSummaryController extends Controller {
   duration: number | null = null;
   private _bookingsRepository!: BookingsRepository;
   isLoading = false;
+  /** Confirm & Pay's key: one booking however often the request goes out. */
+  private readonly _bookingAction = new WriteActionKey();
 
   override onInit(): void {
     this._bookingsRepository = this._resolveBookingsRepository();
@@ -116,27 +124,74 @@ export class BookingSummaryController extends Controller {
       return;
     }
     const body = this._buildBookingRequest(clinicId, treatmentId);
+    const key = this._bookingAction.take(JSON.stringify(body));
     this.isLoading = true;
     this.update();
     try {
-      const response = await this._bookingsRepository.createBooking(body);
-      if (response.success === true) {
-        SnackBarUtils.show(response.message ?? 'msg_booking_created_successfully', true);
-        const id = bookingIdOf(response.data);
-        navigator.until((name) => name === MAIN_SHELL_ROUTE);
-        if (id !== null) void navigator.toNamed(PAYMENT_METHODS_ROUTE, { arguments: { booking_id: id } });
-      } else {
-        SnackBarUtils.show(response.message ?? 'msg_something_went_wrong', false);
+      let response: GeneralResponse;
+      try {
+        response = await this._bookingsRepository.createBooking(body, key);
+      } catch (e) {
+        logger.warn(TAG, 'Creating the booking failed', { error: String(e) });
+        await this._settleLostBooking(body, e);
+        return;
       }
-    } catch (e) {
-      logger.warn(TAG, 'Creating the booking failed', { error: String(e) });
-      // Request errors already have the REST client's snackbar; an answer it could not read has none.
-      if (!snackbarQueue.isOpen && snackbarQueue.queued === 0) {
-        SnackBarUtils.show(e instanceof Error && e.message ? e.message : 'msg_something_went_wrong', false);
+      if (response.success === true) {
+        const id = createdBookingId(response.data);
+        // An answer that says created without an id the app can read: the list tells which booking.
+        const found = id ?? (await findCreatedBooking(this._bookingsRepository, body));
+        this._bookingAction.settle();
+        this._onBookingCreated(typeof found === 'number' ? found : null, response.message);
+      } else {
+        this._bookingAction.settle();
+        SnackBarUtils.show(response.message ?? 'msg_something_went_wrong', false);
       }
     } finally {
       this.isLoading = false;
       this.update();
+    }
+  }
+
+  /**
+   * The booking's answer was lost, cut, unreadable or a refusal (which may answer a copy of a request
+   * that already made the booking): the patient's bookings tell what the server holds.
+   */
+  private async _settleLostBooking(body: JsonMap, error: unknown): Promise<void> {
+    // An ended session or an unverified phone takes the patient elsewhere; nothing to read back.
+    if (error instanceof AuthenticationException) {
+      this._bookingAction.settle();
+      return;
+    }
+    const found = await findCreatedBooking(this._bookingsRepository, body);
+    if (typeof found === 'number') {
+      this._bookingAction.settle();
+      // The failure shown for the lost answer is not what happened.
+      snackbarQueue.clear();
+      this._onBookingCreated(found, null);
+      return;
+    }
+    // Not there: the press did nothing and the next one is a new booking. Unknown: the next press
+    // repeats this one under the same key.
+    if (found === null) this._bookingAction.settle();
+    // Request errors already have the REST client's snackbar; an answer it could not read has none.
+    if (!snackbarQueue.isOpen && snackbarQueue.queued === 0) {
+      SnackBarUtils.show(ExceptionHandler.messageOf(error) || 'msg_something_went_wrong', false);
+    }
+  }
+
+  /**
+   * The server holds the new booking: the pages of the booking road close, the upcoming list reloads
+   * (whatever then happens to the payment, the booking shows there), and its payment opens. Without
+   * an id the patient lands on that list instead.
+   */
+  private _onBookingCreated(id: number | null, message: string | null): void {
+    SnackBarUtils.show(message ?? 'msg_booking_created_successfully', true);
+    navigator.until((name) => name === MAIN_SHELL_ROUTE);
+    refreshAppointmentTabs(['upcoming']);
+    if (id !== null) {
+      void navigator.toNamed(PAYMENT_METHODS_ROUTE, { arguments: { booking_id: id } });
+    } else {
+      showUpcomingTab();
     }
   }
 
@@ -329,13 +384,4 @@ export class BookingSummaryController extends Controller {
   _parseSlotDateForSync(value: unknown): Date | null {
     return normalizeDate(value);
   }
-}
-
-/** The new booking's id: "data"."booking"."id" as an integer, else none. */
-function bookingIdOf(data: unknown): number | null {
-  if (data === null || typeof data !== 'object') return null;
-  const booking = (data as Record<string, unknown>).booking;
-  if (booking === null || typeof booking !== 'object') return null;
-  const id = (booking as Record<string, unknown>).id;
-  return Number.isInteger(id) ? (id as number) : null;
 }

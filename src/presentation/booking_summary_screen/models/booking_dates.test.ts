@@ -39,6 +39,9 @@ test('dates: a date or ISO text as "MMM d, y" in the interface language, anythin
   expect(formatSessionDate(new Date(2025, 2, 7, 9))).toBe('Mar 7, 2025');
   expect(formatSessionDate('2025-03-07')).toBe('Mar 7, 2025');
   expect(formatSessionDate('next week')).toBe('next week');
+  // A day sent with a zone is its day in Kuwait, whatever the phone's zone.
+  expect(formatSessionDate('2025-03-06T22:30:00.000000Z')).toBe('Mar 7, 2025');
+  expect(tryParseDate('2000-06-15T00:00:00.000000Z')).toEqual(new Date(2000, 5, 15, 3, 0));
   setAppLocale('ar');
   expect(formatSessionDate(new Date(2025, 2, 7, 9))).toBe('مارس 7, 2025');
   expect(formatSessionTime('14:30 - 15:30', false)).toBe('2:30 م');

@@ -4,10 +4,13 @@ import { currentLanguageCode } from '../../../localization/app_localization';
 import { getClockFormat } from '../../../platform/clock_format';
 import { normalizeDate } from '../../make_appointment_screen/models/slot_entry';
 
-/** An ISO-8601 text first, then "dd/MM/yyyy", then "MM/dd/yyyy", each read strictly; none otherwise. */
+/**
+ * An ISO-8601 text first (one with a zone keeps its day in Kuwait), then "dd/MM/yyyy", then "MM/dd/yyyy",
+ * each read strictly; none otherwise.
+ */
 export function tryParseDate(text: string | null | undefined): Date | null {
   return (
-    DateUtils.parse(text) ?? DateUtils.parsePattern(text, 'dd/MM/yyyy') ?? DateUtils.parsePattern(text, 'MM/dd/yyyy')
+    DateUtils.parseClinic(text) ?? DateUtils.parsePattern(text, 'dd/MM/yyyy') ?? DateUtils.parsePattern(text, 'MM/dd/yyyy')
   );
 }
 

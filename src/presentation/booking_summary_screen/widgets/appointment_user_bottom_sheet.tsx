@@ -34,7 +34,7 @@ function showDatePicker(c: AppointmentUserController): Promise<void> {
   return showDialog<void>((close) => (
     <View testID="patient-birth-dialog" style={{ backgroundColor: 'transparent', alignSelf: 'stretch' }}>
       <CustomDatePicker
-        initialDate={initialBirthDate(c.editedUser.dateOfBirth)}
+        initialDate={initialBirthDate(c.user.dateOfBirth)}
         isRangeSelection={false}
         disableFuture
         disablePast={false}
@@ -47,6 +47,11 @@ function showDatePicker(c: AppointmentUserController): Promise<void> {
       />
     </View>
   )).then(() => undefined);
+}
+
+/** "other" in the current language; any other stored text as it stands. */
+function genderLabel(gender: string): string {
+  return gender.toLowerCase() === 'other' ? tr('lbl_other') : gender;
 }
 
 function Label({ text }: { text: string }) {
@@ -110,8 +115,9 @@ export const AppointmentUserBottomSheet = observer(function AppointmentUserBotto
         <Label text={tr('lbl_gender')} />
         <CustomDropDown
           testID="patient-gender"
-          hintText={tr('lbl_female')}
-          items={c.optionsModel.genderOptions}
+          // A gender the sheet does not offer shows as it is stored until another is picked.
+          hintText={c.keptGender === null ? tr('lbl_female') : genderLabel(c.keptGender)}
+          items={c.appointmentUserModel.genderOptions}
           onChanged={(item) => c.selectGender(item)}
           icon={<CustomImageView imagePath={ImageConstant.imgArrowcircledown} height={h(24)} width={h(24)} />}
         />

@@ -37,32 +37,12 @@ export function distanceText(distance: string | null | undefined): string | null
   return `${amount} ${tr('lbl_km')}`;
 }
 
-/** "2 days ago", "5 hours ago", else "Recently" (also for a missing, unreadable or future date); Arabic in Arabic. */
+/**
+ * "2 days ago", "5 hours ago", else "Recently" (also for a missing, unreadable or future date). Fixed
+ * English texts in both languages, as meant; a review time without a zone is the clinic's (Kuwait) time.
+ */
 export function formatReviewDate(text: string | null | undefined, now: Date = new Date()): string {
-  return DateUtils.formatElapsed(text ? parseIso(text) : null, now);
-}
-
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
-/** An ISO 8601 date or date-time; one without a zone is local time. */
-function parseIso(text: string): Date | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, hh = '0', mi = '0', ss = '0', frac = '0', zone] = m;
-  const ms = Math.round(Number(`0.${frac}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(hh), Number(mi), Number(ss), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
-  if (!zone) {
-    const local = new Date(...parts);
-    return local.getDate() === parts[2] ? local : null;
-  }
-  let t = Date.UTC(...parts);
-  if (zone !== 'Z') {
-    const sign = zone[0] === '-' ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    t -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60000;
-  }
-  return new Date(t);
+  return DateUtils.formatElapsed(DateUtils.parseInstant(text), now);
 }
 
 /** How many of the loaded reviews the list shows. */
@@ -88,6 +68,17 @@ export function starCount(clinic: ClinicModel | null, stars: number): number {
   const rows = clinic?.ratingsSummary?.starDistribution;
   if (!rows || rows.length === 0) return 0;
   return rows.find((r) => r.stars === stars)?.count ?? 0;
+}
+
+/**
+ * The reviewer's picture: the address as received, except that a relative "/storage/" path gets the
+ * server's origin (a relative address cannot load; the uploaded avatars come so); none gives the
+ * not-found picture.
+ */
+export function reviewerAvatarAddress(r: RecentRating): string {
+  const avatar = r.userAvatar;
+  if (!avatar) return NOT_FOUND_IMAGE;
+  return avatar.startsWith('/storage/') ? serverOrigin() + avatar : avatar;
 }
 
 export function reviewerName(r: RecentRating): string {

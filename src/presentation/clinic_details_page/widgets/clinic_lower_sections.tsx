@@ -21,7 +21,7 @@ import { MachineWidget } from '../../../widgets/discovery/machine_widget';
 import { TreatmentsWidget } from '../../../widgets/discovery/treatments_widget';
 import { RatingProgressBar } from '../../../widgets/rating_progress_bar';
 import type { ClinicDetailsController } from '../controller/clinic_details_controller';
-import { formatReviewDate, reviewerName, seeMoreAction, shownReviewCount, showsSeeMore, starCount } from './clinic_details_texts';
+import { formatReviewDate, reviewerAvatarAddress, reviewerName, seeMoreAction, shownReviewCount, showsSeeMore, starCount } from './clinic_details_texts';
 import { openReviewSheet } from './review_sheet_launcher';
 
 export const TREATMENTS_ROUTE = '/treatments_screen';
@@ -131,7 +131,8 @@ export function ReviewItem({ review }: { review: RecentRating }) {
     <View testID="clinic-review">
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <CustomImageView
-          imagePath={review.userAvatar ? review.userAvatar : 'assets/images/img_not_found.png'}
+          testID="clinic-review-avatar"
+          imagePath={reviewerAvatarAddress(review)}
           height={h(60)}
           width={h(60)}
           fit="cover"
@@ -227,7 +228,7 @@ export const RatingsAndReviews = observer(function RatingsAndReviews({ c, clinic
   );
 });
 
-export function SubmitReviewButton({ clinic }: { clinic: ClinicModel }) {
+export function SubmitReviewButton({ c, clinic }: { c: ClinicDetailsController; clinic: ClinicModel }) {
   const [open, setOpen] = useState(false);
   if (!clinic.unreviewedBookings || clinic.unreviewedBookings.length === 0) return <View />;
   return (
@@ -241,7 +242,7 @@ export function SubmitReviewButton({ clinic }: { clinic: ClinicModel }) {
         // One sheet at a time however often the button is pressed.
         if (open) return;
         setOpen(true);
-        void openReviewSheet(clinic).finally(() => setOpen(false));
+        void openReviewSheet(clinic, c).finally(() => setOpen(false));
       }}
     />
   );

@@ -2,6 +2,7 @@
 // or the clinics that run one machine. Pages of clinics come through the clinic search client.
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
+import { ExceptionHandler } from '../../../core/exceptions/exception_handler';
 import { SearchDebounceMixin } from '../../../core/mixins/search_debounce_mixin';
 import { logger } from '../../../core/utils/logger';
 import type { ClinicModel } from '../../../data/models/clinic_model';
@@ -182,8 +183,8 @@ export class ClinicsController extends Controller {
       });
     } catch (e) {
       if (generation !== this._generation) return;
-      const text = e instanceof Error ? e.message : String(e);
-      logger.warn(TAG, 'Loading clinics failed', { error: text });
+      const text = ExceptionHandler.messageOf(e);
+      logger.warn(TAG, 'Loading clinics failed', { error: e instanceof Error ? e.message : String(e) });
       runInAction(() => (this.errorMessage = `${LOAD_FAILED_PREFIX}${text}`));
     } finally {
       if (generation === this._generation) {

@@ -35,6 +35,11 @@ export class ExploreController extends Controller {
   maxPrice: number | null = null;
   hasLocationFilter = false;
   hasActiveFilters = false;
+  /**
+   * The last page load failed or was refused. With no clinics held, the list shows the failure and a
+   * Retry, not "No clinics found": a failed search is not an empty one.
+   */
+  loadFailed = false;
 
   private readonly _debounce = new SearchDebounceMixin();
   /** Bumped by every reload; an answer for an older one is dropped. */
@@ -45,6 +50,7 @@ export class ExploreController extends Controller {
     makeObservable(this, {
       clinics: observableShallow,
       isLoading: observable,
+      loadFailed: observable,
       applyFilters: action,
       clearFilters: action,
     });
@@ -86,7 +92,10 @@ export class ExploreController extends Controller {
     const generation = this._generation;
     let merged = false;
     if (this.hasMore || isRefresh) {
-      runInAction(() => (this.isLoading = true));
+      runInAction(() => {
+        this.isLoading = true;
+        this.loadFailed = false;
+      });
       this.update();
       try {
         const search = this.searchController.text;
@@ -116,11 +125,14 @@ export class ExploreController extends Controller {
             this.hasMore = this.page < this.totalPages;
           });
           merged = true;
+        } else {
+          logger.info(TAG, 'Clinic search refused', { message: answer.message ?? '' });
         }
       } catch (e) {
         if (generation !== this._generation) return false;
         logger.warn(TAG, 'Loading clinics failed', { error: e instanceof Error ? e.message : String(e) });
       }
+      if (generation === this._generation) runInAction(() => (this.loadFailed = !merged));
     }
     if (generation === this._generation) {
       runInAction(() => (this.isLoading = false));

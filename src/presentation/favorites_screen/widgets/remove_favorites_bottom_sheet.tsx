@@ -1,4 +1,5 @@
-// Asks before a favourite clinic is removed; closes with true on "Yes, Remove".
+// Asks before a favourite clinic is removed; closes with true on "Yes, Remove". The clinic's card is
+// handed in by the card whose heart was tapped, so this sheet need not import the card.
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { h } from '../../../core/utils/size_utils';
@@ -8,23 +9,21 @@ import { appTheme } from '../../../theme/theme_helper';
 import { showBottomSheet } from '../../../toolkit';
 import { CustomElevatedButton } from '../../../widgets/custom_elevated_button';
 import { CustomOutlinedButton } from '../../../widgets/custom_outlined_button';
-import { ClinicWidget } from '../../../widgets/discovery/clinic_widget';
-import type { RemoveFavoritesController } from '../controller/remove_favorites_controller';
 
 export const RemoveFavoritesBottomSheet = {
-  show(controller: RemoveFavoritesController): Promise<boolean | undefined> {
+  show(card: React.ReactNode): Promise<boolean | undefined> {
     return showBottomSheet<boolean>((close) => (
-      <RemoveFavoritesSheetView controller={controller} onCancel={() => close()} onConfirm={() => close(true)} />
+      <RemoveFavoritesSheetView card={card} onCancel={() => close()} onConfirm={() => close(true)} />
     ));
   },
 };
 
 function RemoveFavoritesSheetView({
-  controller,
+  card,
   onCancel,
   onConfirm,
 }: {
-  controller: RemoveFavoritesController;
+  card: React.ReactNode;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
@@ -38,7 +37,7 @@ function RemoveFavoritesSheetView({
         {tr('msg_remove_from_favorite')}
       </Text>
       <View style={{ height: 1, marginVertical: h(20), backgroundColor: appTheme.gray100 }} />
-      <ClinicWidget clinic={controller.clinic} unboundedWidth />
+      {card}
       <View style={{ height: h(16) }} />
       <View style={styles.row}>
         <CustomOutlinedButton testID="remove-favorite-cancel" text={tr('lbl_cancle')} width={h(170)} onPressed={onCancel} />

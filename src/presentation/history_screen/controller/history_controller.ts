@@ -16,7 +16,6 @@ import { ScrollController } from '../../../widgets/scroll_controller';
 const TAG = 'HistoryController';
 export const HISTORY_PAGE_SIZE = 15;
 export const HISTORY_STATUS = 'completed';
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 function objectOrNull(value: unknown, key: string): JsonObject | null {
   if (value === undefined || value === null) return null;
@@ -123,11 +122,12 @@ export class HistoryController extends Controller {
     super.onClose();
   }
 
+  /** The last 30 days up to today, Kuwait's days: the clinics' calendar, whatever the phone's zone. */
   private _setDefaultDateRange(): void {
-    const now = Date.now();
+    const now = DateUtils.clinicNow();
     runInAction(() => {
-      this.startDate = this._normalizeDate(new Date(now - 30 * DAY_MS));
-      this.endDate = this._normalizeDate(new Date(now));
+      this.startDate = this._normalizeDate(DateUtils.addDays(now, -30));
+      this.endDate = this._normalizeDate(now);
     });
   }
 

@@ -31,22 +31,28 @@ export function historyPriceText(booking: BookingModel): string {
   return amount === 0 ? code : `${amountText(amount)} ${code}`;
 }
 
-/** A server time ("14:30", "09:00 - 09:30") unchanged; an ISO date-time as "2:05 PM"; "--" when none. */
+/**
+ * A server time ("14:30", "09:00 - 09:30") unchanged; an ISO date-time as "2:05 PM" on Kuwait's clock,
+ * with "AM"/"PM" in English in both languages (that is meant); "--" when none.
+ */
 export function historyTimeText(text: string | null | undefined): string {
   if (!text) return '--';
   if (text.includes(':') && !text.includes('T')) return text;
-  const d = DateUtils.parse(text);
+  const d = DateUtils.parseClinic(text);
   if (d === null) return text;
   const hour = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
   const minutes = String(d.getMinutes()).padStart(2, '0');
   return `${hour}:${minutes} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
 }
 
-/** An ISO date as "18 Mar 2025", the month in the interface language; other texts unchanged; "--" for none. */
+/**
+ * An ISO date as "18 Mar 2025" (a moment as its day in Kuwait), English with the digits 0 to 9 in both
+ * languages: that is meant, not a missing translation. Other texts unchanged; "--" for none.
+ */
 export function historyDateText(text: string | null | undefined): string {
   if (text === null || text === undefined) return '--';
-  const d = DateUtils.parse(text);
-  return d === null ? text : DateUtils.formatShown(d, 'dd MMM yyyy');
+  const d = DateUtils.parseClinic(text);
+  return d === null ? text : DateUtils.format(d, 'dd MMM yyyy', 'en');
 }
 
 /** The clinic's name, else the machine's model, else a neutral placeholder. */

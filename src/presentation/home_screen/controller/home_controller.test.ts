@@ -304,9 +304,9 @@ describe('generations', () => {
   });
 
   test.each([
-    ['the category answer last', ['home', 'categories']],
-    ['the home answer last', ['categories', 'home']],
-  ])('categories come from the newest request, %s', async (_n, order) => {
+    ['the category answer last', ['home', 'categories'], 'From categories'],
+    ['the home answer last', ['categories', 'home'], 'From home'],
+  ])('the later of the two answers decides the categories: %s', async (_n, order, shown) => {
     const ctrl = registry.put(HomeController, new HomeController());
     await flush();
     for (const which of order) {
@@ -314,6 +314,20 @@ describe('generations', () => {
       else categoryAnswers[0].resolve(categoryList(['From categories']));
       await flush();
     }
-    expect(ctrl.categories.map((c) => c.name)).toEqual(['From categories']);
+    expect(ctrl.categories.map((c) => c.name)).toEqual([shown]);
+  });
+
+  test('a home answer overtaken by a newer home load never replaces the categories', async () => {
+    const ctrl = registry.put(HomeController, new HomeController());
+    await flush();
+    categoryAnswers[0].resolve(categoryList(['From categories']));
+    await flush();
+    void ctrl.refreshHomepageData();
+    await flush();
+    homeAnswers[1].resolve(home(['Newer home']));
+    await flush();
+    homeAnswers[0].resolve(home(['Older home']));
+    await flush();
+    expect(ctrl.categories.map((c) => c.name)).toEqual(['Newer home']);
   });
 });

@@ -42,6 +42,12 @@ export class HomeController extends Controller {
   carouselIndex = 0;
   lastSearch = '';
   isSearching = false;
+  /**
+   * The last home load failed or was refused, and the last search likewise: the areas they fill
+   * (banners, nearby clinics) then show the failure and a Retry instead of reading as empty.
+   */
+  homeLoadFailed = false;
+  searchFailed = false;
   treatmentCategoriesScrollController: ScrollState | null = null;
 
   private _homeRepository: HomeRepository | null = null;
@@ -50,9 +56,10 @@ export class HomeController extends Controller {
   private _stopListening: IReactionDisposer | null = null;
   // Generations: an answer that arrives after a newer load or search has started is dropped.
   private _listGeneration = 0;
-  private _categoryGeneration = 0;
-  /** The generation of the request whose categories are shown; an older answer never replaces them. */
-  private _categoriesFrom = 0;
+  // Categories come from two kinds of answer, both current: whichever arrives last decides. Only an
+  // answer overtaken by a newer request of its own kind is dropped.
+  private _homeRequest = 0;
+  private _categoriesRequest = 0;
 
   constructor() {
     super();
@@ -66,6 +73,8 @@ export class HomeController extends Controller {
       carouselIndex: observable,
       lastSearch: observable,
       isSearching: observable,
+      homeLoadFailed: observable,
+      searchFailed: observable,
       setCarouselIndex: action,
     });
   }
@@ -115,9 +124,8 @@ export class HomeController extends Controller {
     this.treatmentCategoriesScrollController = null;
   }
 
-  private _setCategories(list: TreatmentCategoryModel[], generation: number): void {
-    if (generation < this._categoriesFrom) return;
-    this._categoriesFrom = generation;
+  private _setCategories(list: TreatmentCategoryModel[], from: 'home' | 'categories', request: number): void {
+    if (request !== (from === 'home' ? this._homeRequest : this._categoriesRequest)) return;
     this.categories = list;
   }
 
@@ -144,12 +152,13 @@ export class HomeController extends Controller {
 
   async loadHomepageData({ isRefreshing = false }: { isRefreshing?: boolean } = {}): Promise<void> {
     const generation = ++this._listGeneration;
-    const categoryGeneration = ++this._categoryGeneration;
+    const homeRequest = ++this._homeRequest;
     runInAction(() => {
       this.isSearching = false;
       this.loadingState = isRefreshing ? LoadingEnum.refreshingHone : LoadingEnum.homeScreen;
     });
     this.update();
+    let loaded = false;
     try {
       const position = await this._position();
       const repository = required(this._homeRepository, 'HomeRepository');
@@ -158,8 +167,9 @@ export class HomeController extends Controller {
         : await repository.getHomepageData(1, HOME_PER_PAGE, null, KUWAIT_POINT.latitude, KUWAIT_POINT.longitude);
       const data = response.data;
       if (response.success === true && data !== null) {
+        loaded = true;
         runInAction(() => {
-          this._setCategories(data.categories ?? [], categoryGeneration);
+          this._setCategories(data.categories ?? [], 'home', homeRequest);
           if (generation !== this._listGeneration) return;
           this.clinics = data.nearbyClinics ?? [];
           this.machines = data.machines ?? [];
@@ -172,16 +182,17 @@ export class HomeController extends Controller {
     } catch (e) {
       logger.warn(TAG, 'home load failed', e);
     }
+    if (homeRequest === this._homeRequest) runInAction(() => (this.homeLoadFailed = !loaded));
     this._finish(generation);
   }
 
   async loadCategories(): Promise<void> {
-    const generation = ++this._categoryGeneration;
+    const request = ++this._categoriesRequest;
     try {
       const response = await required(this._homeRepository, 'HomeRepository').getCategories();
       if (response.success === true && response.data !== null) {
         const list = response.data.categories;
-        runInAction(() => this._setCategories(list, generation));
+        runInAction(() => this._setCategories(list, 'categories', request));
       } else {
         logger.info(TAG, `categories refused: ${response.message ?? ''}`);
       }
@@ -242,6 +253,7 @@ export class HomeController extends Controller {
     runInAction(() => (this.loadingState = LoadingEnum.refreshingHone));
     this.update();
     let found: ClinicModel[] = [];
+    let answered = false;
     try {
       const position = await this._position();
       const response = await required(this._explorerRepository, 'ExplorerRepository').getExplorerClinics(
@@ -251,13 +263,31 @@ export class HomeController extends Controller {
         position ? HOME_RADIUS_KM : null,
         query,
       );
-      if (response.status === true && response.data !== null) found = response.data.clinics ?? [];
-      else logger.info(TAG, `search refused: ${response.message ?? ''}`);
+      if (response.status === true && response.data !== null) {
+        found = response.data.clinics ?? [];
+        answered = true;
+      } else logger.info(TAG, `search refused: ${response.message ?? ''}`);
     } catch (e) {
       logger.warn(TAG, 'search failed', e);
     }
-    if (generation === this._listGeneration) runInAction(() => (this.clinics = found));
+    if (generation === this._listGeneration) {
+      runInAction(() => {
+        this.clinics = found;
+        this.searchFailed = !answered;
+      });
+    }
     this._finish(generation);
+  }
+
+  /** Whether the nearby clinics area holds a failure rather than an answer. */
+  get clinicsFailed(): boolean {
+    return this.clinics.length === 0 && (this.isSearching ? this.searchFailed : this.homeLoadFailed);
+  }
+
+  /** Retry of the area that failed: the search shown, or the home load. */
+  retryFailedLoad(): Promise<void> {
+    if (this.isSearching && this.lastSearch !== '') return this._performHomeSearch(this.lastSearch);
+    return this.loadHomepageData();
   }
 
   /** Only the newest load or search ends the loading state; a dropped one leaves it to the newer. */

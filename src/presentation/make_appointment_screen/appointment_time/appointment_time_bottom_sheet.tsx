@@ -18,12 +18,14 @@ import { DayStrip } from '../widgets/day_strip';
 import { SessionSelectionBottomSheet, sessionCountText } from '../widgets/session_selection_bottom_sheet';
 import { TimeSlotsGrid } from '../widgets/time_slots_grid';
 import { TimeSlotsShimmer } from '../widgets/time_slots_shimmer';
+import { SlotsLoadFailure } from '../widgets/slots_load_failure';
 import { optionCount } from '../controller/make_appointment_controller';
 import { AppointmentTimeController, type AppointmentTimeResult } from './appointment_time_controller';
 
 function SlotArea({ c }: { c: AppointmentTimeController }) {
   if (!c.idsPresent) return <Text style={styles.centreText}>{tr('msg_something_went_wrong')}</Text>;
   if (c.isLoading) return <TimeSlotsShimmer />;
+  if (c.slotsLoadFailed) return <SlotsLoadFailure testID="editor-slots-failed" onRetry={() => c.retrySlots()} />;
   if (c.timeSlots === null) return <View style={{ height: h(120) }} />;
   if (c.timeSlots.length === 0) {
     const day = c.selectedDay;

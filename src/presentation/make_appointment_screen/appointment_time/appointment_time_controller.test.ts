@@ -9,7 +9,7 @@ import { TimeItemModel } from '../models/time_item_model';
 import type { SlotEntry } from '../models/slot_entry';
 import { AppointmentTimeController } from './appointment_time_controller';
 
-const NOW = new Date(2025, 2, 7, 10, 0);
+const NOW = new Date('2025-03-07T10:00:00+03:00'); // 10:00 in Kuwait
 const day = (d: number, hour = 9) => new Date(2025, 2, d, hour, 0);
 const item = (time: string, id = `id-${time}`) => new TimeItemModel({ label: time, value: time, id });
 
@@ -55,12 +55,31 @@ async function editor(initial: SlotEntry[], sessions: number, t: TreatmentModel 
 const strip = (c: AppointmentTimeController) => c.dates.map((d) => d.getDate());
 const chosen = (c: AppointmentTimeController) => c.selectedSlots.map((e) => `${(e.date as Date).getDate()} ${String(e.time)}`);
 
+// The strip starts on Kuwait's day whatever zone the phone is set to.
+describe("Kuwait's days", () => {
+  test.each([
+    ['2025-03-07T23:30:00+03:00', [7, 8, 9, 10, 11, 12, 13], '2025-03-07'],
+    ['2025-03-08T00:30:00+03:00', [8, 9, 10, 11, 12, 13, 14], '2025-03-08'],
+    ['2025-03-08T23:30:00+03:00', [8, 9, 10, 11, 12, 13, 14], '2025-03-08'], // New York moves its clocks that night
+  ])('at %s the strip is %j and %s is asked for', async (now, days, asked) => {
+    jest.setSystemTime(new Date(now));
+    const c = await editor([], 1);
+    expect(strip(c)).toEqual(days);
+    expect(slots.getAvailableSlots).toHaveBeenCalledWith(5, asked, null, 210);
+  });
+
+  test('a chosen day sent with a zone is its day in Kuwait', async () => {
+    const c = await editor([{ date: '2025-03-09T22:30:00Z', time: '10:00 - 11:00' }], 1); // 01:30 on the 10th
+    expect(chosen(c)).toEqual(['10 10:00 - 11:00']);
+  });
+});
+
 describe('opening', () => {
   test('two chosen days within the week: seven days, the first chosen day selected, Done at once', async () => {
     const c = await editor(
       [
         { date: day(8), time: ' 10:00 - 11:00 ', treatment_slot_id: 77 },
-        { date: day(10).toISOString(), time: '12:00 - 13:00' },
+        { date: '2025-03-10T06:00:00.000Z', time: '12:00 - 13:00' }, // 09:00 in Kuwait
       ],
       2,
     );

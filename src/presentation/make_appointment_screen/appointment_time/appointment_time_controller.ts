@@ -38,6 +38,8 @@ export class AppointmentTimeController extends Controller {
   timeSlots: TimeItemModel[] | null = null;
   isLoading = false;
   selectedDateIndex = 0;
+  /** The last slot request failed: the grid offers Retry, never "no slots". */
+  slotsLoadFailed = false;
 
   private _slotsGeneration = 0;
 
@@ -174,11 +176,12 @@ export class AppointmentTimeController extends Controller {
       const date = normalizeDate(entry.date);
       if (date !== null) next.push(date);
     }
-    let c = new Date();
+    // From now in Kuwait: the clinic's days, whatever the phone's zone.
+    let c = DateUtils.clinicNow();
     while (next.length < STRIP_LENGTH) {
       const day = c;
       if (!next.some((d) => isSameDay(d, day))) next.push(day);
-      c = new Date(c.getTime() + 86_400_000);
+      c = DateUtils.addDays(c, 1);
     }
     next.sort((a, b) => a.getTime() - b.getTime());
     this.dates = next;
@@ -202,9 +205,10 @@ export class AppointmentTimeController extends Controller {
     }
     const generation = ++this._slotsGeneration;
     this.isLoading = true;
+    this.slotsLoadFailed = false;
     this.timeSlots = null;
     this.update();
-    let slots: TimeItemModel[];
+    let slots: TimeItemModel[] | null = null;
     try {
       const response = await this.slotsRepository.getAvailableSlots(
         clinicId,
@@ -212,17 +216,24 @@ export class AppointmentTimeController extends Controller {
         this.machine?.id ?? null,
         treatmentId,
       );
+      if (response.success === false) throw new Error(`slots refused: ${response.message ?? ''}`);
       slots = availableItems(response.data?.slots);
     } catch (e) {
       logger.warn(TAG, 'Loading the slots failed', { error: String(e) });
-      slots = [];
     }
     // An answer for a day (or count) that is no longer the selected one is dropped.
     if (generation !== this._slotsGeneration || this.isClosed) return;
     this.timeSlots = slots;
+    this.slotsLoadFailed = slots === null;
     this._ensureSelectedSlotVisible(day);
     this.isLoading = false;
     this.update();
+  }
+
+  /** Retry of a failed load: the selected day again. */
+  retrySlots(): void {
+    const day = this.selectedDay;
+    if (day !== null && this.idsPresent) void this._loadSlotsForDate(day);
   }
 
   /** The day's chosen slot stays in the grid (and selected) even when the server no longer offers it. */

@@ -10,7 +10,7 @@ import { getIt, navigator, overlays, registry } from '../../../toolkit';
 import { chipText, TimeItemModel } from '../models/time_item_model';
 import { MakeAppointmentController } from './make_appointment_controller';
 
-const NOW = new Date(2025, 2, 7, 10, 0); // Friday 7 March 2025, 10:00 in Kuwait
+const NOW = new Date('2025-03-07T10:00:00+03:00'); // Friday 7 March 2025, 10:00 in Kuwait
 
 function answer(slots: Array<{ id: number; start: string; end: string; free: boolean }>) {
   return SlotsResponse.fromJson({
@@ -111,6 +111,32 @@ describe('opening', () => {
     await c.getAvailableSlots('2025-03-08');
     expect(slots.getAvailableSlots).not.toHaveBeenCalled();
     expect(c.timeSlots).toBeNull();
+  });
+});
+
+// The clinics keep Kuwait time: the strip starts on Kuwait's day whatever zone the phone is set to.
+describe("Kuwait's days", () => {
+  const run = (first: number) => Array.from({ length: 7 }, (_, i) => `3/${first + i}`);
+
+  test.each([
+    ['2025-03-07T23:30:00+03:00', run(7), '2025-03-07'], // late evening: already the 8th far east of Kuwait
+    ['2025-03-08T00:30:00+03:00', run(8), '2025-03-08'], // just after midnight: still the 7th west of it
+    ['2025-03-08T23:30:00+03:00', run(8), '2025-03-08'], // New York moves its clocks that night
+  ])('at %s the strip is %j and %s is asked for', (now, strip, asked) => {
+    jest.setSystemTime(new Date(now));
+    const c = open();
+    expect(dayNumbers(c)).toEqual(strip);
+    expect(slots.getAvailableSlots).toHaveBeenCalledWith(5, asked, null, 210);
+  });
+
+  test("a calendar pick of the day before Kuwait's today is refused; Kuwait's today is taken", () => {
+    jest.setSystemTime(new Date('2025-03-08T00:30:00+03:00'));
+    const c = open();
+    slots.getAvailableSlots.mockClear();
+    c.pickCalendarDay(new Date(2025, 2, 7));
+    expect(slots.getAvailableSlots).not.toHaveBeenCalled();
+    c.pickCalendarDay(new Date(2025, 2, 8));
+    expect(slots.getAvailableSlots).toHaveBeenLastCalledWith(5, '2025-03-08', null, 210);
   });
 });
 

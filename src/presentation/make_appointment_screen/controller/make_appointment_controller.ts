@@ -43,6 +43,8 @@ export class MakeAppointmentController extends Controller {
   readonly slotsRepository: SlotsRepository = getIt.get(SlotsRepository);
   isLoading = false;
   selectedDateText = '';
+  /** The last slot request failed (the day is not known to be full): the grid offers Retry. */
+  slotsLoadFailed = false;
 
   /** Only the latest slot request's answer is applied: an older one would fill another day's grid. */
   private _slotsGeneration = 0;
@@ -56,7 +58,8 @@ export class MakeAppointmentController extends Controller {
       this.setInitialDates(null);
       this.setTreatmentDuration();
       this.manageTotalSessions();
-      void this.getSlotsForDate(new Date());
+      // Today in Kuwait: the clinic's day, whatever the phone's zone.
+      void this.getSlotsForDate(DateUtils.clinicNow());
     }
     super.onInit();
   }
@@ -85,7 +88,7 @@ export class MakeAppointmentController extends Controller {
   }
 
   /**
-   * The strip: the chosen days in chosen order, then `start` (now without one) and the six days after
+   * The strip: the chosen days in chosen order, then `start` (now in Kuwait without one) and the six days after
    * it; with a start, days already in the strip are not repeated. The index is left to the caller.
    */
   setInitialDates(start: Date | null): void {
@@ -96,7 +99,7 @@ export class MakeAppointmentController extends Controller {
         if (date === null) throw new Error(`chosen slot without a date: ${String(entry.date)}`);
         next.push(date);
       }
-      for (const day of daysFrom(start ?? new Date(), 7)) {
+      for (const day of daysFrom(start ?? DateUtils.clinicNow(), 7)) {
         if (start === null || !next.some((d) => isSameDay(d, day))) next.push(day);
       }
     } catch (e) {
@@ -122,6 +125,7 @@ export class MakeAppointmentController extends Controller {
     const generation = ++this._slotsGeneration;
     this.timeSlots = null;
     this.isLoading = true;
+    this.slotsLoadFailed = false;
     this.selectedDateText = date;
     this.update();
     let slots: TimeItemModel[] | null = null;
@@ -132,6 +136,8 @@ export class MakeAppointmentController extends Controller {
         this.machine?.id ?? null,
         treatmentId,
       );
+      // A refusal is no answer about the day.
+      if (response.success === false) throw new Error(`slots refused: ${response.message ?? ''}`);
       slots = availableItems(response.data?.slots);
       logger.debug(TAG, `${slots.length} free slots for ${date}`);
     } catch (e) {
@@ -139,8 +145,14 @@ export class MakeAppointmentController extends Controller {
     }
     if (generation !== this._slotsGeneration || this.isClosed) return;
     this.timeSlots = slots;
+    this.slotsLoadFailed = slots === null;
     this.isLoading = false;
     this.update();
+  }
+
+  /** Retry of a failed load: the same day again. */
+  retrySlots(): void {
+    if (this.selectedDateText !== '') void this.getAvailableSlots(this.selectedDateText);
   }
 
   /** A tap on a strip day: highlight it and load its slots. */
@@ -154,8 +166,8 @@ export class MakeAppointmentController extends Controller {
 
   /** A day picked on the calendar: the strip is rebuilt from it and the first day's slots load. */
   pickCalendarDay(day: Date): void {
-    // Only today and later can be booked.
-    if (DateUtils.startOfDay(day).getTime() < DateUtils.startOfDay(new Date()).getTime()) return;
+    // Only today and later can be booked, Kuwait's today.
+    if (DateUtils.startOfDay(day).getTime() < DateUtils.clinicToday().getTime()) return;
     this.setInitialDates(day);
     this.selectedDateIndex = 0;
     this.update();

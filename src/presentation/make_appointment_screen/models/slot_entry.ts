@@ -5,10 +5,10 @@ import { TimeItemModel } from './time_item_model';
 
 export type SlotEntry = Record<string, unknown>;
 
-/** A date stays as it is; a non-empty ISO-8601 text is read; anything else is none. */
+/** A date stays as it is; a non-empty ISO-8601 text is read on Kuwait's clock; anything else is none. */
 export function normalizeDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === 'string') return DateUtils.parse(value);
+  if (typeof value === 'string') return DateUtils.parseClinic(value);
   return null;
 }
 
@@ -41,7 +41,7 @@ export function earliestSlotDate(entries: readonly SlotEntry[]): Date | null {
   return earliest;
 }
 
-/** `start` and the following days, one every 24 hours, `count` in all. */
+/** `start` and the following days at the same time of day, `count` in all. */
 export function daysFrom(start: Date, count: number): Date[] {
-  return Array.from({ length: count }, (_, i) => new Date(start.getTime() + i * 86_400_000));
+  return Array.from({ length: count }, (_, i) => DateUtils.addDays(start, i));
 }

@@ -12,7 +12,6 @@ import { startDevApi, type DevApiHandle } from '../../../test_support/dev_api_co
 import { getIt, navigator, registry, snackbarQueue } from '../../../toolkit';
 import { CustomMarkerWidget } from '../widgets/custom_marker_widget';
 import { MapScreenController } from './map_screen_controller';
-import { MarkerStateManager } from './marker_state_manager';
 
 let position: { latitude: number; longitude: number } | null;
 let args: unknown;
@@ -31,7 +30,6 @@ async function settled(c: MapScreenController): Promise<void> {
 beforeEach(() => {
   registry.reset();
   getIt.reset();
-  MarkerStateManager.reset();
   setAppLocale('en');
   position = null;
   args = undefined;
@@ -76,9 +74,9 @@ describe('against dev-api', () => {
     expect(await searches()).toEqual(['?page=1&per_page=20&type=clinics', '?page=2&per_page=20&type=clinics']);
     expect([c.currentLat, c.currentLong, c.currentPosition]).toEqual([29.3759, 47.9774, { latitude: 29.3759, longitude: 47.9774 }]);
     expect(c.clinics).toHaveLength(30);
-    expect(MarkerStateManager._markers).toHaveLength(30);
+    expect(c.markerState._markers).toHaveLength(30);
     const first = c.clinics[0];
-    expect(MarkerStateManager._selectedClinic).toBe(first);
+    expect(c.markerState._selectedClinic).toBe(first);
     expect(moves[0]).toEqual([first.latitude, first.longitude, 16]);
     expect([c.hasMore, c.currentPage]).toEqual([false, 3]);
   });
@@ -107,7 +105,7 @@ describe('against dev-api', () => {
     expect(c.errorMessage).toBe('');
     expect(c.clinics.length).toBeGreaterThan(0);
     expect(c.clinics.length).toBeLessThan(30);
-    expect(MarkerStateManager._selectedClinic).toBe(c.clinics[0]);
+    expect(c.markerState._selectedClinic).toBe(c.clinics[0]);
     expect(c.currentPosition).toEqual({ latitude: 29.3897, longitude: 48.0033 });
   });
 
@@ -193,6 +191,23 @@ describe('paging and visits', () => {
     expect(c.clinics.map((x) => x.id)).toEqual([101, 102]);
   });
 
+  test('a map opened above another map (clinic, "View on map") and closed again leaves the lower map its markers', async () => {
+    repoOf(async () => page([1, 2, 3], 1));
+    const lower = open();
+    await settled(lower);
+    await lower.markerState.selectClinic(lower.clinics[1]);
+    const shown = lower.markerState._markers.map((m) => m.markerId);
+    expect(shown).toEqual(['clinic_1', 'clinic_2', 'clinic_3']);
+
+    args = { clinics: [new ClinicModel({ id: 7, latitude: 29.2, longitude: 48.1 })], searchQuery: 'Seven' };
+    const upper = registry.put(MapScreenController, new MapScreenController(), { tag: 'above' });
+    await settled(upper);
+    expect(upper.markerState._markers.map((m) => m.markerId)).toEqual(['clinic_7']);
+    registry.delete(MapScreenController, { tag: 'above' }); // back from the upper map
+    expect(lower.markerState._markers.map((m) => m.markerId)).toEqual(shown);
+    expect(lower.markerState._selectedClinic?.id).toBe(2);
+  });
+
   test('opened for one clinic: no request, its marker selected and zoomed to at 16, again after 500 ms; no stale selection next visit', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     try {
@@ -204,8 +219,8 @@ describe('paging and visits', () => {
       expect(asked).toEqual([]);
       expect(c.isLoading).toBe(false);
       expect([c.searchQuery, c.currentPosition]).toEqual(['Bayan', { latitude: 29.31, longitude: 48.08 }]);
-      expect(MarkerStateManager._markers.map((m) => m.markerId)).toEqual(['clinic_5']);
-      expect(MarkerStateManager._selectedClinic).toBe(one);
+      expect(c.markerState._markers.map((m) => m.markerId)).toEqual(['clinic_5']);
+      expect(c.markerState._selectedClinic).toBe(one);
       expect(moves).toEqual([[29.31, 48.08, 16]]);
       jest.advanceTimersByTime(500);
       expect(moves).toEqual([
@@ -214,14 +229,16 @@ describe('paging and visits', () => {
       ]);
 
       registry.delete(MapScreenController); // the route closes
-      expect(MarkerStateManager._markers).toEqual([]);
+      expect(c.markerState._markers).toEqual([]);
+      const closed = c;
       const other = new ClinicModel({ id: 9, latitude: 29.2, longitude: 48.1 });
       args = { clinics: [other], searchQuery: '', currentLat: null, currentLong: 48.1 };
       moves = [];
       c = open();
       await settled(c);
-      expect(MarkerStateManager._markers.map((m) => m.markerId)).toEqual(['clinic_9']);
-      expect(MarkerStateManager._selectedClinic).toBe(other);
+      expect(c.markerState._markers.map((m) => m.markerId)).toEqual(['clinic_9']);
+      expect(c.markerState._selectedClinic).toBe(other);
+      expect(closed.markerState._markers).toEqual([]);
       expect(moves).toEqual([[29.2, 48.1, 16]]);
       expect(c.currentPosition).toEqual({ latitude: 29.3759, longitude: 47.9774 }); // a null coordinate counts as absent
     } finally {

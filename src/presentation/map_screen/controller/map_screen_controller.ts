@@ -10,6 +10,7 @@ import type { LatLng, MapViewController } from '../../../platform/map';
 import { Controller, getIt, navigator } from '../../../toolkit';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { readFilterResult } from '../../explore_screen/controller/filter_result';
+import { CustomMarkerWidget } from '../widgets/custom_marker_widget';
 import { MarkerStateManager } from './marker_state_manager';
 
 const TAG = 'MapScreenController';
@@ -55,6 +56,8 @@ export class MapScreenController extends Controller {
   isLoadingMore = false;
   /** Tests swap the plain HTTP client. */
   http: PlainGetText = plainGetText;
+  /** This route's own markers and selection: a map opened above this one keeps its own. */
+  readonly markerState = new MarkerStateManager();
   /** Bumped by every refreshing load: answers of a replaced load are dropped. */
   private generation = 0;
   /** Bumped by every address search: a slower earlier answer is dropped. */
@@ -75,8 +78,8 @@ export class MapScreenController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // Every visit starts from clean markers: another visit's markers or selection never show.
-    MarkerStateManager.reset();
+    // Every visit owns fresh markers; a logo that failed before is tried again.
+    CustomMarkerWidget.forgetFailures();
     void this._initializeMapData();
   }
 
@@ -85,7 +88,7 @@ export class MapScreenController extends Controller {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.searchController.clear();
-    MarkerStateManager.reset();
+    this.markerState.reset();
     super.onClose();
   }
 
@@ -153,8 +156,9 @@ export class MapScreenController extends Controller {
       this.isLoadingMore = false;
       // A new list object: a replaced load still holding the old one cannot append to this one.
       this.set(() => (this.clinics = []));
-      MarkerStateManager._selectedClinic = null;
-      MarkerStateManager.clearAllMarkers();
+      this.markerState._selectedClinic = null;
+      this.markerState.clearAllMarkers();
+      CustomMarkerWidget.forgetFailures();
     }
     const generation = this.generation;
     this.set(() => {
@@ -226,10 +230,10 @@ export class MapScreenController extends Controller {
   }
 
   async _createMarkersForNewClinics(clinics: ClinicModel[]): Promise<void> {
-    MarkerStateManager._clinics = this.clinics;
-    await MarkerStateManager.initializeMarkers(clinics);
-    if (MarkerStateManager._selectedClinic === null && clinics.length > 0) {
-      await MarkerStateManager.selectClinic(clinics[0]);
+    this.markerState._clinics = this.clinics;
+    await this.markerState.initializeMarkers(clinics);
+    if (this.markerState._selectedClinic === null && clinics.length > 0) {
+      await this.markerState.selectClinic(clinics[0]);
       this._zoomToClinic(clinics[0]);
     }
   }
@@ -351,6 +355,6 @@ export class MapScreenController extends Controller {
   }
 
   async clearSelection(): Promise<void> {
-    await MarkerStateManager.clearSelection();
+    await this.markerState.clearSelection();
   }
 }

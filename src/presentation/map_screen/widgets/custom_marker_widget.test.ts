@@ -100,6 +100,38 @@ describe('logo marker', () => {
     expect(hex(pixels(icon.png)(19, 19))).toBe('#e3e4e8/255');
   });
 
+  test.each([
+    ['a 404', { status: 404, bytes: new Uint8Array() }],
+    ['a 503', { status: 503, bytes: new Uint8Array() }],
+    ['bytes that are no picture', { status: 200, bytes: new TextEncoder().encode('<html>') }],
+  ])('a logo refused with %s is kept as the disc for a while, then asked for again; a new map load asks at once', async (_n, refusal) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let answer: PlainAnswer = refusal;
+      serve(() => answer);
+      const url = 'https://cdn.example/later.png';
+      expect((await CustomMarkerWidget.createMarker(url, false)).sizing).toBe('logical');
+      expect((await CustomMarkerWidget.createMarker(url, true)).sizing).toBe('logical'); // a redraw asks nothing
+      expect(requests).toHaveLength(1);
+      answer = { status: 200, bytes: solidPng([200, 20, 30, 255]) };
+      jest.advanceTimersByTime(2 * 60 * 1000);
+      expect((await CustomMarkerWidget.createMarker(url, false)).sizing).toBe('physical');
+      expect(requests).toHaveLength(2);
+
+      answer = refusal;
+      const other = 'https://cdn.example/other.png';
+      await CustomMarkerWidget.createMarker(other, false);
+      answer = { status: 200, bytes: solidPng([1, 2, 3, 255]) };
+      CustomMarkerWidget.forgetFailures();
+      expect((await CustomMarkerWidget.createMarker(other, false)).sizing).toBe('physical');
+      // A logo that loaded stays cached.
+      await CustomMarkerWidget.createMarker(url, false);
+      expect(requests).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('the stock placeholder and addresses that may not be fetched get the disc without a request', async () => {
     serve(() => ({ status: 200, bytes: solidPng([1, 2, 3, 255]) }));
     for (const url of [config.placeholderLogoUrl, 'ftp://files.example/logo.png', 'javascript:alert(1)']) {

@@ -11,6 +11,11 @@ const TAG = 'CustomMarkerWidget';
 export const MARKER_SIZE = 48;
 export const LOGO_TIME_LIMIT_MS = 10_000;
 export const LOGO_MAX_BYTES = 2 * 1024 * 1024;
+/**
+ * A logo refused (404, 5xx) or unreadable is drawn as the grey disc for this long, or until the next
+ * load of a map; then it is asked for again, since the server may have it by then.
+ */
+export const LOGO_RETRY_AFTER_MS = 2 * 60 * 1000;
 
 const WHITE = argbToRgba(0xffffffff);
 const BLACK = argbToRgba(0xff000000);
@@ -37,9 +42,18 @@ export const CustomMarkerWidget = {
   http: plainGet as PlainGet,
   /** Logos by address, scaled to the marker: a redraw of the markers downloads nothing again. */
   _logos: new Map<string, Promise<RgbaImage | null>>(),
+  /** When each cached failure was met. */
+  _failedAt: new Map<string, number>(),
 
   clearCache(): void {
     CustomMarkerWidget._logos.clear();
+    CustomMarkerWidget._failedAt.clear();
+  },
+
+  /** Drops the failures kept so far (a map starts a load): their logos are asked for again. */
+  forgetFailures(): void {
+    for (const address of CustomMarkerWidget._failedAt.keys()) CustomMarkerWidget._logos.delete(address);
+    CustomMarkerWidget._failedAt.clear();
   },
 
   /** A marker bitmap for the map; never fails (the grey disc stands in for any trouble). */
@@ -58,6 +72,11 @@ export const CustomMarkerWidget = {
   async _createCustomMarkerFromUrl(imageUrl: string, isSelected: boolean): Promise<Uint8Array | null> {
     const address = markerLogoAddress(imageUrl);
     if (address === null) return null;
+    const failedAt = CustomMarkerWidget._failedAt.get(address);
+    if (failedAt !== undefined && Date.now() - failedAt >= LOGO_RETRY_AFTER_MS) {
+      CustomMarkerWidget._failedAt.delete(address);
+      CustomMarkerWidget._logos.delete(address);
+    }
     let pending = CustomMarkerWidget._logos.get(address);
     if (!pending) {
       pending = CustomMarkerWidget._download(address);
@@ -74,10 +93,13 @@ export const CustomMarkerWidget = {
       CustomMarkerWidget._logos.delete(address);
       return null;
     }
-    if (answer.status !== 200) return null;
-    const picture = decodePicture(answer.bytes);
+    const picture = answer.status === 200 ? decodePicture(answer.bytes) : null;
+    if (picture === null) {
+      CustomMarkerWidget._failedAt.set(address, Date.now());
+      return null;
+    }
     // Kept already scaled to the marker: the full picture is not held, and redraws stay cheap.
-    return picture === null ? null : coverSquare(picture, MARKER_SIZE);
+    return coverSquare(picture, MARKER_SIZE);
   },
 
   _createCircularMarker(image: RgbaImage, isSelected: boolean): Uint8Array {

@@ -248,8 +248,8 @@ describe('upload', () => {
 });
 
 describe('timeline and icons', () => {
-  test('records group by their local day in the order the days first appear', () => {
-    const now = new Date(2025, 5, 1, 12, 0);
+  test('records group by their day in Kuwait, whatever the phone\'s zone, in the order the days first appear', () => {
+    const now = new Date('2025-06-01T12:00:00+03:00');
     const groups = groupByDay(
       [
         rec(1, 'a', '2025-05-30T21:30:00Z'), // 00:30 on May 31 in Kuwait
@@ -257,13 +257,14 @@ describe('timeline and icons', () => {
         rec(3, 'c', '2025-05-31 09:00:00'),
         rec(4, 'd', null),
         rec(5, 'e', '2025-06-01T03:00:00+03:00'),
+        rec(6, 'f', '2025-05-30T20:30:00Z'), // 23:30 on May 30 in Kuwait
       ],
       now,
     );
     const days = [...groups.entries()].map(([day, rs]) => [new Date(day).toDateString(), rs.map((r) => r.id)]);
     expect(days).toEqual([
       ['Sat May 31 2025', [1, 3]],
-      ['Fri May 30 2025', [2]],
+      ['Fri May 30 2025', [2, 6]],
       ['Sun Jun 01 2025', [4, 5]],
     ]);
   });

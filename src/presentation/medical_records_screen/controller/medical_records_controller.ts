@@ -49,9 +49,12 @@ export function sameRecord(a: MedicalReportModel, b: MedicalReportModel): boolea
   return a.id === b.id;
 }
 
-/** Local midnight of the day a record was created; today for a record without a readable time. */
+/**
+ * Local midnight of the day in Kuwait a record was created, whatever the phone's zone; today for a
+ * record without a readable time.
+ */
 export function dayKeyOf(createdAt: string | null, now: Date = new Date()): number {
-  const moment = DateUtils.parse(createdAt) ?? now;
+  const moment = DateUtils.parseClinic(createdAt) ?? DateUtils.clinicNow(now);
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate()).getTime();
 }
 

@@ -18,10 +18,10 @@ type Answer<T> = T | Error;
 class FakeRepo extends NotificationRepository {
   calls: string[] = [];
   pages: Array<Answer<NotificationListingResponse> | Promise<NotificationListingResponse>> = [];
-  read: Answer<NotificationActionResponse> = new NotificationActionResponse(true, null, null);
-  readAll: Answer<MarkAllReadResponse> = new MarkAllReadResponse(true, null, null, false);
-  del: Answer<NotificationDeleteResponse> = new NotificationDeleteResponse(true, null);
-  delAll: Answer<NotificationDeleteResponse> = new NotificationDeleteResponse(true, null);
+  read: Answer<NotificationActionResponse> = new NotificationActionResponse({ status: true });
+  readAll: Answer<MarkAllReadResponse> = new MarkAllReadResponse({ status: true, hasData: false });
+  del: Answer<NotificationDeleteResponse> = new NotificationDeleteResponse({ status: true });
+  delAll: Answer<NotificationDeleteResponse> = new NotificationDeleteResponse({ status: true });
 
   private static give<T>(a: Answer<T> | Promise<T>): Promise<T> {
     return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
@@ -66,7 +66,7 @@ function listing(items: NotificationModel[], page?: { current: number; last: num
 }
 
 // 2026-03-07 10:30 in Kuwait.
-const NOW = new Date(2026, 2, 7, 10, 30, 0, 0);
+const NOW = new Date('2026-03-07T10:30:00+03:00');
 let repo: FakeRepo;
 let c: NotificationController;
 
@@ -153,7 +153,7 @@ describe('marking as read', () => {
     await pending;
     expect(c.notifications[0].isRead).toBe(true);
 
-    repo.read = new NotificationActionResponse(false, 'no', null);
+    repo.read = new NotificationActionResponse({ status: false, message: 'no' });
     await c.markNotificationAsRead(2);
     // A missing "is_read" comes back as false.
     expect([c.notifications[1].isRead, c.notifications[1].readAt]).toEqual([false, '2026-01-01T09:00:00.000']);
@@ -175,7 +175,7 @@ describe('marking as read', () => {
   test('mark all marks exactly the unread ones; a refusal restores them and shows the server message', async () => {
     await loaded([n(1, null, false), n(2, null, true, 'r2'), n(3, null, null), n(4, null, false), n(5, null, true, 'r5')]);
     expect(c.hasUnreadNotifications()).toBe(true);
-    repo.readAll = new MarkAllReadResponse(false, 'Server busy', null, false);
+    repo.readAll = new MarkAllReadResponse({ status: false, message: 'Server busy', hasData: false });
     const pending = c.markAllAsRead();
     expect(c.loadingState).toBe(LoadingEnum.markAllAsRead);
     expect(c.notifications.map((x) => x.isRead)).toEqual([true, true, null, true, true]);
@@ -187,8 +187,8 @@ describe('marking as read', () => {
   });
 
   test.each([
-    ['success without a message', new MarkAllReadResponse(true, null, 3, true), 'All notifications marked as read', true],
-    ['refusal without a message', new MarkAllReadResponse(false, null, null, false), 'Failed to mark all notifications as read', false],
+    ['success without a message', new MarkAllReadResponse({ status: true, updatedCount: 3, hasData: true }), 'All notifications marked as read', true],
+    ['refusal without a message', new MarkAllReadResponse({ status: false, hasData: false }), 'Failed to mark all notifications as read', false],
     ['failure', new NetworkException('offline'), 'Failed to mark all notifications as read', false],
   ])('mark all: %s', async (_name, answer, text, ok) => {
     await loaded([n(1, null, false)]);
@@ -210,7 +210,7 @@ describe('deleting', () => {
     // Put the record somewhere else first, so the index is computed, not remembered.
     const record = c.notifications.splice(2, 1)[0];
     c.notifications.unshift(record);
-    repo.del = new NotificationDeleteResponse(false, 'no');
+    repo.del = new NotificationDeleteResponse({ status: false, message: 'no' });
     const pending = c.deleteNotification(1);
     expect(ids()).toEqual([2, 3, 4]);
     await pending;
@@ -220,7 +220,7 @@ describe('deleting', () => {
 
   test('delete all empties at once; refusal restores the order and shows the message', async () => {
     await loaded([n(1, null), n(2, null), n(3, null)], { current: 1, last: 1 });
-    repo.delAll = new NotificationDeleteResponse(false, null);
+    repo.delAll = new NotificationDeleteResponse({ status: false });
     const pending = c.deleteAllNotifications();
     expect(c.notifications).toHaveLength(0);
     expect(c.loadingState).toBe(LoadingEnum.deleteAllNotifications);
@@ -228,7 +228,7 @@ describe('deleting', () => {
     expect(ids()).toEqual([1, 2, 3]);
     expect(tr(snack()!.message)).toBe('Failed to delete all notifications');
     snackbarQueue.clear();
-    repo.delAll = new NotificationDeleteResponse(true, null);
+    repo.delAll = new NotificationDeleteResponse({ status: true });
     await c.deleteAllNotifications();
     expect(c.notifications).toHaveLength(0);
     expect(c.pagination?.currentPage).toBe(1);
@@ -251,8 +251,24 @@ describe('sections', () => {
     expect(groups.get('2026-03-07')!.map((x) => x.id)).toEqual([1, 5]);
     expect(groups.get('2026-03-06')!.map((x) => x.id)).toEqual([2, 3]);
     expect(c.getSortedDates().map((d) => c.getFormattedDateText(d))).toEqual(['Today', 'Yesterday', 'Feb 28, 2026']);
+    // The date stays English in Arabic.
     setAppLocale('ar');
-    expect(c.getSortedDates().map((d) => c.getFormattedDateText(d))).toEqual(['اليوم', 'أمس', 'فبراير 28, 2026']);
+    expect(c.getSortedDates().map((d) => c.getFormattedDateText(d))).toEqual(['اليوم', 'أمس', 'Feb 28, 2026']);
+  });
+
+  test.each([
+    // now, created, title: Kuwait's days decide, whatever the phone's zone
+    ['2026-03-07T23:30:00+03:00', '2026-03-07T20:00:00Z', 'Today'], // 23:00 on the 7th in Kuwait
+    ['2026-03-07T23:30:00+03:00', '2026-03-06T22:00:00Z', 'Today'], // 01:00 on the 7th
+    ['2026-03-08T00:30:00+03:00', '2026-03-07T20:00:00Z', 'Yesterday'],
+    ['2026-03-08T00:30:00+03:00', '2026-03-08T00:10:00', 'Today'], // no zone: Kuwait time
+    ['2026-03-01T00:30:00+03:00', '2026-02-28T12:00:00', 'Yesterday'],
+    ['2026-01-01T00:30:00+03:00', '2025-12-31T20:00:00Z', 'Yesterday'],
+    ['2026-03-08T00:30:00+03:00', '2026-03-06T20:00:00Z', 'Mar 06, 2026'],
+  ])('at %s, one created %s sits under %p', async (now, created, title) => {
+    c = new NotificationController(() => new Date(now));
+    await loaded([n(1, created)]);
+    expect(c.getSortedDates().map((d) => c.getFormattedDateText(d))).toEqual([title]);
   });
 });
 

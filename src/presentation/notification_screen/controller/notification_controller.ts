@@ -2,12 +2,9 @@
 // exact undo, and the day sections the screen draws.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-import { subDays } from 'date-fns/subDays';
 import { Controller, getIt } from '../../../toolkit';
 import { LoadingEnum } from '../../../core/enums/loading_state';
-import { DateTimeExtension } from '../../../core/utils/date_time_extension';
+import { DateUtils } from '../../../core/utils/date_utils';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { tr } from '../../../localization/app_localization';
@@ -28,15 +25,19 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-/** An ISO 8601 date-time as an instant: zone-less texts are local time, "Z" and offsets are UTC. */
+/** An ISO 8601 date-time as an instant: zone-less texts are Kuwait time, "Z" and offsets are UTC. */
 function instantOf(text: string): Date | null {
-  const d = parseISO(text);
-  return isValid(d) ? d : null;
+  return DateUtils.parseInstant(text);
 }
 
-/** Local time without a zone suffix, to the millisecond. */
+/** A local date-time without a zone suffix, to the millisecond. */
 export function localIsoText(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** The day key of a date on Kuwait's clock. */
+function dayKey(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
 }
 
 export class NotificationController extends Controller {
@@ -128,7 +129,7 @@ export class NotificationController extends Controller {
     if (!record) return;
     const undo: ReadUndo = { record, isRead: record.isRead ?? false, readAt: record.readAt };
     record.isRead = true;
-    record.readAt = localIsoText(this._now());
+    record.readAt = localIsoText(DateUtils.clinicNow(this._now()));
     this._notify();
     let kept = false;
     try {
@@ -151,7 +152,7 @@ export class NotificationController extends Controller {
       undo = this.notifications
         .filter((n) => n.isRead === false)
         .map((n) => ({ record: n, isRead: false, readAt: n.readAt }));
-      const now = localIsoText(this._now());
+      const now = localIsoText(DateUtils.clinicNow(this._now()));
       for (const u of undo) {
         u.record.isRead = true;
         u.record.readAt = now;
@@ -260,16 +261,16 @@ export class NotificationController extends Controller {
   }
 
   /**
-   * Notifications by local calendar day ("yyyy-MM-dd"), in list order within a day; those without a
-   * readable "created_at" belong to no day.
+   * Notifications by their day in Kuwait ("yyyy-MM-dd"), whatever the phone's zone, in list order within
+   * a day; those without a readable "created_at" belong to no day.
    */
   groupNotificationsByDate(): Map<string, NotificationModel[]> {
     const out = new Map<string, NotificationModel[]>();
     for (const n of this.notifications) {
       if (n.createdAt === null) continue;
-      const at = instantOf(n.createdAt);
+      const at = DateUtils.parseClinic(n.createdAt);
       if (at === null) continue;
-      const key = format(at, 'yyyy-MM-dd');
+      const key = dayKey(at);
       const day = out.get(key);
       if (day) day.push(n);
       else out.set(key, [n]);
@@ -282,13 +283,18 @@ export class NotificationController extends Controller {
     return [...this.groupNotificationsByDate().keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
   }
 
-  /** "Today", "Yesterday", else "MMM dd, yyyy" in English in both languages. */
+  /**
+   * "Today" or "Yesterday" (Kuwait's days) from the message tables, else "MMM dd, yyyy". The date is
+   * English with the digits 0 to 9 in both languages: that is meant, not a missing translation.
+   */
   getFormattedDateText(dateKey: string): string {
-    const date = parseISO(dateKey);
-    if (!isValid(date)) return dateKey;
-    const now = this._now();
-    if (dateKey === format(now, 'yyyy-MM-dd')) return tr('lbl_today');
-    if (dateKey === format(subDays(now, 1), 'yyyy-MM-dd')) return tr('lbl_yesterday');
-    return DateTimeExtension.format(date, 'MMM dd, yyyy');
+    const date = DateUtils.parsePattern(dateKey, 'yyyy-MM-dd');
+    if (date === null) return dateKey;
+    const today = DateUtils.clinicToday(this._now());
+    if (dateKey === dayKey(today)) return tr('lbl_today');
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    if (dateKey === dayKey(yesterday)) return tr('lbl_yesterday');
+    return DateUtils.format(date, 'MMM dd, yyyy', 'en');
   }
+
 }

@@ -3,12 +3,13 @@
 // tiles it names.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, getIt, navigator } from '../../../toolkit';
-import { ApiException } from '../../../core/exceptions/api_exception';
+import { ExceptionHandler } from '../../../core/exceptions/exception_handler';
 import { isJsonInteger, parseWholeNumber, textForm } from '../../../core/json/read';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { PaymentMethod } from '../../../data/models/payment_method';
 import { UnreadablePaymentAnswer } from '../../../data/repositories/payment_methods_repository_impl';
+import { WriteActionKey } from '../../../data/repositories/write_action_key';
 import { PaymentMethodsRepository } from '../../../domain/repositories/payment_methods_repository';
 import { tr } from '../../../localization/app_localization';
 import { paymentPageArguments } from '../../payment_webview_screen/payment_page_arguments';
@@ -38,6 +39,8 @@ export class PaymentMethodsController extends Controller {
   bookingId: number | null = null;
   methods: PaymentMethod[] = [];
   selectedMethodKey: string | null = null;
+  /** Pay Now's key: a start of payment whose answer was lost is repeated, not doubled, by the next press. */
+  private readonly _payAction = new WriteActionKey();
   /** Rebuild counters of the tiles, by builder id. */
   private readonly builderVersions = observable.map<string, number>();
 
@@ -94,7 +97,7 @@ export class PaymentMethodsController extends Controller {
     } catch (e) {
       if (this.isClosed) return;
       this.hasError = true;
-      this.errorMessage = e instanceof ApiException ? e.message : String(e);
+      this.errorMessage = ExceptionHandler.messageOf(e);
       SnackBarUtils.show(this.errorMessage, false);
     } finally {
       if (!this.isClosed) {
@@ -148,7 +151,8 @@ export class PaymentMethodsController extends Controller {
     }
     this._setProcessing(true);
     try {
-      const answer = await this.repository.executePayment(bookingId, key);
+      const answer = await this.repository.executePayment(bookingId, key, this._payAction.take(`${bookingId} ${key}`));
+      this._payAction.settle();
       if (this.isClosed) return;
       if (answer.success) {
         // A started payment without a page the app may open cannot go on; the server's message

@@ -49,6 +49,10 @@ export class RescheduleReasonController extends Controller {
   booking: BookingModel | null = null;
   reason: ReschedulingReason | null = null;
   private _generation = 0;
+  /** The page's own route: Continue acts only while it is on top. */
+  private _routeId: string | undefined;
+  /** The page has closed with its reason; a later press (a double tap) does nothing. */
+  private _closedWithReason = false;
 
   constructor() {
     super();
@@ -71,6 +75,7 @@ export class RescheduleReasonController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this._routeId = navigator.buildingRoute ?? navigator.currentId;
     this._bookingsRepository = getIt.get(BookingsRepository);
     const args = navigator.arguments;
     if (isJsonObject(args)) {
@@ -150,6 +155,9 @@ export class RescheduleReasonController extends Controller {
 
   /** The page's Continue: checks the choice, then closes with the reason or goes on to the times. */
   onTapContinue(): void {
+    // A second press of a double tap lands while the page closes (or the times page opens): it must
+    // neither close the page below nor complain that no reason is chosen.
+    if (this._closedWithReason || (this._routeId !== undefined && navigator.currentId !== this._routeId)) return;
     const cancel = this.isCancellation;
     if (this.selectedReason === null && !this.isOtherSelected) {
       SnackBarUtils.show(cancel ? 'msg_select_the_reason_cancel' : 'msg_select_the_reason_reschedule', false);
@@ -160,6 +168,7 @@ export class RescheduleReasonController extends Controller {
       return;
     }
     if (cancel) {
+      this._closedWithReason = true;
       navigator.back(this.cancellationResult());
       return;
     }

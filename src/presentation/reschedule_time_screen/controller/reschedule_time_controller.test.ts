@@ -1,3 +1,4 @@
+import { ServerException } from '../../../core/exceptions/api_exception';
 import { BookingModel } from '../../../data/models/booking_model';
 import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
 import { SlotsRepository } from '../../../domain/repositories/slots_repository';
@@ -5,6 +6,7 @@ import { setAppLocale } from '../../../localization/app_localization';
 import { envelope, FakeBookingsRepository, FakeSlotsRepository, slotsAnswer } from '../../../test_support/booking_fakes';
 import { getIt, navigator, registry } from '../../../toolkit';
 import { snackbarQueue } from '../../../toolkit/snackbar';
+import { AppointmentsController } from '../../appointments_page/controller/appointments_controller';
 import { viewAppointmentArguments } from '../../reschedule_success_bottomsheet/reschedule_success_bottomsheet';
 import { RescheduleTimeController } from './reschedule_time_controller';
 import { formatDisplayTime, normalizeTime, parseSessionDate } from './reschedule_times';
@@ -15,7 +17,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 const snack = () => snackbarQueue.current?.message;
 
 // "Now" is Saturday 1 March 2025, 10:00 in Kuwait.
-const NOW = new Date(2025, 2, 1, 10, 0);
+const NOW = new Date('2025-03-01T10:00:00+03:00');
 
 function booking(sessions: Array<[string | null, string | null]>, extra: Record<string, unknown> = {}) {
   return BookingModel.fromJson({
@@ -77,7 +79,7 @@ describe('times and dates', () => {
     ['2025-01-15', '14:30:00', new Date(2025, 0, 15, 14, 30)],
     ['2025-01-15', '02:30 PM', new Date(2025, 0, 15, 14, 30)],
     ['2025-01-15', null, new Date(2025, 0, 15)],
-    ['2025-01-15T05:00:00Z', '14:30', new Date(Date.UTC(2025, 0, 15, 5))],
+    ['2025-01-15T05:00:00Z', '14:30', new Date(2025, 0, 15, 8, 0)], // its own time, on Kuwait's clock
     ['15/01/2025', '10:00', null],
     [null, '10:00', null],
   ])('%p at %p is booked for %p', (date, time, when) => {
@@ -102,6 +104,20 @@ describe('setting up the sessions', () => {
     // A day without a session goes by the calendar's own verdict.
     expect(c.onCalendarDateTapped(new Date(2025, 3, 9), true)).toBe(true);
     expect(c.onCalendarDateTapped(new Date(2025, 3, 9), false)).toBe(false);
+  });
+
+  // Now is 10:00 in Kuwait; the phone's own zone never locks or unlocks a session.
+  it.each([
+    ['2025-03-01', '09:30', true],
+    ['2025-03-01', '10:30', false],
+    ['2025-02-28', '23:59', true],
+    ['2025-03-01T06:30:00.000000Z', null, true], // 09:30 in Kuwait
+    ['2025-03-01T07:30:00Z', null, false], // 10:30 in Kuwait
+    ['2025-03-02', '00:15', false],
+  ])('a session on %p at %p is past: %p', (date, time, past) => {
+    const c = open(booking([[date, time], ['2025-03-20', '10:00']]));
+    expect(c.sessions[0].isPast).toBe(past);
+    expect(c.activeIndex).toBe(past ? 1 : 0);
   });
 
   it('all sessions past: the first is active, nothing is asked and Confirm is off', () => {
@@ -157,12 +173,25 @@ describe('the day\'s times', () => {
     expect(c.slotOptions.map((o) => [o.label, o.value, o.slotId, o.isSelected, o.isDisabled])).toEqual([['9:00 AM', '09:00', '7', true, false]]);
   });
 
-  it('a failed or empty answer falls back to the session\'s own time', async () => {
+  it('an empty answer falls back to the session\'s own time', async () => {
+    const c = open(booking([['2025-03-05', '10:00']]));
+    slots.slots.last().resolve(slotsAnswer([]));
+    await flush();
+    expect(c.slotOptions.map((o) => [o.value, o.isSelected, o.isCurrent])).toEqual([['10:00', true, true]]);
+    expect([c.isLoadingSlots, c.slotsLoadFailed]).toEqual([false, false]);
+  });
+
+  it('a failed answer is a failure, not a day without times; Retry asks again and the session keeps its time', async () => {
     const c = open(booking([['2025-03-05', '10:00']]));
     slots.slots.last().reject(new Error('down'));
     await flush();
-    expect(c.slotOptions.map((o) => [o.value, o.isSelected, o.isCurrent])).toEqual([['10:00', true, true]]);
-    expect(c.isLoadingSlots).toBe(false);
+    expect([c.slotOptions.length, c.slotsLoadFailed, c.isLoadingSlots]).toEqual([0, true, false]);
+    expect(c.activeSession?.selectedTimeValue).toBe('10:00');
+    c.retrySlots();
+    expect([c.slotsLoadFailed, c.isLoadingSlots]).toEqual([false, true]);
+    slots.slots.last().resolve(slotsAnswer([slot('10:00', false), slot('11:00')]));
+    await flush();
+    expect(c.slotOptions.map((o) => [o.value, o.isSelected])).toEqual([['10:00', true], ['11:00', false]]);
   });
 
   it('an answer lands only on the session and day still active', async () => {
@@ -200,6 +229,26 @@ describe('moving a session to another day', () => {
     await back;
     expect([c.sessions[0].selectedDate, c.sessions[0].selectedTimeValue]).toEqual([new Date(2025, 2, 5), '15:00']);
   });
+
+  it('the calendar is stopped before it marks a new day while the time is chosen, and lets it through once cleared', async () => {
+    const c = open(booking([['2025-03-05', '10:00'], ['2025-03-12', '11:00']]));
+    slots.slots.last().resolve(slotsAnswer([slot('10:00')]));
+    await flush();
+    // [day tapped, the calendar's own verdict, whether the tap goes through]
+    const taps: Array<[Date, boolean, boolean]> = [
+      [new Date(2025, 2, 9), true, false],
+      [new Date(2025, 2, 5), true, true],
+      [new Date(2025, 1, 20), false, false],
+    ];
+    for (const [day, enabled, through] of taps) {
+      snackbarQueue.clear();
+      expect(c.onCalendarDateTapped(day, enabled)).toBe(through);
+      expect(snack() === 'Please clear the selected time slot before changing the date.').toBe(day.getDate() === 9);
+    }
+    expect(c.activeIndex).toBe(0);
+    c.selectTimeSlot(c.slotOptions[0]);
+    expect(c.onCalendarDateTapped(new Date(2025, 2, 9), true)).toBe(true);
+  });
 });
 
 describe('confirming', () => {
@@ -223,9 +272,13 @@ describe('confirming', () => {
     ]);
     expect(Object.keys(payload[0] as object)).toEqual(['session_id', 'slot_date', 'slot_time', 'treatment_slot_id', 'reason_id', 'reason_name']);
     expect(await second).toBe(false);
+    const refreshTab = jest.fn(async (_key: string) => {});
+    registry.put(AppointmentsController, { refreshTab } as unknown as AppointmentsController);
     bookings.reschedule.last().resolve(envelope({ success: true }));
     expect(await first).toBe(true);
     expect(c.canSubmit).toBe(true);
+    // The booking's card shows its new times at once.
+    expect(refreshTab.mock.calls).toEqual([['upcoming']]);
   });
 
   it.each([
@@ -257,6 +310,47 @@ describe('confirming', () => {
   });
 });
 
+describe('a confirm whose answer is lost', () => {
+  const held = (times: string[]) =>
+    envelope({
+      success: true,
+      data: { booking: { id: 42, status: 'confirmed', sessions: times.map((t, i) => ({ id: 100 + i, slot_date: '2025-03-05', slot_time: t })) } },
+    });
+  const lost = () => new ServerException('Connection closed unexpectedly. Please try again.');
+
+  it.each([
+    ['moved on the server', ['10:00'], true],
+    ['not moved', ['09:00'], false],
+  ])('is settled by the booking read back: %s', async (_what, times, moved) => {
+    const refreshTab = jest.fn(async (_key: string) => {});
+    registry.put(AppointmentsController, { refreshTab } as unknown as AppointmentsController);
+    const c = open(booking([['2025-03-05', '10:00']]));
+    bookings.reschedule.auto = () => {
+      throw lost();
+    };
+    bookings.details.auto = () => held(times);
+    expect(await c.submitReschedule()).toBe(moved);
+    expect(bookings.details.args).toEqual([[42]]);
+    expect(refreshTab.mock.calls).toEqual(moved ? [['upcoming']] : []);
+  });
+
+  it('when the booking cannot be read either, the next press repeats the move under its key', async () => {
+    const c = open(booking([['2025-03-05', '10:00']]));
+    bookings.reschedule.auto = () => {
+      throw lost();
+    };
+    bookings.details.auto = () => {
+      throw lost();
+    };
+    expect(await c.submitReschedule()).toBe(false);
+    bookings.reschedule.auto = () => envelope({ success: true });
+    expect(await c.submitReschedule()).toBe(true);
+    const [first, second] = bookings.reschedule.args.map((a) => a[2]);
+    expect(typeof first).toBe('string');
+    expect(second).toBe(first);
+  });
+});
+
 describe('labels and the success sheet', () => {
   it.each([
     [2, '3rd'],
@@ -273,12 +367,14 @@ describe('labels and the success sheet', () => {
     expect(c.sessionLabel(index)).toBe(String(index + 1));
   });
 
-  it('dates take the interface language: English, then Arabic month names with the digits 0 to 9', () => {
+  it('dates and times read in English in both languages', () => {
     const c = open(booking([['2025-01-15', '10:00']]));
     expect(c.getSessionDateText(c.sessions[0])).toBe('Jan 15, 2025');
+    expect(c.getSessionTimeText(c.sessions[0])).toBe('10:00 AM');
     setAppLocale('ar');
-    expect(c.getSessionDateText(c.sessions[0])).toBe('يناير 15, 2025');
-    expect(formatDisplayTime('14:30')).toBe('2:30 م');
+    expect(c.getSessionDateText(c.sessions[0])).toBe('Jan 15, 2025');
+    expect(c.getSessionTimeText(c.sessions[0])).toBe('10:00 AM');
+    expect(formatDisplayTime('14:30')).toBe('2:30 PM');
   });
 
   it.each([

@@ -1,14 +1,18 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { LoadingEnum } from '../../../core/enums/loading_state';
+import { AuthenticationException, ValidationException } from '../../../core/exceptions/api_exception';
 import { isJsonObject, type JsonMap } from '../../../core/json/read';
 import { DateUtils } from '../../../core/utils/date_utils';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { BookingModel } from '../../../data/models/booking_model';
+import { WriteActionKey } from '../../../data/repositories/write_action_key';
 import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
 import { SlotsRepository } from '../../../domain/repositories/slots_repository';
 import { localeState, tr } from '../../../localization/app_localization';
-import { Controller, getIt, navigator } from '../../../toolkit';
+import { Controller, getIt, navigator, snackbarQueue } from '../../../toolkit';
+import { refreshAppointmentTabs } from '../../appointments_page/controller/appointments_controller';
+import { holdsSessions, readBookingBack } from '../../view_upcoming_appointment_screen/models/booking_read_back';
 import { RescheduleSession, RescheduleSlotOption } from '../models/reschedule_session';
 import { englishOrdinal, formatDisplayTime, normalizeTime, parseSessionDate } from './reschedule_times';
 
@@ -24,10 +28,14 @@ export class RescheduleTimeController extends Controller {
   activeIndex = 0;
   isLoadingSlots = false;
   slotOptions: RescheduleSlotOption[] = [];
-  focusedDate: Date = new Date();
+  focusedDate: Date = DateUtils.clinicNow();
   loadingState: LoadingEnum = LoadingEnum.none;
+  /** The last slots request failed: the time section offers Retry instead of the day's times. */
+  slotsLoadFailed = false;
   /** The latest slots request; an older answer never lands. */
   private _slotRequest = 0;
+  /** Confirm's key: one move of the sessions however often the request goes out. */
+  private readonly _moveAction = new WriteActionKey();
 
   constructor() {
     super();
@@ -35,6 +43,7 @@ export class RescheduleTimeController extends Controller {
       sessions: observableShallow,
       activeIndex: observable,
       isLoadingSlots: observable,
+      slotsLoadFailed: observable,
       slotOptions: observableShallow,
       focusedDate: observableRef,
       loadingState: observable,
@@ -85,7 +94,8 @@ export class RescheduleTimeController extends Controller {
       SnackBarUtils.show(tr('msg_no_sessions_available'), false);
       return;
     }
-    const now = new Date();
+    // Past means past in Kuwait, where the sessions take place, whatever the phone's zone.
+    const now = DateUtils.clinicNow();
     const sessions = booked.map((s) => {
       const when = parseSessionDate(s.slotDate, s.slotTime);
       const time = normalizeTime(s.slotTime);
@@ -122,18 +132,36 @@ export class RescheduleTimeController extends Controller {
     if (session.isPast) {
       this._slotRequest += 1;
       this.isLoadingSlots = false;
+      this.slotsLoadFailed = false;
       this.slotOptions = [];
     } else {
       void this._loadSlotsForDate(session.selectedDate);
     }
   }
 
-  /** The calendar's tap veto: a day that holds a session makes that session active instead. */
+  /**
+   * The calendar's tap veto: a day that holds a session makes that session active instead. A new day
+   * for a session whose time is still chosen is refused here, before the calendar marks it, so the
+   * calendar keeps marking the day the session is on until its time is cleared.
+   */
   onCalendarDateTapped(day: Date, enabled: boolean): boolean {
     const index = this.sessions.findIndex((s) => s.unreadable === null && DateUtils.isSameDay(s.selectedDate, day));
-    if (index < 0) return enabled;
+    if (index < 0) {
+      if (enabled && this._mustClearTimeFirst(day)) {
+        SnackBarUtils.show(tr('msg_clear_session_selection_first'), false);
+        return false;
+      }
+      return enabled;
+    }
     this.onSelectSession(index);
     return !this.sessions[index].isPast;
+  }
+
+  /** The active session keeps a chosen time and `day` is neither its booked nor its chosen day. */
+  private _mustClearTimeFirst(day: Date): boolean {
+    const session = this.activeSession;
+    if (session === null || session.isPast || session.selectedTimeValue === null) return false;
+    return !DateUtils.isSameDay(day, session.bookedDate) && !DateUtils.isSameDay(day, session.selectedDate);
   }
 
   async onDateSelected(day: Date): Promise<void> {
@@ -141,7 +169,7 @@ export class RescheduleTimeController extends Controller {
     if (session === null || session.isPast) return;
     const sameAsOriginal = DateUtils.isSameDay(day, session.bookedDate);
     const sameAsSelected = DateUtils.isSameDay(day, session.selectedDate);
-    if (!sameAsOriginal && !sameAsSelected && session.selectedTimeValue !== null) {
+    if (this._mustClearTimeFirst(day)) {
       SnackBarUtils.show(tr('msg_clear_session_selection_first'), false);
       return;
     }
@@ -180,7 +208,10 @@ export class RescheduleTimeController extends Controller {
     if (b === null || clinicId === null || treatmentId === null) return;
     const request = ++this._slotRequest;
     const index = this.activeIndex;
-    runInAction(() => (this.isLoadingSlots = true));
+    runInAction(() => {
+      this.isLoadingSlots = true;
+      this.slotsLoadFailed = false;
+    });
     // The answer is for this session and day only; one that arrives after either changed is dropped.
     const stillAsked = () => {
       const s = this.activeSession;
@@ -190,6 +221,7 @@ export class RescheduleTimeController extends Controller {
       const machineId = b.machine?.id ?? b.machineId ?? null;
       const response = await this.slotsRepository.getAvailableSlots(clinicId, DateUtils.toApiDate(date), machineId, treatmentId);
       if (!stillAsked() || this.isClosed) return;
+      if (response.success === false) throw new Error(`slots refused: ${response.message ?? ''}`);
       const session = this.activeSession!;
       const options = (response.data?.slots ?? []).map((slot) => {
         const normalized = normalizeTime(slot.time);
@@ -214,10 +246,23 @@ export class RescheduleTimeController extends Controller {
       else this._assignFallbackSlotOption(session);
     } catch (error) {
       logger.debug('RescheduleTimeController', `Error loading slots: ${String(error)}`);
-      if (stillAsked() && !this.isClosed) this._assignFallbackSlotOption(this.activeSession);
+      // A failed load is not a day without times: the section says so and offers Retry. The
+      // session keeps its chosen time meanwhile.
+      if (stillAsked() && !this.isClosed) {
+        runInAction(() => {
+          this.slotOptions = [];
+          this.slotsLoadFailed = true;
+        });
+      }
     } finally {
       if (request === this._slotRequest && !this.isClosed) runInAction(() => (this.isLoadingSlots = false));
     }
+  }
+
+  /** Retry of a failed load: the active session's day again. */
+  retrySlots(): void {
+    const session = this.activeSession;
+    if (session !== null && !session.isPast) void this._loadSlotsForDate(session.selectedDate);
   }
 
   private _assignFallbackSlotOption(session: RescheduleSession | null): void {
@@ -250,10 +295,10 @@ export class RescheduleTimeController extends Controller {
     return session.selectedTimeValue === null ? '--' : formatDisplayTime(session.selectedTimeValue);
   }
 
-  /** "Jan 15, 2025"; Arabic month names in Arabic. */
+  /** "Jan 15, 2025", English in both languages: that is meant, not a missing translation. */
   getSessionDateText(session: RescheduleSession): string {
     if (session.unreadable !== null) return session.unreadable.date ?? '--';
-    return DateUtils.formatShown(session.selectedDate, 'MMM d, yyyy');
+    return DateUtils.format(session.selectedDate, 'MMM d, yyyy', 'en');
   }
 
   buildUpdatedSessionsPayload(_bookingId: number): JsonMap[] {
@@ -272,6 +317,21 @@ export class RescheduleTimeController extends Controller {
     }));
   }
 
+  /** A move whose answer was lost or unreadable: the booking's sessions tell whether it happened. */
+  private async _settleLostMove(id: number, payload: JsonMap[], error: unknown): Promise<boolean> {
+    if (error instanceof ValidationException || error instanceof AuthenticationException) {
+      this._moveAction.settle();
+      return false;
+    }
+    const held = await readBookingBack(this.bookingsRepository, id);
+    if (held === undefined) return false;
+    this._moveAction.settle();
+    if (!holdsSessions(held, payload)) return false;
+    // The failure shown for the lost answer is not what happened.
+    snackbarQueue.clear();
+    return true;
+  }
+
   async submitReschedule(): Promise<boolean> {
     // One request however often Confirm is pressed.
     if (this.loadingState === LoadingEnum.rescheduleSessions) return false;
@@ -287,12 +347,23 @@ export class RescheduleTimeController extends Controller {
     }
     runInAction(() => (this.loadingState = LoadingEnum.rescheduleSessions));
     try {
-      const response = await this.bookingsRepository.rescheduleAllSessions(id, this.buildUpdatedSessionsPayload(id));
-      if (response.success === true) return true;
-      SnackBarUtils.show(response.message ?? tr('msg_something_went_wrong'), false);
-      return false;
+      const payload = this.buildUpdatedSessionsPayload(id);
+      const key = this._moveAction.take(JSON.stringify(payload));
+      let moved: boolean;
+      try {
+        const response = await this.bookingsRepository.rescheduleAllSessions(id, payload, key);
+        this._moveAction.settle();
+        moved = response.success === true;
+        if (!moved) SnackBarUtils.show(response.message ?? tr('msg_something_went_wrong'), false);
+      } catch (error) {
+        logger.debug('RescheduleTimeController', `reschedule not sent: ${String(error)}`);
+        moved = await this._settleLostMove(id, payload, error);
+      }
+      // The booking's card in the appointments tab shows its new times at once.
+      if (moved) refreshAppointmentTabs(['upcoming']);
+      return moved;
     } catch (error) {
-      logger.debug('RescheduleTimeController', `reschedule not sent: ${String(error)}`);
+      logger.debug('RescheduleTimeController', `reschedule not built: ${String(error)}`);
       return false;
     } finally {
       runInAction(() => (this.loadingState = LoadingEnum.none));

@@ -26,26 +26,30 @@ export function normalizeTime(text: string | null | undefined): string | null {
   return `${pad(hour)}:${pad(minute)}`;
 }
 
-/** "14:30" → "2:30 PM" ("2:30 م" in Arabic); "--" for nothing; a text that is no time as it stands. */
+/**
+ * "14:30" → "2:30 PM", English in both languages (that is meant); "--" for nothing; a text that is no
+ * time as it stands.
+ */
 export function formatDisplayTime(text: string | null | undefined): string {
   if (typeof text !== 'string' || text === '') return '--';
   const value = normalizeTime(text) ?? text;
   const m = /^(\d{2}):(\d{2})$/.exec(value);
   if (!m) return text;
-  return DateUtils.formatShown(new Date(2000, 0, 1, Number(m[1]), Number(m[2])), 'jm');
+  return DateUtils.format(new Date(2000, 0, 1, Number(m[1]), Number(m[2])), 'jm', 'en');
 }
 
 /**
- * When a session is booked: the date and the normalised time read as "yyyy-MM-dd HH:mm" local time
- * (anything after the minutes ignored), else the date text alone as ISO-8601, else none.
+ * When a session is booked, on Kuwait's clock: the date and the normalised time read as
+ * "yyyy-MM-dd HH:mm" (anything after the minutes ignored), else the date text alone as ISO-8601 (one
+ * with a zone moved to Kuwait time), else none.
  */
 export function parseSessionDate(dateText: string | null | undefined, timeText: string | null | undefined): Date | null {
   if (typeof dateText !== 'string' || dateText.trim() === '') return null;
-  if (typeof timeText !== 'string' || timeText === '') return DateUtils.parse(dateText);
+  if (typeof timeText !== 'string' || timeText === '') return DateUtils.parseClinic(dateText);
   const time = normalizeTime(timeText) ?? timeText;
   const m = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2})/.exec(`${dateText.trim()} ${time}`);
   const combined = m ? DateUtils.parsePattern(m[1], 'yyyy-MM-dd HH:mm') : null;
-  return combined ?? DateUtils.parse(dateText);
+  return combined ?? DateUtils.parseClinic(dateText);
 }
 
 /** 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 111th. */

@@ -16,7 +16,8 @@ import {
   type FakeAuth,
   type FakeSession,
 } from '../../../test_support/sign_in_fakes';
-import type { UserModelFields } from '../../../data/models/user_model';
+import type { RecordInit } from '../../../data/models/record';
+import type { UserModel } from '../../../data/models/user_model';
 import { SignInController } from './sign_in_controller';
 
 let auth: FakeAuth;
@@ -130,8 +131,8 @@ describe('password sign-in request', () => {
 });
 
 describe('routing after a sign-in', () => {
-  const unverified: Partial<UserModelFields> = { phone: '+96550000009', isPhoneVerified: false };
-  test.each<[string, Partial<UserModelFields>, string[]]>([
+  const unverified: RecordInit<UserModel> = { phone: '+96550000009', isPhoneVerified: false };
+  test.each<[string, RecordInit<UserModel>, string[]]>([
     ['no gender (phone unverified)', { ...unverified, gender: null }, ['/gender_selection_screen']],
     ['an empty gender', { ...unverified, gender: '' }, ['/gender_selection_screen']],
     ['no phone', { gender: 'female', phone: null }, ['/bottom_bar_screen']],

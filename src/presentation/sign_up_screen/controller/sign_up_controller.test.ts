@@ -2,7 +2,8 @@ import { getIt, navigator, overlays, registry, snackbarQueue } from '../../../to
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { SocialLoginHandler } from '../../../core/services/social_login_handler';
 import { RegisterData } from '../../../data/models/auth_responses';
-import type { UserModelFields } from '../../../data/models/user_model';
+import type { RecordInit } from '../../../data/models/record';
+import type { UserModel } from '../../../data/models/user_model';
 import { setGoogleSignInPlatform } from '../../../platform/google_sign_in';
 import { FakeGoogleSignInPlatform } from '../../../platform/google_sign_in/fake_google_sign_in';
 import { setPushPlatform } from '../../../platform/push';
@@ -161,7 +162,7 @@ describe('links', () => {
 });
 
 describe('Google sign-in from the sign-up screen', () => {
-  test.each<[string, Partial<UserModelFields>]>([
+  test.each<[string, RecordInit<UserModel>]>([
     ['no phone', { gender: null, phone: null }],
     ['a verified phone', { gender: null, phone: '+96550000004', isPhoneVerified: true }],
   ])('a user without a gender and %s goes to the main shell', async (_n, fields) => {

@@ -1,16 +1,47 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import type { JsonMap } from '../../../core/json/read';
+import {
+  NetworkException,
+  ServerException,
+  TimeoutException,
+  UnknownException,
+  ValidationException,
+} from '../../../core/exceptions/api_exception';
+import { isJsonObject, type JsonMap } from '../../../core/json/read';
+import { newIdempotencyKey } from '../../../core/network/idempotency';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
-import type { BookingModel } from '../../../data/models/booking_model';
+import { BookingModel } from '../../../data/models/booking_model';
 import type { ClinicModel, UnreviewedBooking } from '../../../data/models/clinic_model';
 import { SelectionPopupModel } from '../../../data/models/selectionPopupModel';
+import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
 import { ReviewsRepository } from '../../../domain/repositories/reviews_repository';
 import { Controller, getIt, registry } from '../../../toolkit';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { ClinicDetailsController } from '../../clinic_details_page/controller/clinic_details_controller';
 import { AppointmentsController } from '../../appointments_page/controller/appointments_controller';
 import { showReviewSubmitted } from '../../review_submitted_bottomsheet/review_submitted_bottomsheet';
+
+const TAG = 'SubmitReviewController';
+
+/** What reloads its reviews once a review was accepted (a clinic page). */
+export interface ReviewsOwner {
+  refreshReviewsSilently?: () => Promise<void>;
+}
+
+/**
+ * A failure after which the review may still have been stored: no readable answer (a lost or cut
+ * connection, a time-out, an unreadable body, a server error) or a refusal of the review itself.
+ * A refused sign-in or a missing booking is sure.
+ */
+function outcomeUnsure(error: unknown): boolean {
+  return (
+    error instanceof NetworkException ||
+    error instanceof TimeoutException ||
+    error instanceof ServerException ||
+    error instanceof UnknownException ||
+    error instanceof ValidationException
+  );
+}
 
 /** How long after the review sheet closes the thank-you sheet opens. */
 export const THANK_YOU_DELAY_MS = 300;
@@ -38,6 +69,8 @@ export class SubmitReviewController extends Controller {
   preSelectedBooking: BookingModel | null = null;
   /** Closes this controller's sheet; set by the opener, harmless once the sheet is gone. */
   closeSheet: (() => void) | null = null;
+  /** The clinic page that opened the sheet, when one did: its reviews reload after a review. */
+  reviewsOwner: ReviewsOwner | null = null;
 
   constructor() {
     super();
@@ -125,27 +158,68 @@ export class SubmitReviewController extends Controller {
     }
     try {
       runInAction(() => (this.isSubmitting = true));
-      const body = this.buildBody();
-      let success = false;
+      let accepted = false;
       try {
-        const response = await this.reviewsRepository.createReview(body);
-        success = response.success === true;
+        // One key per press: a copy the network layer sends again is answered, not stored twice.
+        accepted = await this._send(this.buildBody(), newIdempotencyKey());
       } finally {
         runInAction(() => (this.isSubmitting = false));
       }
-      if (!success) return;
+      if (!accepted) return;
       this.closeSheet?.();
       await new Promise((resolve) => setTimeout(resolve, THANK_YOU_DELAY_MS));
       showReviewSubmitted();
-      if (registry.isRegistered(ClinicDetailsController)) {
-        const details = registry.find(ClinicDetailsController) as unknown as { refreshReviewsSilently?: () => Promise<void> };
-        void details.refreshReviewsSilently?.();
-      }
+      this._refreshReviews();
       this._markReviewed();
     } catch (error) {
       runInAction(() => (this.isSubmitting = false));
-      logger.debug('SubmitReviewController', `review not sent: ${String(error)}`);
+      logger.debug(TAG, `review not sent: ${String(error)}`);
     }
+  }
+
+  /**
+   * Sends the review; true when the server holds it. An answer that was lost, cut or unreadable, or a
+   * refusal such as "already reviewed" (the network layer may have sent the review twice and shown the
+   * second copy's answer), says nothing sure: for a review of a booking the booking's review state is
+   * read back and decides.
+   */
+  private async _send(body: JsonMap, key: string): Promise<boolean> {
+    try {
+      const response = await this.reviewsRepository.createReview(body, key);
+      return response.success === true;
+    } catch (error) {
+      const bookingId = body.booking_id;
+      if (outcomeUnsure(error) && typeof bookingId === 'number') {
+        logger.info(TAG, `review answer unsure (${String(error)}); reading the booking back`);
+        if ((await this._bookingReviewed(bookingId)) === true) return true;
+      }
+      // A lost answer was left to this sheet to tell; the client's snackbar told every other failure.
+      if (error instanceof NetworkException || error instanceof TimeoutException) SnackBarUtils.show(error.message, false);
+      throw error;
+    }
+  }
+
+  /** Whether the server marks the booking as reviewed; null when that cannot be read. */
+  private async _bookingReviewed(bookingId: number): Promise<boolean | null> {
+    try {
+      const answer = await getIt.get(BookingsRepository).getBookingDetails(bookingId);
+      const data = answer.data;
+      if (answer.success !== true || !isJsonObject(data) || !isJsonObject(data.booking)) return null;
+      return BookingModel.fromJson(data.booking).isFeedbackProvided === true;
+    } catch (e) {
+      logger.warn(TAG, `the booking's review state could not be read: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** The reviews of the clinic page that opened the sheet, else of the clinic page that is open. */
+  private _refreshReviews(): void {
+    const owner =
+      this.reviewsOwner ??
+      (registry.isRegistered(ClinicDetailsController)
+        ? (registry.find(ClinicDetailsController) as unknown as ReviewsOwner)
+        : null);
+    void owner?.refreshReviewsSilently?.();
   }
 
   private _markReviewed(): void {

@@ -41,7 +41,7 @@ function open(args: unknown): TreatmentDetailController {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 0, 5, 15, 30));
+  jest.setSystemTime(new Date('2026-01-05T15:30:00+03:00')); // 15:30 in Kuwait
   registry.reset();
   navigator.reset();
   getIt.reset();
@@ -70,6 +70,16 @@ describe('start and the seven-day window', () => {
       '2026-01-11 15:30',
     ]);
     expect(c.selectedDateIndex).toBe(0);
+  });
+
+  it.each([
+    ['2026-01-05T00:30:00+03:00', '2026-01-05 00:30'], // still the 4th west of Kuwait
+    ['2026-01-05T23:30:00+03:00', '2026-01-05 23:30'], // already the 6th far east of it
+  ])("at %s the window and the request start on Kuwait's day, %s", (now, first) => {
+    jest.setSystemTime(new Date(now));
+    const c = open({ treatmentId: 12 });
+    expect(repo.calls.map((x) => x.day)).toEqual(['2026-01-05']);
+    expect(format(c.dates[0], 'yyyy-MM-dd HH:mm')).toBe(first);
   });
 
   it.each([[undefined], [{}], [{ treatmentId: null }], [{ treatmentId: '12' }]])('sends nothing when opened with %p', (args) => {

@@ -3,6 +3,7 @@
 // and its earliest session date back through `machine`, `setInitialDates` and `update()`.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Controller, getIt, navigator } from '../../../toolkit';
+import { DateUtils } from '../../../core/utils/date_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { logger } from '../../../core/utils/logger';
 import type { MachineModel } from '../../../data/models/machine_model';
@@ -12,7 +13,6 @@ import { tr } from '../../../localization/app_localization';
 import { DateRangeBottomsheet } from '../../../widgets/date_range_bottomsheet/date_range_bottomsheet';
 import { DateRangeController } from '../../../widgets/date_range_bottomsheet/date_range_controller';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const WINDOW_DAYS = 7;
 
 function readTreatmentId(args: unknown): number | null {
@@ -56,13 +56,16 @@ export class TreatmentDetailController extends Controller {
 
   /** The chosen day. */
   get selectedDate(): Date {
-    return this.dates[this.selectedDateIndex] ?? new Date();
+    return this.dates[this.selectedDateIndex] ?? DateUtils.clinicNow();
   }
 
-  /** Seven date-times 24 hours apart from `start` (now when absent); the chosen index stays. */
+  /**
+   * Seven date-times a day apart from `start` (now in Kuwait when absent: the clinics' day, whatever the
+   * phone's zone); the chosen index stays.
+   */
   setInitialDates(start?: Date | null): void {
-    const s = start ?? new Date();
-    this.dates = Array.from({ length: WINDOW_DAYS }, (_, i) => new Date(s.getTime() + i * DAY_MS));
+    const s = start ?? DateUtils.clinicNow();
+    this.dates = Array.from({ length: WINDOW_DAYS }, (_, i) => DateUtils.addDays(s, i));
   }
 
   async loadTreatmentDetails({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {

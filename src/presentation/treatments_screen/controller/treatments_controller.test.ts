@@ -189,10 +189,14 @@ describe('paging', () => {
     expect(search.requests).toHaveLength(2);
   });
 
-  test('a failed next page gives its number back: the next end asks for the same page', async () => {
+  test.each([
+    ['failed', (r: { fail: (e: unknown) => void }) => r.fail(new Error('offline'))],
+    ['refused', (r: { answer: (b: unknown) => void }) => r.answer({ success: false, message: 'Try later' })],
+    ['answered without data', (r: { answer: (b: unknown) => void }) => r.answer({ success: true })],
+  ])('a %s next page gives its number back: the next end asks for the same page', async (_, settle) => {
     const c = await firstPage();
     void c.loadMoreTreatments();
-    search.last().fail(new Error('offline'));
+    settle(search.last());
     await flush();
     expect([c.page, c.isLoadingMore, c.hasMore, ids(c).length]).toEqual([1, false, true, 15]);
     void c.loadMoreTreatments();

@@ -202,7 +202,8 @@ export class TreatmentsController extends Controller {
   /** Not restricted to a clinic: the clinic-search envelope, treatments from the raw "data". */
   private _mergeGeneral(json: Record<string, unknown>, page: number): boolean {
     const envelope = ClinicLocationsResponse.fromJson(json);
-    if (envelope.success !== true || envelope.data === null) return false;
+    // A refused page counts as failed: a next page steps back and is asked for again.
+    if (envelope.success !== true || envelope.data === null) return true;
     const list = readRecords(expectObject(json.data, 'data'), 'treatments', TreatmentModel.fromJson);
     if (list !== null) this._append(list, page);
     const description = envelope.pagination;

@@ -1,4 +1,4 @@
-import { ServerException } from '../../../core/exceptions/api_exception';
+import { ServerException, ValidationException } from '../../../core/exceptions/api_exception';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { GeneralResponse } from '../../../data/models/general_response';
 import { SlotsResponse } from '../../../data/models/slot_model';
@@ -26,6 +26,7 @@ const bookingJson = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+const key = expect.stringMatching(/\S{16,}/);
 const ok = (data: unknown = null, message: string | null = null) => new GeneralResponse({ success: true, data, message });
 const refused = (message: string | null = null) => new GeneralResponse({ success: false, message });
 
@@ -160,30 +161,41 @@ describe('documents', () => {
     expect(c.selectedDocumentIds).toEqual([4, 9, 4]);
     repo.getBookingDetails.mockResolvedValue(ok({ booking: bookingJson({ documents: [{ id: 9 }] }) }));
     await c.removeDocument(4);
-    expect(repo.updateBooking).toHaveBeenCalledWith(77, { booking_document_ids: [9, 4] });
+    expect(repo.updateBooking).toHaveBeenCalledWith(77, { booking_document_ids: [9, 4] }, key);
     expect(repo.getBookingDetails).toHaveBeenCalledTimes(1);
     expect(c.selectedDocumentIds).toEqual([9]);
     await c.removeDocument(9);
-    expect(repo.updateBooking).toHaveBeenLastCalledWith(77, { booking_document_ids: [] });
+    expect(repo.updateBooking).toHaveBeenLastCalledWith(77, { booking_document_ids: [] }, key);
   });
 
-  test.each<[string, () => Promise<GeneralResponse>, string]>([
-    ['refused', async () => refused('Documents are locked'), 'Documents are locked'],
-    ['refused without a message', async () => refused(), 'msg_something_went_wrong'],
+  test.each<[string, () => Promise<GeneralResponse>, string, number]>([
+    ['refused', async () => refused('Documents are locked'), 'Documents are locked', 0],
+    ['refused without a message', async () => refused(), 'msg_something_went_wrong', 0],
     [
-      'failing without a message on screen',
+      'refused by status',
       async () => {
-        throw new ServerException('Unreadable answer');
+        throw new ValidationException('This booking can no longer be changed.');
       },
-      'msg_something_went_wrong',
+      'This booking can no longer be changed.',
+      0,
     ],
-  ])('a removal %s brings the ids back and says so, without a reload', async (_what, answer, message) => {
+    [
+      'losing its answer, with nothing on screen',
+      async () => {
+        throw new ServerException('Server error. Please try again later.');
+      },
+      'Server error. Please try again later.',
+      // The server may have made the change: the page reads the booking again.
+      1,
+    ],
+  ])('a removal %s brings the ids back and says so', async (_what, answer, message, reloads) => {
     const c = await loaded({ documents: [{ id: 4 }, { id: 9 }, { id: 4 }] });
     repo.updateBooking.mockImplementation(answer);
+    repo.getBookingDetails.mockResolvedValue(ok({ booking: bookingJson({ documents: [{ id: 4 }, { id: 9 }, { id: 4 }] }) }));
     await c.removeDocument(4);
     expect(c.selectedDocumentIds).toEqual([4, 9, 4]);
     expect(snack).toHaveBeenCalledWith(message, false);
-    expect(repo.getBookingDetails).not.toHaveBeenCalled();
+    expect(repo.getBookingDetails).toHaveBeenCalledTimes(reloads);
     expect(c.isUpdatingDocuments).toBe(false);
   });
 
@@ -197,7 +209,7 @@ describe('documents', () => {
     answer(ok());
     await flush();
     expect(repo.updateBooking).toHaveBeenCalledTimes(1);
-    expect(repo.updateBooking).toHaveBeenCalledWith(77, { booking_document_ids: [9] });
+    expect(repo.updateBooking).toHaveBeenCalledWith(77, { booking_document_ids: [9] }, key);
   });
 });
 
@@ -223,14 +235,29 @@ describe('patient', () => {
   ])('%j sends %j', async (data, body) => {
     const c = await loaded();
     await c.updatePatientData(data);
-    expect(repo.updateBooking).toHaveBeenCalledWith(77, body);
+    expect(repo.updateBooking).toHaveBeenCalledWith(77, body, key);
   });
 
-  test('a refused update reloads nothing and adds no message; the busy flag comes back', async () => {
+  test.each([
+    [refused('The patient age must be a whole number of years.'), 'The patient age must be a whole number of years.'],
+    [refused(), 'msg_something_went_wrong'],
+  ])('a refused update says so (%#) and reloads nothing; the busy flag comes back', async (answer, message) => {
     const c = await loaded();
-    repo.updateBooking.mockResolvedValue(refused());
+    repo.updateBooking.mockResolvedValue(answer);
     await c.updatePatientData({ name: 'A', phone: 'B' });
-    expect([repo.getBookingDetails.mock.calls.length, snack.mock.calls.length, c.isUpdatingPatient]).toEqual([0, 0, false]);
+    expect(snack.mock.calls).toEqual([[message, false]]);
+    expect([repo.getBookingDetails.mock.calls.length, c.isUpdatingPatient]).toEqual([0, false]);
+  });
+
+  test('a press after a lost answer repeats that update under its key; a changed edit is a new one', async () => {
+    const c = await loaded();
+    repo.updateBooking.mockRejectedValueOnce(new ServerException('Server error. Please try again later.'));
+    await c.updatePatientData({ name: 'A', phone: 'B' });
+    await c.updatePatientData({ name: 'A', phone: 'B' });
+    await c.updatePatientData({ name: 'A', phone: 'C' });
+    const keys = repo.updateBooking.mock.calls.map((call) => (call as unknown[])[2]);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   test('the sheet opens on 1 January of the year the age gives and Done sends the edit', async () => {
@@ -239,17 +266,16 @@ describe('patient', () => {
     const edit = c.onTapEditPatientData();
     await flush();
     const sheet = registry.lookup(AppointmentUserController)!;
-    expect(sheet.editedUser.dateOfBirth).toBe('1996-01-01');
+    expect(sheet.user.dateOfBirth).toBe('1996-01-01');
     expect(sheet.selectedGender?.title).toBe('lbl_female');
     sheet.nameController.setValue('Huda K');
     overlays.closeEntry(overlays.top!.id, sheet.onTapDone());
     await edit;
-    expect(repo.updateBooking).toHaveBeenCalledWith(77, {
-      patient_name: 'Huda K',
-      patient_phone: '+965 50000001',
-      patient_age: 30,
-      patient_gender: 'female',
-    });
+    expect(repo.updateBooking).toHaveBeenCalledWith(
+      77,
+      { patient_name: 'Huda K', patient_phone: '+965 50000001', patient_age: 30, patient_gender: 'female' },
+      key,
+    );
   });
 });
 
@@ -262,7 +288,7 @@ describe('cancelling', () => {
   ])('%j sends %j as the reason', async (reason, sent) => {
     const c = await loaded();
     await c.cancelAppointment(reason);
-    expect(repo.cancelBooking).toHaveBeenCalledWith(77, sent);
+    expect(repo.cancelBooking).toHaveBeenCalledWith(77, sent, key);
     expect(snack).toHaveBeenCalledWith('Cancelled.', true);
   });
 
@@ -298,6 +324,46 @@ describe('cancelling', () => {
   });
 });
 
+describe('a cancel whose answer is lost', () => {
+  const lost = () => new ServerException('Connection closed unexpectedly. Please try again.');
+
+  test.each([
+    ['lost, and the server cancelled it', lost(), 'cancelled', ['Cancelled', 'cancelled']],
+    ['refused as already done, the server having cancelled it', new ValidationException('This booking can no longer be cancelled.'), 'cancelled', ['Cancelled', 'cancelled']],
+    ['lost, and the booking still open', lost(), 'pending', ['Failed', 'pending']],
+  ])('%s: the page says what the server holds', async (_what, error, held, [outcome, status]) => {
+    const refreshTab = jest.fn(async (_key: string) => {});
+    registry.put(AppointmentsController, { refreshTab } as unknown as AppointmentsController);
+    const c = await loaded({ payment_status: 'pending' });
+    repo.cancelBooking.mockRejectedValueOnce(error);
+    repo.getBookingDetails.mockResolvedValue(ok({ booking: bookingJson({ status: held }) }));
+    await c.cancelAppointment({ reason_title: 'Schedule conflict' });
+    expect(repo.cancelBooking).toHaveBeenCalledTimes(1);
+    expect(c.appointmentStatus).toBe(status);
+    if (outcome === 'Cancelled') {
+      expect(snack).toHaveBeenCalledWith('msg_appointment_cancelled', true);
+      expect(refreshTab).toHaveBeenCalledWith('upcoming');
+    } else {
+      expect(snack).toHaveBeenCalledWith('Connection closed unexpectedly. Please try again.', false);
+      expect(refreshTab).not.toHaveBeenCalled();
+    }
+    expect(c.isCancelling).toBe(false);
+  });
+
+  test('when the booking cannot be read back either, the next press repeats the cancel under its key', async () => {
+    const c = await loaded();
+    repo.cancelBooking.mockRejectedValueOnce(lost());
+    repo.getBookingDetails.mockRejectedValueOnce(lost());
+    await c.cancelAppointment({ reason_title: 'x' });
+    await c.cancelAppointment({ reason_title: 'x' });
+    const [first, second] = repo.cancelBooking.mock.calls.map((call) => (call as unknown[])[2]);
+    expect(second).toBe(first);
+    // Settled (cancelled): a later cancel would be a new action.
+    await c.cancelAppointment({ reason_title: 'x' });
+    expect((repo.cancelBooking.mock.calls[2] as unknown[])[2]).not.toBe(first);
+  });
+});
+
 describe('moving the sessions', () => {
   const slots = (...entries: Array<[unknown, unknown]>) => entries.map(([date, time]) => ({ date, time }));
 
@@ -321,9 +387,32 @@ describe('moving the sessions', () => {
       { session_id: 501, slot_date: '2025-05-01', slot_time: '09:00', treatment_slot_id: null },
       { slot_date: '2025-05-01', slot_time: '14:00', treatment_slot_id: null },
       { session_id: 503, slot_date: '2025-05-03', slot_time: '10:00', treatment_slot_id: null },
-    ]);
+    ], key);
     expect(snack).toHaveBeenCalledWith('msg_schedule_updated_success', true);
     expect(repo.getBookingDetails).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['answered', null, true],
+    ['lost, the server having moved them', new ServerException('Server error. Please try again later.'), true],
+    ['lost, the sessions where they were', new ServerException('Server error. Please try again later.'), false],
+  ])('a move %s: the page and the tab cards say what the server holds', async (_what, error, moved) => {
+    const refreshTab = jest.fn(async (_key: string) => {});
+    registry.put(AppointmentsController, { refreshTab } as unknown as AppointmentsController);
+    const c = await loaded();
+    if (error) repo.rescheduleAllSessions.mockRejectedValueOnce(error);
+    const times = moved ? ['11:00', '11:00', '11:00'] : ['09:00', '09:00', '09:00'];
+    repo.getBookingDetails.mockResolvedValue(
+      ok({
+        booking: bookingJson({
+          sessions: [501, 502, 503].map((id, i) => ({ id, slot_date: `2025-06-0${i + 1}`, slot_time: times[i] })),
+        }),
+      }),
+    );
+    await c.handleAppointmentEditResult({ slots: slots(['2025-06-01', '11:00'], ['2025-06-02', '11:00 - 11:30'], ['2025-06-03', '11:00']) });
+    expect(snack).toHaveBeenCalledWith(moved ? 'msg_schedule_updated_success' : 'Server error. Please try again later.', !!moved);
+    expect(refreshTab.mock.calls).toEqual(moved ? [['upcoming']] : []);
+    expect(c.booking?.sessions?.[0].slotTime).toBe(moved ? '11:00' : '09:00');
   });
 
   test('on one day the start times compare as text: 10:00 before 9:30', async () => {
@@ -371,7 +460,7 @@ describe('moving the sessions', () => {
     const result = { slots: slots(['2025-06-01', '9:00'], ['2025-06-02', '9:00'], ['2025-06-03', '9:00']) };
     await Promise.all([c.handleAppointmentEditResult(result), c.handleAppointmentEditResult(result)]);
     expect(repo.rescheduleAllSessions).toHaveBeenCalledTimes(1);
-    expect(c.isRescheduling).toBe(false);
+    expect(c.isUpdatingSessions).toBe(false);
   });
 
   test('the editor: a treatment made from the ids, the booked slots, and the count of booked sessions', async () => {

@@ -1,6 +1,9 @@
 // The appointment details page: loading one booking and the changes the page makes to it (documents,
-// patient, cancellation with a reason, moving its sessions). Every change sends one request at a time
-// and reloads the booking when the server accepts it.
+// patient, cancellation with a reason, moving its sessions). Every change sends one request at a time,
+// under one Idempotency-Key per action, and reloads the booking when the server accepts it. When the
+// answer to a cancel or a move is lost or unreadable, the booking is read back and the page says what
+// the server holds.
+import { ApiException, AuthenticationException, ValidationException } from '../../../core/exceptions/api_exception';
 import { DateUtils } from '../../../core/utils/date_utils';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -8,12 +11,14 @@ import type { JsonMap } from '../../../core/json/read';
 import { BookingModel, type BookingMachine, type BookingSession } from '../../../data/models/booking_model';
 import { MachineModel } from '../../../data/models/machine_model';
 import { TreatmentModel } from '../../../data/models/treatment_model';
+import type { GeneralResponse } from '../../../data/models/general_response';
 import { UserModel } from '../../../data/models/user_model';
+import { WriteActionKey } from '../../../data/repositories/write_action_key';
 import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
 import { tr } from '../../../localization/app_localization';
-import { Controller, getIt, navigator, registry, snackbarQueue } from '../../../toolkit';
+import { Controller, getIt, navigator, snackbarQueue } from '../../../toolkit';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { AppointmentsController } from '../../appointments_page/controller/appointments_controller';
+import { refreshAppointmentTabs } from '../../appointments_page/controller/appointments_controller';
 import { MEDICAL_RECORDS_ROUTE, PAYMENT_METHODS_ROUTE } from '../../booking_summary_screen/controller/booking_summary_controller';
 import type { AttachedReport } from '../../booking_summary_screen/models/attached_report';
 import { patientAge } from '../../booking_summary_screen/models/booking_dates';
@@ -22,6 +27,7 @@ import { showAppointmentTimeSheet } from '../../make_appointment_screen/appointm
 import { AppointmentTimeController } from '../../make_appointment_screen/appointment_time/appointment_time_controller';
 import { normalizeTimeString, type SlotEntry } from '../../make_appointment_screen/models/slot_entry';
 import { documentAsReport, isEditableStatus, visibleDocuments } from '../models/appointment_details_view';
+import { holdsSessions, readBookingBack, statusOf } from '../models/booking_read_back';
 import { showCancelConfirmationSheet } from '../widgets/cancel_confirmation_bottom_sheet';
 
 const TAG = 'ViewUpcomingAppointmentController';
@@ -43,10 +49,13 @@ export function normalizeTimeValue(value: unknown): string | null {
   return text === null ? null : text.split('-')[0].trim();
 }
 
-/** A date stays as it is; a non-empty ISO-8601 date or date-time text is read; anything else is none. */
+/**
+ * A date stays as it is; a non-empty ISO-8601 date or date-time text is read on Kuwait's clock (one
+ * with a zone keeps its day in Kuwait); anything else is none.
+ */
 export function parseSelectionDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === 'string' && value !== '') return DateUtils.parse(value);
+  if (typeof value === 'string' && value !== '') return DateUtils.parseClinic(value);
   return null;
 }
 
@@ -59,6 +68,17 @@ function messageShowing(): boolean {
   return snackbarQueue.isOpen || snackbarQueue.queued > 0;
 }
 
+/** A failure's own message when nothing is on screen yet (an unreadable answer has had none). */
+function reportFailure(error: unknown): void {
+  if (messageShowing()) return;
+  SnackBarUtils.show(error instanceof ApiException && error.message ? error.message : 'msg_something_went_wrong', false);
+}
+
+/** A refusal the server gave (or an ended session): the request's outcome is known. */
+function isAnswered(error: unknown): boolean {
+  return error instanceof ValidationException || error instanceof AuthenticationException;
+}
+
 export class ViewUpcomingAppointmentController extends Controller {
   readonly notesController = new TextEditingController();
   booking: BookingModel | null = null;
@@ -68,11 +88,18 @@ export class ViewUpcomingAppointmentController extends Controller {
   appointmentStatus = 'upcoming';
   appointmentId: number | null = null;
   readonly bookingsRepository: BookingsRepository = getIt.get(BookingsRepository);
-  isRescheduling = false;
+  isUpdatingSessions = false;
   isCancelling = false;
   isUpdatingPatient = false;
   isUpdatingDocuments = false;
   selectedDocumentIds: number[] = [];
+  /** Opened after a payment the back-end had not yet recorded: the page says it is being processed. */
+  paymentPending = false;
+
+  private readonly _documentsAction = new WriteActionKey();
+  private readonly _patientAction = new WriteActionKey();
+  private readonly _cancelAction = new WriteActionKey();
+  private readonly _sessionsAction = new WriteActionKey();
 
   /** Bumped by every load: an answer of an older load is dropped. */
   private _loadGeneration = 0;
@@ -86,6 +113,7 @@ export class ViewUpcomingAppointmentController extends Controller {
       this.appointmentId = parseAppointmentId(args.appointmentId);
       const status = args.appointmentStatus;
       this.appointmentStatus = status === null || status === undefined ? 'upcoming' : String(status);
+      this.paymentPending = args.paymentPending === true;
     }
     if (this.appointmentId !== null) void this.loadBookingDetails();
   }
@@ -200,10 +228,12 @@ export class ViewUpcomingAppointmentController extends Controller {
     const id = this.booking?.id ?? null;
     if (id === null || this.isUpdatingDocuments) return;
     const body: JsonMap = { booking_document_ids: [...this.selectedDocumentIds] };
+    const key = this._documentsAction.take(JSON.stringify(body));
     this.isUpdatingDocuments = true;
     this.update();
     try {
-      const response = await this.bookingsRepository.updateBooking(id, body);
+      const response = await this.bookingsRepository.updateBooking(id, body, key);
+      this._documentsAction.settle();
       if (response.success === true) {
         await this.loadBookingDetails();
       } else {
@@ -213,7 +243,10 @@ export class ViewUpcomingAppointmentController extends Controller {
     } catch (e) {
       logger.warn(TAG, 'Updating the documents failed', { error: String(e) });
       if (restore !== null) this.selectedDocumentIds = restore;
-      if (!messageShowing()) SnackBarUtils.show('msg_something_went_wrong', false);
+      if (isAnswered(e)) this._documentsAction.settle();
+      reportFailure(e);
+      // A lost answer may hide a change the server made: the page shows what it holds.
+      if (!isAnswered(e)) await this.loadBookingDetails();
     } finally {
       this.isUpdatingDocuments = false;
       this.update();
@@ -234,13 +267,20 @@ export class ViewUpcomingAppointmentController extends Controller {
       patient_gender: data.gender as JsonMap[string],
     };
     const sent = Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null && v !== undefined));
+    const key = this._patientAction.take(JSON.stringify(sent));
     this.isUpdatingPatient = true;
     this.update();
     try {
-      const response = await this.bookingsRepository.updateBooking(id, sent);
+      const response = await this.bookingsRepository.updateBooking(id, sent, key);
+      this._patientAction.settle();
       if (response.success === true) await this.loadBookingDetails();
+      // A refusal says so, with the server's words.
+      else SnackBarUtils.show(response.message || 'msg_something_went_wrong', false);
     } catch (e) {
       logger.warn(TAG, 'Updating the patient failed', { error: String(e) });
+      if (isAnswered(e)) this._patientAction.settle();
+      reportFailure(e);
+      if (!isAnswered(e)) await this.loadBookingDetails();
     } finally {
       this.isUpdatingPatient = false;
       this.update();
@@ -289,24 +329,55 @@ export class ViewUpcomingAppointmentController extends Controller {
     const id = this.booking?.id ?? null;
     if (id === null || Object.keys(reasonMap).length === 0 || this.isCancelling) return;
     const reason = this._extractReason(reasonMap);
+    const key = this._cancelAction.take(`${id} ${reason}`);
     this.isCancelling = true;
     this.update();
     try {
-      const response = await this.bookingsRepository.cancelBooking(id, reason);
-      if (response.success === true) {
-        SnackBarUtils.show(response.message || 'msg_appointment_cancelled', true);
-        await this.loadBookingDetails();
-        this._refreshAppointmentsTabs();
-      } else {
-        SnackBarUtils.show(response.message || 'msg_something_went_wrong', false);
+      let response: GeneralResponse;
+      try {
+        response = await this.bookingsRepository.cancelBooking(id, reason, key);
+      } catch (e) {
+        logger.warn(TAG, 'Cancelling failed', { error: String(e) });
+        await this._settleLostCancel(id, e);
+        return;
       }
-    } catch (e) {
-      logger.warn(TAG, 'Cancelling failed', { error: String(e) });
-      if (!messageShowing()) SnackBarUtils.show('msg_something_went_wrong', false);
+      this._cancelAction.settle();
+      if (response.success === true) await this._onCancelled(response.message);
+      else SnackBarUtils.show(response.message || 'msg_something_went_wrong', false);
     } finally {
       this.isCancelling = false;
       this.update();
     }
+  }
+
+  /**
+   * The cancel's answer was lost, unreadable, or a refusal that may answer a copy of a request that
+   * already cancelled: the booking's status tells what happened.
+   */
+  private async _settleLostCancel(id: number, error: unknown): Promise<void> {
+    if (error instanceof AuthenticationException) {
+      this._cancelAction.settle();
+      return;
+    }
+    const held = await readBookingBack(this.bookingsRepository, id);
+    if (this.isClosed) return;
+    if (held !== undefined && statusOf(held) === 'cancelled') {
+      this._cancelAction.settle();
+      // The failure shown for the lost answer is not what happened.
+      snackbarQueue.clear();
+      await this._onCancelled(null);
+      return;
+    }
+    // Still open: nothing was cancelled, and the next press is a new cancel.
+    if (held !== undefined) this._cancelAction.settle();
+    reportFailure(error);
+    if (held !== undefined) await this.loadBookingDetails();
+  }
+
+  private async _onCancelled(message: string | null): Promise<void> {
+    SnackBarUtils.show(message || 'msg_appointment_cancelled', true);
+    await this.loadBookingDetails();
+    this._refreshAppointmentsTabs();
   }
 
   _extractReason(reasonMap: Record<string, unknown>): string {
@@ -322,15 +393,16 @@ export class ViewUpcomingAppointmentController extends Controller {
 
   /** Reloads the tabs the cancelled booking leaves and joins, each once, without waiting. */
   _refreshAppointmentsTabs(): void {
-    const tabs = registry.lookup(AppointmentsController);
-    if (tabs === null) return;
-    const keys = new Set<string>(['upcoming', 'cancelled']);
-    if ((APPOINTMENT_TAB_KEYS as readonly string[]).includes(this.appointmentStatus)) keys.add(this.appointmentStatus);
-    for (const key of keys) {
-      Promise.resolve(tabs.refreshTab(key)).catch((e: unknown) =>
-        logger.warn(TAG, 'Refreshing a tab failed', { key, error: String(e) }),
-      );
-    }
+    const keys = ['upcoming', 'cancelled'];
+    if ((APPOINTMENT_TAB_KEYS as readonly string[]).includes(this.appointmentStatus)) keys.push(this.appointmentStatus);
+    refreshAppointmentTabs(keys);
+  }
+
+  /** After a move: the cards of the booking's list show its new times. */
+  private _refreshAfterMove(): void {
+    const keys = ['upcoming'];
+    if ((APPOINTMENT_TAB_KEYS as readonly string[]).includes(this.appointmentStatus)) keys.push(this.appointmentStatus);
+    refreshAppointmentTabs(keys);
   }
 
   // ---- paying ----
@@ -345,7 +417,7 @@ export class ViewUpcomingAppointmentController extends Controller {
 
   /** The slot editor over the booking's sessions, then the submission of its result. */
   async onTapEditthree(): Promise<void> {
-    if (this.isRescheduling || this._openAction) return;
+    if (this.isUpdatingSessions || this._openAction) return;
     const editor = this.buildAppointmentEditorController();
     if (editor === null) return;
     this._openAction = true;
@@ -441,7 +513,7 @@ export class ViewUpcomingAppointmentController extends Controller {
   }
 
   async _submitReschedule(selections: SlotEntry[], sessions: number | null): Promise<void> {
-    if (this.isRescheduling) return;
+    if (this.isUpdatingSessions) return;
     const booking = this.booking;
     if (booking === null || booking.id === null) {
       SnackBarUtils.show('msg_something_went_wrong', false);
@@ -458,23 +530,48 @@ export class ViewUpcomingAppointmentController extends Controller {
       SnackBarUtils.show('msg_something_went_wrong', false);
       return;
     }
-    this.isRescheduling = true;
+    const id = booking.id;
+    const key = this._sessionsAction.take(JSON.stringify(payload));
+    this.isUpdatingSessions = true;
     this.update();
     try {
-      const response = await this.bookingsRepository.rescheduleAllSessions(booking.id, payload);
+      const response = await this.bookingsRepository.rescheduleAllSessions(id, payload, key);
+      this._sessionsAction.settle();
       if (response.success === true) {
         SnackBarUtils.show(response.message || 'msg_schedule_updated_success', true);
         await this.loadBookingDetails();
+        this._refreshAfterMove();
       } else {
         SnackBarUtils.show(response.message || 'msg_something_went_wrong', false);
       }
     } catch (e) {
       logger.warn(TAG, 'Rescheduling failed', { error: String(e) });
-      if (!messageShowing()) SnackBarUtils.show('msg_something_went_wrong', false);
+      await this._settleLostMove(id, payload, e);
     } finally {
-      this.isRescheduling = false;
+      this.isUpdatingSessions = false;
       this.update();
     }
+  }
+
+  /** A move whose answer was lost or unreadable: the booking's sessions tell whether it happened. */
+  private async _settleLostMove(id: number, payload: JsonMap[], error: unknown): Promise<void> {
+    if (isAnswered(error)) {
+      this._sessionsAction.settle();
+      reportFailure(error);
+      return;
+    }
+    const held = await readBookingBack(this.bookingsRepository, id);
+    if (this.isClosed) return;
+    if (held !== undefined && holdsSessions(held, payload)) {
+      this._sessionsAction.settle();
+      snackbarQueue.clear();
+      SnackBarUtils.show('msg_schedule_updated_success', true);
+      await this.loadBookingDetails();
+      this._refreshAfterMove();
+      return;
+    }
+    if (held !== undefined) this._sessionsAction.settle();
+    reportFailure(error);
   }
 
   /** Selections in day order (then by start time as text) paired with the booked sessions in order. */

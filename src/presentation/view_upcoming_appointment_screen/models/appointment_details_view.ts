@@ -57,10 +57,10 @@ export function ratingText(rating: number | null | undefined): string {
   return rating === null || rating === undefined ? MISSING : rating.toFixed(2);
 }
 
-/** "May 1, 2025 | 10:00": the day in the interface language and the time as received. */
+/** "May 1, 2025 | 10:00": the day (Kuwait's) in the interface language and the time as received. */
 export function sessionRowValue(session: BookingSession): string {
   const dateText = session.slotDate ?? '';
-  const date = DateUtils.parse(dateText);
+  const date = DateUtils.parseClinic(dateText);
   const day = date === null ? dateText.trim() : DateUtils.formatShown(date, 'MMM d, y');
   const time = session.slotTime ?? '';
   const parts = [day, time].filter((p) => p !== '');
