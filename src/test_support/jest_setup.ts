@@ -4,3 +4,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Tests run at the default device font size (the library mock reports 2).
 require('react-native').PixelRatio.getFontScale = () => 1;
+
+// FlashList measures its window and cells natively; its own jest set-up gives it fixed sizes.
+require('@shopify/flash-list/jestSetup');
