@@ -47,6 +47,14 @@ function mirrorsByHand(): boolean {
   return Platform.OS === 'web' && localeState.isRtl;
 }
 
+/**
+ * In the browser each drawn cell says where it stands in the whole list ("3 of 200"): only the cells
+ * near the screen exist, so assistive technology (and a browser test) learns the list's length here.
+ */
+function positionInList(index: number, size: number): object {
+  return Platform.OS === 'web' ? { role: 'listitem', 'aria-posinset': index + 1, 'aria-setsize': size } : {};
+}
+
 export function RecyclingList<T>({
   data,
   renderItem,
@@ -64,6 +72,7 @@ export function RecyclingList<T>({
   return (
     <FlashList<Slot<T>>
       {...(rest as Omit<FlashListProps<Slot<T>>, 'data' | 'renderItem'>)}
+      role={Platform.OS === 'web' ? 'list' : undefined}
       ref={listRef}
       data={cells}
       numColumns={columns}
@@ -77,7 +86,12 @@ export function RecyclingList<T>({
           columns > 1 && columnGap > 0
             ? { paddingLeft: (column * columnGap) / columns, paddingRight: ((columns - 1 - column) * columnGap) / columns }
             : null;
-        return <View style={sides}>{'filler' in cell ? null : renderItem(cell.item, cell.index)}</View>;
+        if ('filler' in cell) return <View style={sides} />;
+        return (
+          <View style={sides} {...positionInList(cell.index, data.length)}>
+            {renderItem(cell.item, cell.index)}
+          </View>
+        );
       }}
     />
   );
