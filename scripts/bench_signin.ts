@@ -3,7 +3,8 @@
 // prints the time from the tap on Sign In to the home tab's content, the longest task from that tap
 // until the shell has settled (3 s after the content shows), and how many tasks took over 100 ms:
 // the median of the runs and their range. Tasks under 50 ms are not reported by the browser.
-// Run: npx tsx scripts/bench_signin.ts [runs=7] [--dist=<a web export built for dev-api's port>]
+// Run: npx tsx scripts/bench_signin.ts [runs=7] [--dist=<a web export built for dev-api's port>] [--tasks]
+// (--tasks also lists each run's long tasks: when they started after the tap, and how long they took)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,6 +20,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 18899);
 const SETTLE_MS = 3000;
 const PHONE = '50000001';
 const PASSWORD = 'Zorvane#2024';
+const LIST_TASKS = process.argv.includes('--tasks');
 
 function build(out: string): void {
   rmSync(out, { recursive: true, force: true });
@@ -93,6 +95,10 @@ async function main(): Promise<void> {
       const b = (await page.evaluate('window.__bench')) as { tap: number; home: number; tasks: [number, number][] };
       const after = b.tasks.filter(([start, d]) => start + d >= b.tap).map(([start, d]) => d - Math.max(0, b.tap - start));
       if (i >= 0) runs.push({ toHome: b.home - b.tap, longest: Math.max(0, ...after), over100: after.filter((d) => d > 100).length });
+      if (i >= 0 && LIST_TASKS) {
+        const tasks = b.tasks.filter(([start, d]) => start + d >= b.tap).map(([start, d]) => `+${(start - b.tap).toFixed(0)} ms: ${d.toFixed(0)} ms`);
+        console.log(`run ${i + 1}: home content at +${(b.home - b.tap).toFixed(0)} ms; long tasks ${tasks.join(', ') || 'none'}`);
+      }
       await context.close();
     }
   } finally {

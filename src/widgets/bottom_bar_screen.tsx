@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { onBackPress } from '../platform/back_button';
 import { observer } from 'mobx-react-lite';
@@ -46,8 +46,9 @@ const TABS = [HomeScreen, AppointmentsPage, ExploreScreen, SettingsPage];
 
 /**
  * Which tab pages are drawn. The selected one is drawn in the shell's first frame; the others follow
- * one per task once that frame is out, so sign-in never waits for all four at once. A tab selected
- * before its turn is drawn at once.
+ * one at a time once that frame is out, each as a transition that React renders in small slices
+ * between frames, so sign-in never waits for all four at once and no page holds the screen still. A
+ * tab selected before its turn is drawn at once.
  */
 export function useTabsDrawn(selected: number, count: number): readonly boolean[] {
   const [drawn, setDrawn] = useState<readonly boolean[]>(() => Array.from({ length: count }, (_, i) => i === selected));
@@ -56,7 +57,7 @@ export function useTabsDrawn(selected: number, count: number): readonly boolean[
     if (next < 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn((d) => d.map((v, i) => v || i === next)), 0);
+      timer = setTimeout(() => startTransition(() => setDrawn((d) => d.map((v, i) => v || i === next))), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
