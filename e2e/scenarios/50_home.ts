@@ -80,6 +80,10 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     const { context, page, errors } = await signIn(ctx, lang, DIGITS[lang]);
     await homeReady(page);
     for (const id of ['home-categories', 'home-machines', 'home-carousel']) await page.getByTestId(id).waitFor();
+    // The row draws its first cards with the tab and the rest a frame later.
+    await page
+      .waitForFunction(() => document.querySelectorAll('[data-testid="home-clinics"] [data-testid^="clinic-card-"]').length >= 10, undefined, { timeout: 5000 })
+      .catch(() => undefined);
     expectEqual('nearby clinics shown', await cardCount(page), 10);
     expectEqual('machine cards shown', await page.getByTestId('home-machines').locator('[data-testid^="machine-card-"]').count(), 5);
     await page.waitForTimeout(1500); // pictures from dev-api
