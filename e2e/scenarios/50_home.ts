@@ -53,12 +53,13 @@ async function bannerGestures(page: Page, lang: Lang): Promise<void> {
   expectEqual('slide after a wheel over it', await activeBanner(page), shown);
   await page.mouse.wheel(0, -2000);
   await page.waitForTimeout(500);
-  // A mouse drag straight down over the banner does not turn it.
+  // A mouse drag straight down over the banner does not turn it (checked within one interval).
+  shown = await justStepped(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i += 1) await page.mouse.move(x + i, y + i * 15);
   await page.mouse.up();
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(600);
   expectEqual('slide after a vertical drag', await activeBanner(page), shown);
   shown = await justStepped(page);
   const towardsStart = lang === 'ar' ? 1 : -1;
