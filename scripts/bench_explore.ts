@@ -43,11 +43,8 @@ function build(out: string): void {
   });
 }
 
-/** The grid's scrolling element: the one inside the explore page that scrolls. */
-const SCROLLER = `(() => {
-  const page = document.querySelector('[data-testid="screen-ExploreScreen"]');
-  return [...page.querySelectorAll('div')].find((e) => e.scrollHeight > e.clientHeight + 200 && /auto|scroll/.test(getComputedStyle(e).overflowY));
-})()`;
+/** The grid's scrolling element. */
+const SCROLLER = `document.querySelector('[data-testid="explore-grid"]')`;
 
 /**
  * Scrolls the element `scroller` (an expression) from its top to its bottom, STEP px a frame, and gives
