@@ -5,11 +5,14 @@ import shippedFonts from './src/theme/shipped_fonts.json';
 const androidPackage = process.env.ANDROID_PACKAGE_ID || 'com.zorvane.patient';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 
-// Android embeds the shipped faces at build time, each under the per-weight name the styles use.
-const androidFonts = shippedFonts.map(({ weight, file }) => ({
-  fontFamily: file.replace(/^.*\/|\.ttf$/g, ''),
-  fontDefinitions: [{ path: `node_modules/${file}`, weight }],
-}));
+// Android embeds the shipped faces at build time, each under the per-weight name the styles use; an
+// alias is one more name for a shipped file (the file is embedded once).
+const faceName = (file: string) => file.replace(/^.*\/|\.ttf$/g, '');
+const faceByName = new Map(shippedFonts.faces.map((f) => [faceName(f.file), f]));
+const androidFonts = [
+  ...shippedFonts.faces.map((f) => [faceName(f.file), f] as const),
+  ...Object.entries(shippedFonts.aliases).map(([alias, name]) => [alias, faceByName.get(name)!] as const),
+].map(([fontFamily, { weight, file }]) => ({ fontFamily, fontDefinitions: [{ path: `node_modules/${file}`, weight }] }));
 
 const config: ExpoConfig = {
   name: 'Zorvane',

@@ -14,7 +14,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/dev-api', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/src/test_support/jest_setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-svg|mobx|mobx-react-lite|i18next|react-i18next|date-fns|fast-check|pure-rand|@shopify/flash-list|fast-png|iobuffer|fflate))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react-lite|i18next|react-i18next|date-fns|fast-check|pure-rand|@shopify/flash-list|fast-png|iobuffer|fflate))',
   ],
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

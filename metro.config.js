@@ -13,15 +13,27 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return baseTransformOptions ? baseTransformOptions(entryPoints, options, getDependenciesOf) : {};
 };
 
+// The bundles are UTF-8: strings such as the Arabic message table stay as letters, not \uXXXX escapes
+// (six bytes for every two-byte letter).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...(config.transformer.minifierConfig && config.transformer.minifierConfig.output), ascii_only: false },
+};
+
 // In the browser every import of React Native Web's Text reaches our direction-aware Text, which
 // itself imports the original by a path this rule leaves alone (".../Text/index.js").
 const WEB_TEXT = /^react-native-web\/dist\/(cjs\/)?exports\/Text$/;
 const DIRECTION_TEXT = path.join(__dirname, 'src/localization/direction_text.web.tsx');
+// The development gallery and entry by address live in one browser module; a build made without the
+// gallery flag (the demo, any release) gets an empty module in its place, so it carries none of them.
+const DEV_START_ROUTES = /(^|\/)dev_start_routes\.web$/;
+const WITH_GALLERY = process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
 const baseResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_TEXT.test(moduleName)) {
     return { type: 'sourceFile', filePath: DIRECTION_TEXT };
   }
+  if (!WITH_GALLERY && DEV_START_ROUTES.test(moduleName)) return { type: 'empty' };
   return (baseResolveRequest || context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,8 +1,8 @@
 // Start-up weight against a bare Expo app that holds only the same third-party imports (by the same
 // paths) and draws one splash-like page. Builds both offline from this project's node_modules,
 // serves both, and prints the ratios (ours / bare) of the web bundle (gzip), the Android Hermes
-// bundle, and, in headless Chromium, first contentful paint and the JS heap at the first screen
-// (medians of the runs).
+// bundle, and, in headless Chromium, first contentful paint and the JS heap at the first screen a
+// user meets (for ours the one past the splash): the median of the paired runs and their range.
 // Run: npx tsx scripts/bench_startup.ts [runs=10] [--no-android]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -116,7 +116,7 @@ function bundleBytes(out: string, ext: RegExp, gzip: boolean): number {
   }, 0);
 }
 
-const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json', '.ico': 'image/x-icon' };
+const MIME: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json', '.ico': 'image/x-icon' };
 
 /** A plain static server for the bare export. */
 function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
@@ -142,21 +142,28 @@ function median(xs: number[]): number {
 
 interface Target {
   url: string;
+  /** Shown once the page has painted its first screen. */
   firstScreen: string;
+  /** The screen whose heap counts: the first one the user meets, past any splash. */
+  heapScreen: string;
+}
+
+interface Runs {
+  paint: number[];
+  heap: number[];
 }
 
 /**
- * First contentful paint and the heap (after a collection) once the first screen shows, each run in a
- * fresh profile; the two apps take turns so a change in the machine's load touches both alike.
+ * First contentful paint, and the heap (after a collection) once the screen the user meets shows, each
+ * run in a fresh profile; the two apps take turns so a change in the machine's load touches both alike.
  */
-async function measure(targets: Target[]): Promise<Array<{ paint: number; heap: number }>> {
+async function measure(targets: Target[]): Promise<Runs[]> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-extensions'],
   });
-  const paints: number[][] = targets.map(() => []);
-  const heaps: number[][] = targets.map(() => []);
+  const runs: Runs[] = targets.map(() => ({ paint: [], heap: [] }));
   try {
     for (let i = -1; i < RUNS; i++) {
       for (const [t, target] of targets.entries()) {
@@ -168,11 +175,14 @@ async function measure(targets: Target[]): Promise<Array<{ paint: number; heap: 
         const paint = (await page.evaluate(
           "new Promise((resolve) => { const f = () => { const e = performance.getEntriesByName('first-contentful-paint')[0]; if (e) resolve(e.startTime); else setTimeout(f, 20); }; f(); })",
         )) as number;
+        await page.getByTestId(target.heapScreen).waitFor({ timeout: 30000 });
+        // The screen's own transition and first loads settle before the heap is read.
+        await page.waitForTimeout(500);
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
         if (i >= 0) {
-          paints[t].push(paint);
-          heaps[t].push(usedSize);
+          runs[t].paint.push(paint);
+          runs[t].heap.push(usedSize);
         }
         await context.close();
       }
@@ -180,7 +190,13 @@ async function measure(targets: Target[]): Promise<Array<{ paint: number; heap: 
   } finally {
     await browser.close();
   }
-  return targets.map((_, t) => ({ paint: median(paints[t]), heap: median(heaps[t]) }));
+  return runs;
+}
+
+/** The median of the paired ratios a[i] / b[i], and their range. */
+function pairedRatio(a: number[], b: number[]): string {
+  const r = a.map((x, i) => x / b[i]).sort((x, y) => x - y);
+  return `ratio ${ratio(median(r), 1)} (runs ${r[0].toFixed(2)}–${r[r.length - 1].toFixed(2)})`;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -209,7 +225,7 @@ async function main(): Promise<void> {
   const rows: string[] = [];
   const oursGz = bundleBytes(oursWeb, /\.js$/, true);
   const bareGz = bundleBytes(bareWeb, /\.js$/, true);
-  rows.push(`web bundle (gzip)      ours ${kb(oursGz)}  bare ${kb(bareGz)}  ratio ${ratio(oursGz, bareGz)}`);
+  rows.push(`web bundle (gzip)      ours ${kb(oursGz)} (${oursGz} bytes)  bare ${kb(bareGz)}  ratio ${ratio(oursGz, bareGz)}`);
 
   if (ANDROID) {
     writeBareApp(bare, thirdPartyImports('android'));
@@ -226,7 +242,7 @@ async function main(): Promise<void> {
     expoExport(bare, 'android', bareAndroid);
     const oursHbc = bundleBytes(oursAndroid, /\.(hbc|js)$/, false);
     const bareHbc = bundleBytes(bareAndroid, /\.(hbc|js)$/, false);
-    rows.push(`Android Hermes bundle  ours ${kb(oursHbc)}  bare ${kb(bareHbc)}  ratio ${ratio(oursHbc, bareHbc)}`);
+    rows.push(`Android Hermes bundle  ours ${kb(oursHbc)} (${oursHbc} bytes)  bare ${kb(bareHbc)}  ratio ${ratio(oursHbc, bareHbc)}`);
   }
 
   // Ours is served by dev-api (the splash reads the session from it after its delay), the bare app statically.
@@ -234,16 +250,20 @@ async function main(): Promise<void> {
   const bareServer = await serveStatic(bareWeb);
   try {
     const [ours, base] = await measure([
-      { url: `${oursServer.url}/`, firstScreen: 'screen-SplashScreen' },
-      { url: `${bareServer.url}/`, firstScreen: 'bare-first-screen' },
+      { url: `${oursServer.url}/`, firstScreen: 'screen-SplashScreen', heapScreen: 'screen-OnbooardingScreen' },
+      { url: `${bareServer.url}/`, firstScreen: 'bare-first-screen', heapScreen: 'bare-first-screen' },
     ]);
-    rows.push(`first contentful paint ours ${ours.paint.toFixed(0)} ms  bare ${base.paint.toFixed(0)} ms  ratio ${ratio(ours.paint, base.paint)}`);
-    rows.push(`JS heap, first screen  ours ${kb(ours.heap)}  bare ${kb(base.heap)}  ratio ${ratio(ours.heap, base.heap)}`);
+    rows.push(
+      `first contentful paint ours ${median(ours.paint).toFixed(0)} ms  bare ${median(base.paint).toFixed(0)} ms  ${pairedRatio(ours.paint, base.paint)}`,
+    );
+    rows.push(
+      `JS heap, first screen  ours ${kb(median(ours.heap))}  bare ${kb(median(base.heap))}  ${pairedRatio(ours.heap, base.heap)}`,
+    );
   } finally {
     await oursServer.close();
     bareServer.close();
   }
-  console.log(`medians of ${RUNS} runs in headless Chromium at ${VIEWPORT.width}×${VIEWPORT.height}`);
+  console.log(`medians of ${RUNS} paired runs in headless Chromium at ${VIEWPORT.width}×${VIEWPORT.height}`);
   for (const r of rows) console.log(r);
 }
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project in a temporary folder (the repo is left as it is) and checks the
-# manifest: no unused permissions, the app's own backup rules, no custom scheme, the launchers' queries.
+# manifest: no unused permissions, the app's own backup rules, no custom scheme, the launchers' queries;
+# and the embedded fonts: only the shipped faces.
 set -uo pipefail
 source "$(dirname "$0")/env.sh"
 cd "$ROOT"
@@ -31,5 +32,9 @@ check "cloud backup is not excluded" "grep -q '<cloud-backup>' '$rules' && grep 
 for q in 'android:scheme="tel"' 'android:scheme="mailto"' 'android:scheme="https"' 'android:name="com.whatsapp"'; do
   check "queries lack $q" "sed -n '/<queries>/,/<\/queries>/p' '$manifest' | grep -q '$q'"
 done
+# Android embeds exactly the shipped font files (an alias names one of them again, it adds no file).
+fonts="$(ls "$tmp/android/app/src/main/res/font" 2>/dev/null | grep -ci '\.ttf$')"
+shipped="$(node -e 'console.log(require(process.argv[1]).faces.length)' "$ROOT/src/theme/shipped_fonts.json")"
+check "embeds $fonts font files, not the $shipped shipped faces" "[ '$fonts' = '$shipped' ]"
 [ "$fail" = 0 ] && echo "manifest: ok"
 exit "$fail"

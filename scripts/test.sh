@@ -22,6 +22,9 @@ if [ -f scripts/check_translations.ts ]; then
   npx tsx scripts/check_translations.ts || status=1
 fi
 
+step "dependencies"
+npx tsx scripts/check_dependencies.ts || status=1
+
 step "jest"
 npx jest --ci --silent --json --outputFile=.tmp/jest.json >.tmp/jest.log 2>&1
 jest_rc=$?

@@ -48,6 +48,23 @@ async function treatmentPage(ctx: ScenarioContext, who: 'guest' | 'member', lang
   await row.click();
   await page.getByText(lang === 'en' ? 'Selected' : 'تم الاختيار').first().waitFor({ timeout: 5000 }).catch(() => undefined);
   await ctx.shot(page, `treatment_detail_${lang}_${who}_machine`);
+  // Each row's manufacturer and status chip stay inside the row's text column, whatever the
+  // manufacturer's length.
+  const outside = await page.locator('[data-testid^="treatment-machine-"][data-testid$="-select-button"]').evaluateAll((buttons) =>
+    buttons.flatMap((b) => {
+      let row: Element | null = b;
+      while (row && !/^treatment-machine-\d+$/.test(row.getAttribute('data-testid') ?? '')) row = row.parentElement;
+      const chip = row?.querySelector('[data-testid="machine-status"]');
+      const line = chip?.parentElement?.parentElement;
+      const column = line?.parentElement;
+      if (!line || !column) return ['a row without its chip'];
+      const c = line.getBoundingClientRect();
+      const box = column.getBoundingClientRect();
+      const pad = parseFloat(getComputedStyle(column).paddingLeft);
+      return c.left < box.left + pad - 0.5 || c.right > box.right - pad + 0.5 ? [`${chip.textContent}: ${Math.round(c.left)}–${Math.round(c.right)} in ${Math.round(box.left + pad)}–${Math.round(box.right - pad)}`] : [];
+    }),
+  );
+  if (outside.length > 0) throw new Error(`status chips outside their rows: ${outside.join('; ')}`);
 
   // The machine's page, and back.
   await page.locator('[data-testid^="treatment-machine-view-details-button"]').first().click();

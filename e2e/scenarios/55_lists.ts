@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { account, expectEqual, signIn, type Lang } from '../profile_helpers';
 import { dragPriceMaxTo } from '../filter_helpers';
+import { listSize } from '../list_helpers';
 
 const DIGITS: Record<Lang, string> = { en: '51827001', ar: '51827002' };
 
@@ -22,6 +23,8 @@ async function until(what: string, ok: () => Promise<boolean>, timeoutMs = 10000
 }
 
 const treatmentCards = (page: Page) => page.getByTestId('treatments-grid').locator('[data-testid^="treatment-card-"]');
+/** How many treatments the grid holds (it draws only the cells near the screen). */
+const listedTreatments = async (page: Page) => listSize(page, 'treatments-grid');
 
 /** Wheels the grid down until its end stops moving. */
 async function scrollToEnd(page: Page, gridId: string): Promise<void> {
@@ -46,7 +49,7 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     // The laser category: more than one page of fifteen.
     await page.getByTestId('home-categories').getByTestId('category-chip-1').click();
     await page.getByTestId('screen-TreatmentsScreen').waitFor({ timeout: 10000 });
-    await until('the first page shows', async () => (await treatmentCards(page).count()) === 15);
+    await until('the first page shows', async () => (await listedTreatments(page)) === 15);
     const first = (await searches(ctx, 'treatments')).at(-1)!;
     expectEqual('first query', [...first.keys()], ['page', 'per_page', 'type', 'category_id']);
     expectEqual('category asked for', first.get('category_id'), '1');
@@ -66,12 +69,12 @@ export const scenarios: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await page.getByTestId('treatments-search-filter-dot').waitFor({ timeout: 5000 });
     await until('the filtered first page shows', async () => {
       const q = (await searches(ctx, 'treatments')).at(-1)!;
-      return q.get('min_price') === '0.0' && q.get('max_price') === `${maxPrice}.0` && (await treatmentCards(page).count()) === 15;
+      return q.get('min_price') === '0.0' && q.get('max_price') === `${maxPrice}.0` && (await listedTreatments(page)) === 15;
     });
 
     // The very end of the grid asks for page 2 once, with the same filter.
     await scrollToEnd(page, 'treatments-grid');
-    await until('page 2 appended', async () => (await treatmentCards(page).count()) > 15);
+    await until('page 2 appended', async () => (await listedTreatments(page)) > 15);
     const pageTwo = (await searches(ctx, 'treatments')).filter((q) => q.get('page') === '2');
     expectEqual('page 2 requests', pageTwo.length, 1);
     expectEqual('page 2 keeps the filter', [pageTwo[0].get('category_id'), pageTwo[0].get('min_price')], ['1', '0.0']);

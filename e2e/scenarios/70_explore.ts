@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { listSize } from '../list_helpers';
 import type { Scenario, ScenarioContext } from '../harness';
 import { account, expectEqual, signIn, type Lang } from '../profile_helpers';
 import { dragPriceMaxTo } from '../filter_helpers';
@@ -20,12 +21,13 @@ async function until(what: string, ok: () => Promise<boolean>, timeoutMs = 10000
 
 // The home tab stays mounted beside the explore tab with cards of its own.
 const tab = (page: Page) => page.getByTestId('screen-ExploreScreen');
-const cards = (page: Page) => tab(page).locator('[data-testid^="clinic-card-"]');
+/** How many clinics the grid holds (it draws only the cells near the screen). */
+const listed = async (page: Page) => listSize(page, 'explore-grid');
 
 async function openExplore(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar-Search').click();
   await page.getByTestId('screen-ExploreScreen').waitFor({ timeout: 10000 });
-  await until('the first page shows', async () => (await cards(page).count()) === 10);
+  await until('the first page shows', async () => (await listed(page)) === 10);
 }
 
 const explore: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
@@ -38,7 +40,7 @@ const explore: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
     await ctx.shot(page, `explore_${lang}_grid`);
 
     await page.getByTestId('explore-load-more-button').click();
-    await until('page 2 appended', async () => (await cards(page).count()) === 20);
+    await until('page 2 appended', async () => (await listed(page)) === 20);
     expectEqual('page asked for', (await lastSearch(ctx)).get('page'), '2');
 
     await page.getByTestId('explore-search').fill('derma');
@@ -78,7 +80,7 @@ const explore: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
     });
     await page.getByTestId('explore-search-filter-dot').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('explore-search').fill('');
-    await until('the full list is back', async () => (await cards(page).count()) === 10);
+    await until('the full list is back', async () => (await listed(page)) === 10);
     await context.close();
   },
 }));

@@ -19,6 +19,23 @@ export function lazyRoute(name: string, page: () => React.ReactElement, bindings
   };
 }
 
+let shellWarmed = false;
+/** How long a screen on the way in stays before the shell's modules load in the background. */
+const WARM_SHELL_AFTER_MS = 1500;
+
+/**
+ * Reads the main shell's modules (its four tab pages and their controllers) in the background once a
+ * screen on the way in (welcome, sign-in, sign-up, one-time code) has been up a moment, so entering
+ * the shell only has to draw it.
+ */
+function warmShell(): void {
+  if (shellWarmed) return;
+  shellWarmed = true;
+  setTimeout(() => {
+    require('../widgets/bottom_bar_screen');
+  }, WARM_SHELL_AFTER_MS);
+}
+
 /** The app's one table of named routes, built on first use. */
 export class AppRoutes {
   static readonly initialRoute = '/initialRoute';
@@ -57,6 +74,7 @@ export class AppRoutes {
       '/welcome_screen',
       () => {
         const { WelcomeScreen } = require('../presentation/welcome_screen/welcome_screen') as typeof import('../presentation/welcome_screen/welcome_screen');
+        warmShell();
         return <WelcomeScreen />;
       },
       () => {
@@ -68,6 +86,7 @@ export class AppRoutes {
       '/sign_up_screen',
       () => {
         const { SignUpScreen } = require('../presentation/sign_up_screen/sign_up_screen') as typeof import('../presentation/sign_up_screen/sign_up_screen');
+        warmShell();
         return <SignUpScreen />;
       },
       () => {
@@ -79,6 +98,7 @@ export class AppRoutes {
       '/otp_screen',
       () => {
         const { OtpScreen } = require('../presentation/otp_screen/otp_screen') as typeof import('../presentation/otp_screen/otp_screen');
+        warmShell();
         return <OtpScreen />;
       },
       () => {
@@ -101,6 +121,7 @@ export class AppRoutes {
       '/sign_in_screen',
       () => {
         const { SignInScreen } = require('../presentation/sign_in_screen/sign_in_screen') as typeof import('../presentation/sign_in_screen/sign_in_screen');
+        warmShell();
         return <SignInScreen />;
       },
       () => {

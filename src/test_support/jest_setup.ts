@@ -5,14 +5,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Tests run at the default device font size (the library mock reports 2).
 require('react-native').PixelRatio.getFontScale = () => 1;
 
-// Reanimated's native worklets do not run under jest (its own mock needs them too): the easing the
-// app hands the carousel, and a plain stand-in for the carousel that draws every slide and takes
-// next()/prev() through its ref.
-jest.mock('react-native-reanimated', () => ({
-  Easing: { bezier: () => (t: number) => t },
-  // The gesture library wraps its detector once at load; a plain component serves here.
-  default: { createAnimatedComponent: (component: unknown) => component },
-}));
-jest.mock('react-native-reanimated-carousel', () => require('./carousel_stand_in'));
-// The gesture library's own jest set-up: its handlers render and tests can fire their gestures.
-require('react-native-gesture-handler/jestSetup');
+// FlashList measures its window and cells natively; its own jest set-up gives it fixed sizes.
+require('@shopify/flash-list/jestSetup');

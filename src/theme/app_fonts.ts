@@ -34,12 +34,32 @@ export function parseFontName(name: string | undefined): { family: FontFamily; w
   return FONT_WEIGHTS.includes(weight) ? { family: m[1] as FontFamily, weight } : null;
 }
 
+export interface ShippedFace {
+  family: FontFamily;
+  weight: FontWeight;
+  file: string;
+}
+
 /**
- * The faces that ship (shipped_fonts.json, which app.config.ts reads too): those the text theme, the
- * style catalogue, the snackbar and the calendar use. A style at another family and weight needs its
- * face added there (the font test checks the styles against it).
+ * The faces that ship (shipped_fonts.json, which app.config.ts reads too): those that drawn styles
+ * use (the text theme, the style catalogue, the snackbar, the calendar and the machine status chip).
+ * A style at another family and weight needs its face added there (the font test checks the styles
+ * against it).
  */
-export const SHIPPED_FACES = SHIPPED as ReadonlyArray<{ family: FontFamily; weight: FontWeight; file: string }>;
+export const SHIPPED_FACES = SHIPPED.faces as ReadonlyArray<ShippedFace>;
+
+/**
+ * Names of catalogue styles that no screen draws as they stand, each registered under the shipped
+ * face that stands in for it, so such a style still draws in an app face: the Inter styles at 500
+ * (the status chip draws them at 600) and the Poppins one (no screen uses it).
+ */
+export const FONT_ALIASES = SHIPPED.aliases as Readonly<Record<string, string>>;
+
+/** The shipped face that draws a font name: its own face, or the one its alias names; null for neither. */
+export function shippedFaceFor(name: string): ShippedFace | null {
+  const target = FONT_ALIASES[name] ?? name;
+  return SHIPPED_FACES.find((f) => fontName(f.family, f.weight) === target) ?? null;
+}
 
 /** The package file of a face, relative to the project folder. */
 export function fontFile(family: FontFamily, weight: FontWeight): string {

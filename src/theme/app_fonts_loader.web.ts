@@ -2,7 +2,7 @@
 // per-weight family also names the Arabic face of its weight for the Arabic letters only, so Arabic
 // text keeps its style's weight and an English session never downloads the Arabic files.
 import { Asset } from 'expo-asset';
-import type { FontWeight } from './app_fonts';
+import { FONT_ALIASES, type FontWeight } from './app_fonts';
 import type { AppFontsLoader } from './app_fonts_loader_types';
 
 // Static requires so the bundler ships exactly these files.
@@ -12,9 +12,7 @@ export const FONT_ASSETS: Record<string, number> = {
   Urbanist_600SemiBold: require('@expo-google-fonts/urbanist/600SemiBold/Urbanist_600SemiBold.ttf'),
   Urbanist_700Bold: require('@expo-google-fonts/urbanist/700Bold/Urbanist_700Bold.ttf'),
   Urbanist_800ExtraBold: require('@expo-google-fonts/urbanist/800ExtraBold/Urbanist_800ExtraBold.ttf'),
-  Inter_500Medium: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
   Inter_600SemiBold: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
-  Poppins_400Regular: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
 };
 
 export const ARABIC_FONT_ASSETS: Record<FontWeight, number> = {
@@ -34,12 +32,16 @@ function face(family: string, asset: number, weight: FontWeight, range?: string)
   return `@font-face{font-family:"${family}";src:url("${uri}") format("truetype");font-weight:${weight};font-style:normal;font-display:swap;${rangeRule}}`;
 }
 
-/** The style sheet text: every shipped face, each with its Arabic companion. */
+/**
+ * The style sheet text: every shipped face, each with its Arabic companion, and each alias under the
+ * file of the face it names (the same address, so nothing is fetched twice).
+ */
 export function fontFaceRules(): string {
   const rules: string[] = [];
-  for (const name of Object.keys(FONT_ASSETS)) {
-    const weight = Number(/_(\d00)/.exec(name)![1]) as FontWeight;
-    rules.push(face(name, FONT_ASSETS[name], weight));
+  const names: [string, string][] = [...Object.keys(FONT_ASSETS).map((n): [string, string] => [n, n]), ...Object.entries(FONT_ALIASES)];
+  for (const [name, drawnBy] of names) {
+    const weight = Number(/_(\d00)/.exec(drawnBy)![1]) as FontWeight;
+    rules.push(face(name, FONT_ASSETS[drawnBy], weight));
     rules.push(face(name, ARABIC_FONT_ASSETS[weight], weight, ARABIC_RANGE));
   }
   return rules.join('\n');

@@ -64,6 +64,28 @@ describe('main shell', () => {
     inits.mockRestore();
   });
 
+  test('draws the selected tab first and the other three right after it; a tab chosen earlier is drawn at once', async () => {
+    jest.useFakeTimers();
+    try {
+      const pages = ['screen-HomeScreen', 'screen-AppointmentsPage', 'screen-ExploreScreen', 'screen-SettingsPage'];
+      const drawn = () => pages.map((id) => screen.queryAllByTestId(id, { includeHiddenElements: true }).length > 0);
+      await mountShell();
+      // Every controller is there from the start, so every tab's first load has begun.
+      for (const key of [HomeController, AppointmentsController, ExploreController, SettingsController]) expect(registry.isRegistered(key)).toBe(true);
+      expect(drawn()).toEqual([true, false, false, false]);
+      await fireEvent.press(screen.getByTestId(`bottom-bar-${BottomBarEnum.Profile}`));
+      expect(drawn()).toEqual([true, false, false, true]);
+      await fireEvent.press(screen.getByTestId(`bottom-bar-${BottomBarEnum.Home}`));
+      // One more page per frame and task.
+      await act(async () => jest.advanceTimersByTime(40));
+      expect(drawn()).toEqual([true, true, false, true]);
+      await act(async () => jest.advanceTimersByTime(40));
+      expect(drawn()).toEqual([true, true, true, true]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a shell opened by replace-all over an older shell keeps controllers of its own', async () => {
     await mountShell();
     const oldNav = registry.find(NavigationController);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { onBackPress } from '../platform/back_button';
 import { observer } from 'mobx-react-lite';
@@ -44,6 +44,33 @@ export function initializeShellControllers(owner: string | undefined, tag?: stri
 
 const TABS = [HomeScreen, AppointmentsPage, ExploreScreen, SettingsPage];
 
+/**
+ * Which tab pages are drawn. The selected one is drawn in the shell's first frame; the others follow
+ * one at a time once that frame is out, each as a transition that React renders in small slices
+ * between frames, so sign-in never waits for all four at once and no page holds the screen still. A
+ * tab selected before its turn is drawn at once.
+ */
+export function useTabsDrawn(selected: number, count: number): readonly boolean[] {
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() => Array.from({ length: count }, (_, i) => i === selected));
+  const next = drawn.indexOf(false);
+  useEffect(() => {
+    if (next < 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDrawn((d) => d.map((v, i) => v || i === next))), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [next]);
+  // Once drawn, a page stays drawn (and keeps its state) whichever tab is selected later.
+  useEffect(() => {
+    if (!drawn[selected]) setDrawn((d) => d.map((v, i) => v || i === selected));
+  }, [drawn, selected]);
+  return drawn[selected] ? drawn : drawn.map((v, i) => v || i === selected);
+}
+
 /** The main shell: four tab pages kept alive above the bottom bar; the back key asks before leaving. */
 export const BottomBarScreen = observer(function BottomBarScreen() {
   const scope = useRouteScope();
@@ -61,12 +88,14 @@ export const BottomBarScreen = observer(function BottomBarScreen() {
     });
   }, [scope?.id]);
 
+  const drawn = useTabsDrawn(nav.currentIndex, TABS.length);
+
   return (
     <View style={styles.root}>
       <View style={styles.stack}>
         {TABS.map((Tab, i) => (
           <View key={i} style={[StyleSheet.absoluteFill, i === nav.currentIndex ? null : styles.hidden]} testID={`tab-page-${i}`}>
-            <Tab />
+            {drawn[i] ? <Tab /> : null}
           </View>
         ))}
       </View>

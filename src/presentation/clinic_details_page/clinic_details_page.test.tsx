@@ -15,23 +15,12 @@ import { ClinicDetailsPage } from './clinic_details_page';
 import { GalleryDots } from './widgets/clinic_header_sections';
 import { distanceText, formatReviewDate, galleryImageAddress, logoAddress, reviewerAvatarAddress, seeMoreAction, shownReviewCount, showsSeeMore } from './widgets/clinic_details_texts';
 import { setReviewSheetOpener } from './widgets/review_sheet_launcher';
+import { drag } from '../../test_support/drag';
 import type { JsonMap } from '../../core/json/read';
 import { GeneralResponse } from '../../data/models/general_response';
 import { ReviewsRepository } from '../../domain/repositories/reviews_repository';
 import { SubmitReviewController } from '../submit_review_bottom_sheet/controller/submit_review_controller';
 import { reviewClinicImageUrl } from '../submit_review_bottom_sheet/submit_review_bottom_sheet';
-
-// The slider's native worklets do not run under jest: every slide drawn in a row instead.
-jest.mock('react-native-reanimated', () => ({ Easing: { bezier: () => (t: number) => t } }));
-jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual('react-native').View }));
-jest.mock('react-native-reanimated-carousel', () => {
-  const { View } = jest.requireActual('react-native');
-  const R = jest.requireActual('react');
-  return {
-    Carousel: (p: { data: unknown[]; renderItem: (i: { item: unknown; index: number }) => React.ReactElement; testID?: string }) =>
-      R.createElement(View, { testID: p.testID }, p.data.map((item, index) => R.createElement(View, { key: index }, p.renderItem({ item, index })))),
-  };
-});
 
 const ORIGIN = 'http://127.0.0.1:8787';
 let clinicJson: Record<string, unknown>;
@@ -209,6 +198,21 @@ describe('the page', () => {
     expect(screen.getAllByTestId('clinic-gallery-image')).toHaveLength(2);
     expect(screen.getAllByTestId(/^clinic-gallery-dot(-active)?$/)).toHaveLength(2);
     expect(screen.queryByTestId('clinic-details-distance')).toBeNull();
+  });
+
+  it.each(['en', 'ar'])('in %s the gallery steps by itself every 4 s, loops, and follows a drag towards the reading start', async (lang) => {
+    setAppLocale(lang);
+    await open();
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    const active = () => screen.getAllByTestId(/^clinic-gallery-dot(-active)?$/).findIndex((d) => d.props.testID === 'clinic-gallery-dot-active');
+    expect(active()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(4800));
+    expect(active()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(active()).toBe(0);
+    await drag(screen.getByTestId('clinic-gallery-slider'), lang === 'ar' ? 300 : -300, { ms: 600 });
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(active()).toBe(1);
   });
 
   it('without "clinicId" shows the error view at once, without app-bar actions', async () => {

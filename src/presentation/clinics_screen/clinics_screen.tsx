@@ -2,7 +2,6 @@
 // with "Load More"; or the clinics that run one machine.
 import React from 'react';
 import {
-  FlatList,
   ScrollView,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { CustomSearchView } from '../../widgets/custom_search_view';
 import { ClinicWidget } from '../../widgets/discovery/clinic_widget';
 import { ClinicsShimmer } from '../../widgets/discovery/discovery_shimmers';
 import { TreatmentCategoryWidget } from '../../widgets/discovery/treatment_category_widget';
+import { RecyclingList } from '../../widgets/recycling_list';
 import { HomeController } from '../home_screen/controller/home_controller';
 import { ClinicsController } from './controller/clinics_controller';
 
@@ -125,23 +125,20 @@ export const ClinicsScreen = observer(function ClinicsScreen() {
     list = <ErrorView c={c} />;
   } else {
     list = (
-      <FlatList
+      <RecyclingList
         testID="clinics-grid"
         data={c.clinics}
         keyExtractor={(item: ClinicModel, i) => `${item.id ?? 'x'}-${i}`}
         numColumns={2}
-        columnWrapperStyle={{ gap: h(8) }}
-        ItemSeparatorComponent={() => <View style={{ height: h(8) }} />}
-        renderItem={({ item }) => <ClinicWidget clinic={item} machineId={c.machineId} />}
+        // The cards have a fixed width: each at its cell's start leaves the design's 8 between them.
+        rowGap={h(8)}
+        renderItem={(item) => <ClinicWidget clinic={item} machineId={c.machineId} />}
         ListFooterComponent={c.clinics.length > 0 ? <Footer c={c} /> : undefined}
         ListEmptyComponent={<EmptyState c={c} />}
         contentContainerStyle={{ paddingHorizontal: h(24), paddingBottom: insets.bottom + h(24) }}
         extraData={c.version}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={10}
-        windowSize={7}
-        removeClippedSubviews
       />
     );
   }

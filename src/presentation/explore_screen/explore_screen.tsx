@@ -1,6 +1,6 @@
 // The explore tab: the search field with the filter sheet, and the clinics two to a row with "Load More".
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { LoadFailedView } from '../../widgets/discovery/load_failed_view';
 import { PlainRaisedButton } from '../../widgets/discovery/plain_raised_button';
 import { KeyboardSteadyPage } from '../../widgets/keyboard_steady_page';
 import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
+import { RecyclingList } from '../../widgets/recycling_list';
 import { ExploreController } from './controller/explore_controller';
 
 /** The platform's default progress ring. */
@@ -112,14 +113,14 @@ export const ExploreScreen = observer(function ExploreScreen() {
               <ClinicsShimmer />
             </View>
           ) : (
-            <FlatList
+            <RecyclingList
               testID="explore-grid"
               data={c.clinics}
               keyExtractor={(item: ClinicModel, i) => `${item.id ?? 'x'}-${i}`}
               numColumns={2}
-              columnWrapperStyle={{ gap: h(8) }}
-              ItemSeparatorComponent={() => <View style={{ height: h(8) }} />}
-              renderItem={({ item }) => <ClinicWidget clinic={item} />}
+              // The cards have a fixed width: each at its cell's start leaves the design's 8 between them.
+              rowGap={h(8)}
+              renderItem={(item) => <ClinicWidget clinic={item} />}
               ListFooterComponent={c.clinics.length > 0 ? <Footer c={c} /> : undefined}
               ListEmptyComponent={<EmptyState c={c} />}
               contentContainerStyle={{ paddingBottom: insets.bottom + h(24) }}
@@ -130,9 +131,6 @@ export const ExploreScreen = observer(function ExploreScreen() {
               refreshControl={
                 <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[primary]} tintColor={primary} />
               }
-              initialNumToRender={10}
-              windowSize={7}
-              removeClippedSubviews
             />
           )}
         </View>

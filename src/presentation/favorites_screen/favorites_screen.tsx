@@ -1,6 +1,6 @@
 // The user's favourite clinics, ten a page with "Load More"; placeholder, error and empty views.
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ImageConstant } from '../../core/utils/image_constant';
@@ -13,6 +13,7 @@ import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { ClinicWidget } from '../../widgets/discovery/clinic_widget';
 import { ClinicShimmer } from '../../widgets/discovery/discovery_shimmers';
+import { RecyclingList } from '../../widgets/recycling_list';
 import { FavoritesController } from './controller/favorites_controller';
 
 /** Six clinic placeholders, two a row, with the list's spacing. */
@@ -52,22 +53,20 @@ function EmptyView() {
 const FavoritesList = observer(function FavoritesList({ c }: { c: FavoritesController }) {
   void c.version;
   return (
-    <FlatList
+    <RecyclingList
       testID="favorites-list"
       style={styles.fill}
       data={c.favorites}
       numColumns={2}
       keyExtractor={(clinic, i) => (clinic.id !== null && clinic.id !== undefined ? `favorite_${clinic.id}` : `favorite_none_${i}`)}
-      contentContainerStyle={{ paddingHorizontal: h(24), paddingVertical: h(16), gap: h(16) }}
-      columnWrapperStyle={{ gap: h(16) }}
-      renderItem={({ item }) => (
-        <View style={styles.cell}>
-          <ClinicWidget clinic={item} fromFavorite unboundedWidth />
-        </View>
-      )}
+      contentContainerStyle={{ paddingHorizontal: h(24), paddingVertical: h(16) }}
+      columnGap={h(16)}
+      rowGap={h(16)}
+      extraData={c.version}
+      renderItem={(item) => <ClinicWidget clinic={item} fromFavorite unboundedWidth />}
       ListFooterComponent={
         c.hasMore ? (
-          <View style={[styles.centreRow, { marginTop: h(8) }]}>
+          <View style={[styles.centreRow, { marginTop: h(16 + 8) }]}>
             <CustomElevatedButton testID="favorites-load-more" text={tr('lbl_load_more')} width={h(160)} onPressed={() => void c.loadMoreFavorites()} />
           </View>
         ) : undefined
@@ -101,7 +100,6 @@ export const FavoritesScreen = observer(function FavoritesScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
-  cell: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreRow: { alignItems: 'center' },
   centredText: { textAlign: 'center' },

@@ -1,7 +1,7 @@
 // Booking history: the range's summary, the range chooser, and the completed bookings with pull to
 // refresh and more pages near the end of the list.
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goBack, useController } from '../../toolkit';
@@ -20,6 +20,7 @@ import { CustomOutlinedButton } from '../../widgets/custom_outlined_button';
 import { DateRangeBottomsheet } from '../../widgets/date_range_bottomsheet/date_range_bottomsheet';
 import { DateRangeController } from '../../widgets/date_range_bottomsheet/date_range_controller';
 import { ErrorOutlineIcon, STATE_ERROR_RED } from '../../widgets/outline_state_icons';
+import { RecyclingList } from '../../widgets/recycling_list';
 import { HistoryController } from './controller/history_controller';
 import { HistoryShimmerItem } from './widgets/history_shimmer_item';
 import { ListelTivelItemWidget } from './widgets/listel_tivel_item_widget';
@@ -45,11 +46,11 @@ export const HistoryScreen = observer(function HistoryScreen() {
         title={<AppbarTitle text={tr('lbl_history')} testID="history-title" />}
         centerTitle
       />
-      <FlatList
+      <RecyclingList
         testID="history-list"
         data={data}
         keyExtractor={(b, i) => `${b.id ?? 'x'}-${i}`}
-        renderItem={({ item }) => (
+        renderItem={(item) => (
           <View style={{ marginBottom: h(12) }}>
             <ListelTivelItemWidget booking={item} />
           </View>

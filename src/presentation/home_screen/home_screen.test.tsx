@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 import { UserController } from '../../core/controllers/user_controller';
 import { LocationService } from '../../core/services/location_service';
 import { CategoriesResponse } from '../../data/models/categories_response';
@@ -9,7 +10,7 @@ import { HomepageResponse } from '../../data/models/homepage_response';
 import { ExplorerRepository } from '../../domain/repositories/explorer_repository';
 import { HomeRepository } from '../../domain/repositories/home_repository';
 import { setAppLocale } from '../../localization/app_localization';
-import { carouselSteps } from '../../test_support/carousel_stand_in';
+import { drag } from '../../test_support/drag';
 import { useDesignWidth } from '../../test_support/widget_harness';
 import { AppNavigator, OverlayHost, getIt, navigator, overlays, registry, type RouteEntry } from '../../toolkit';
 import { HomeController } from './controller/home_controller';
@@ -57,7 +58,6 @@ beforeEach(() => {
   navigator.reset();
   overlays.clear();
   getIt.reset();
-  carouselSteps.length = 0;
   homeAnswers = [];
   searchAnswers = [];
   user = { user: { id: 1, name: 'Sara' }, isGuest: false, userAvatar: '' };
@@ -232,37 +232,95 @@ describe('banner carousel', () => {
     within(screen.getByTestId('home-carousel-dots'))
       .getAllByTestId(/^carousel-dot/)
       .findIndex((d) => d.props.testID === 'carousel-dot-active');
+  /** Where slide i stands, in px from the slider's left edge. */
+  const slideX = (i: number): number => {
+    const style = StyleSheet.flatten(screen.getByTestId(`home-carousel-slider-slide-${i}`).props.style);
+    const shift = (style.transform as { translateX: number }[]).find((t) => 'translateX' in t);
+    return Math.round(shift!.translateX) + 0; // -0 reads as 0
+  };
+  const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-  test('advances every 4 s with an animated step, the dots follow, and it loops', async () => {
+  test('every 4 s it steps to the next slide in 800 ms on the fast-out-slow-in curve, and wraps from last to first', async () => {
     await mount();
     await answer(homeAnswers[0], homeAnswer({ banners: 3 }));
+    // The last slide waits on the start side, ready for a step back.
+    expect([slideX(0), slideX(1), slideX(2)]).toEqual([0, 428, -428]);
+    await tick(3999);
+    expect(slideX(1)).toBe(428);
+    await tick(1);
+    // cubic-bezier(0.4, 0, 0.2, 1): 23.7 % of the way at a quarter of the time, 77.6 % at half, 95.9 % at three quarters.
+    await tick(200);
+    expect(slideX(1)).toBeCloseTo(428 * (1 - 0.2366), -1);
+    await tick(200);
+    expect(slideX(1)).toBeCloseTo(428 * (1 - 0.7756), -1);
+    await tick(200);
+    expect(slideX(1)).toBeCloseTo(428 * (1 - 0.9594), -1);
     expect(activeDot()).toBe(0);
-    await act(async () => jest.advanceTimersByTime(3999));
-    expect(carouselSteps).toEqual([]);
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(carouselSteps).toEqual([{ direction: 'next', animated: true }]);
+    await tick(200);
+    expect(slideX(1)).toBe(0);
+    expect(slideX(0)).toBe(-428);
     expect(activeDot()).toBe(1);
-    await act(async () => jest.advanceTimersByTime(8000));
+    // The next steps start 4 s after the one before: slide 2 at 8 s, then slide 0 again at 12 s.
+    await tick(4000);
+    expect(activeDot()).toBe(2);
+    expect(slideX(0)).toBe(428);
+    await tick(4000);
     expect(activeDot()).toBe(0);
+    expect([slideX(0), slideX(1), slideX(2)]).toEqual([0, 428, -428]);
     expect(screen.getByTestId('carousel-dot-active')).toHaveStyle({ width: 9 });
     expect(screen.getAllByTestId('carousel-dot')[0]).toHaveStyle({ width: 6 });
   });
 
   test('stops while a finger is on it and while another screen covers the tab', async () => {
+    const ctrl = await mount();
+    await answer(homeAnswers[0], homeAnswer({ banners: 3 }));
+    const slider = screen.getByTestId('home-carousel-slider');
+    await fireEvent(slider, 'touchStart');
+    await tick(10000);
+    expect(ctrl.carouselIndex).toBe(0);
+    await fireEvent(slider, 'touchEnd');
+    await tick(4800);
+    expect(ctrl.carouselIndex).toBe(1);
+    await act(async () => void navigator.toNamed('/clinics_screen'));
+    await tick(12000);
+    expect(ctrl.carouselIndex).toBe(1);
+    await act(async () => navigator.back());
+    await tick(4800);
+    expect(ctrl.carouselIndex).toBe(2);
+  });
+
+  // Towards the reading start shows the next slide: leftwards in English, rightwards in Arabic.
+  test.each([
+    ['en', -300, 1],
+    ['en', 300, 2],
+    ['ar', 300, 1],
+    ['ar', -300, 2],
+    ['en', -60, 0],
+    ['ar', 60, 0],
+  ])('in %s a drag of %d px ends on slide %d', async (lang, dx, index) => {
+    setAppLocale(lang);
     await mount();
     await answer(homeAnswers[0], homeAnswer({ banners: 3 }));
-    const slider = screen.getByTestId('home-carousel-slider').parent!;
-    await fireEvent(slider, 'touchStart');
-    await act(async () => jest.advanceTimersByTime(10000));
-    expect(carouselSteps).toHaveLength(0);
-    await fireEvent(slider, 'touchEnd');
-    await act(async () => jest.advanceTimersByTime(4000));
-    expect(carouselSteps).toHaveLength(1);
-    await act(async () => void navigator.toNamed('/clinics_screen'));
-    await act(async () => jest.advanceTimersByTime(12000));
-    expect(carouselSteps).toHaveLength(1);
-    await act(async () => navigator.back());
-    await act(async () => jest.advanceTimersByTime(4000));
-    expect(carouselSteps).toHaveLength(2);
+    expect(await drag(screen.getByTestId('home-carousel-slider'), dx, { ms: 600 })).toBe(true);
+    await tick(800);
+    expect(activeDot()).toBe(index);
+    expect(slideX(index)).toBe(0);
+    // The slide before the one in view waits on the reading-start side.
+    expect(slideX((index + 2) % 3)).toBe(lang === 'ar' ? 428 : -428);
+  });
+
+  test('a short quick flick turns the slide; a vertical drag is left to the page', async () => {
+    await mount();
+    await answer(homeAnswers[0], homeAnswer({ banners: 3 }));
+    const slider = screen.getByTestId('home-carousel-slider');
+    expect(await drag(slider, 0, { dy: -200, ms: 300 })).toBe(false);
+    expect(await drag(slider, -80, { ms: 60, steps: 3 })).toBe(true);
+    await tick(800);
+    expect(activeDot()).toBe(1);
+    // After a turn by hand the clock waits a full interval again.
+    await tick(3900);
+    expect(activeDot()).toBe(1);
+    await tick(900);
+    expect(activeDot()).toBe(2);
   });
 });

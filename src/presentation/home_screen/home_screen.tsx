@@ -1,6 +1,6 @@
 // The home tab: greeting bar, banner carousel, search field and the category, clinic and machine
 // sections, each with a link to its full list.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -169,7 +169,32 @@ const CategoriesSection = observer(function CategoriesSection({ controller }: { 
   );
 });
 
+/** Cards of the nearby clinics drawn with the rest of the tab; the others follow a frame later. */
+export const HOME_CLINICS_FIRST_DRAWN = 4;
+
+/**
+ * How many of `count` cards to draw: the first `first` at once, all of them from the next frame on,
+ * so the tab's first draw after its answer stays short (the row shows about two cards at a time).
+ */
+function useCardsDrawn(count: number, first: number): number {
+  const [all, setAll] = useState(false);
+  const more = !all && count > first;
+  useEffect(() => {
+    if (!more) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [more]);
+  return all ? count : Math.min(count, first);
+}
+
 const ClinicsSection = observer(function ClinicsSection({ controller }: { controller: HomeController }) {
+  const drawn = useCardsDrawn(controller.clinics.length, HOME_CLINICS_FIRST_DRAWN);
   if (controller.clinicsFailed) {
     return (
       <View testID="home-clinics">
@@ -188,7 +213,7 @@ const ClinicsSection = observer(function ClinicsSection({ controller }: { contro
     <View testID="home-clinics">
       <SectionHeading id="clinics" title="lbl_nearby_clinics" onMore={() => open('/clinics_screen')} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: h(24), gap: h(8) }}>
-        {controller.clinics.map((c, i) => (
+        {controller.clinics.slice(0, drawn).map((c, i) => (
           <ClinicWidget key={c.id ?? `i${i}`} clinic={c} />
         ))}
       </ScrollView>

@@ -1,7 +1,7 @@
 // The machines list: search with the filter sheet, the home categories as chips, and the machine cards
 // two to a row with pull to refresh and the next page at the very end of the grid.
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { CustomSearchView } from '../../widgets/custom_search_view';
 import { MachinesShimmer } from '../../widgets/discovery/discovery_shimmers';
 import { MachineWidget } from '../../widgets/discovery/machine_widget';
 import { useShortListPaging } from '../../widgets/discovery/short_list_paging';
+import { RecyclingList } from '../../widgets/recycling_list';
 import { homeCategories } from '../treatments_screen/controller/treatments_controller';
 import { CategoryStrip } from '../treatments_screen/treatments_screen';
 import { MachinesController } from './controller/machines_controller';
@@ -56,21 +57,16 @@ const Grid = observer(function Grid({ c }: { c: MachinesController }) {
   const short = useShortListPaging(c.machines, () => void c.loadMoreMachines());
   const side = h(24);
   const gap = h(14);
-  // Exactly two to a row: a lone last card keeps its half width.
-  const cell = (h(428) - 2 * side - gap) / 2;
   return (
-    <FlatList
+    // Exactly two to a row: a lone last card keeps its half width.
+    <RecyclingList
       testID="machines-grid"
       data={c.machines}
       keyExtractor={(m: MachineModel, i) => `${m.id ?? 'x'}-${i}`}
       numColumns={2}
-      columnWrapperStyle={{ gap }}
-      ItemSeparatorComponent={() => <View style={{ height: gap }} />}
-      renderItem={({ item }) => (
-        <View style={{ width: cell }}>
-          <MachineWidget machine={item} />
-        </View>
-      )}
+      columnGap={gap}
+      rowGap={gap}
+      renderItem={(item) => <MachineWidget machine={item} />}
       ListFooterComponent={
         c.loadingState === LoadingEnum.loadingMoreMachines ? (
           <View style={[styles.centre, { paddingVertical: h(12) }]}>
@@ -91,8 +87,6 @@ const Grid = observer(function Grid({ c }: { c: MachinesController }) {
       bounces
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={['#000000']} tintColor="#000000" />}
-      initialNumToRender={8}
-      windowSize={7}
     />
   );
 });

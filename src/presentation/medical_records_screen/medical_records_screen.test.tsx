@@ -14,7 +14,7 @@ import { MedicalReportOptionsBinding } from '../mediacal_report_options_screen/b
 import { MedicalReportDeleteBinding } from '../medical_report_delete_screen/binding/medical_report_delete_binding';
 import { MedicalReportDeleteScreen } from '../medical_report_delete_screen/medical_report_delete_screen';
 import { MedicalRecordsBinding } from './binding/medical_records_binding';
-import { formatTimelineDate, MedicalRecordsScreen } from './medical_records_screen';
+import { formatTimelineDate, MedicalRecordsScreen, timelineRows } from './medical_records_screen';
 
 const routes: RouteEntry[] = [
   { name: '/bottom_bar_screen', page: () => <Text testID="page-shell">shell</Text> },
@@ -106,6 +106,14 @@ test('the timeline: English day headers also in Arabic, one group per day, a "mo
   expect(screen.getByTestId('record-title-1').props.numberOfLines).toBe(3);
   expect(screen.getByTestId('record-more-3')).toBeTruthy();
   expect(screen.queryByTestId('records-select')).toBeNull();
+});
+
+test('timeline rows: each day\'s header, then its cards two to a row, the first and last row of a day marked', () => {
+  const r = (id: number) => new MedicalReportModel({ id });
+  const rows = timelineRows(new Map([[30, [r(1), r(2), r(3)]], [16, [r(4)]]]));
+  expect(
+    rows.map((row) => (row.kind === 'day' ? `day ${row.day}` : `${row.reports.map((x) => x.id).join('+')}${row.first ? ' first' : ''}${row.last ? ' last' : ''}`)),
+  ).toEqual(['day 30', '1+2 first', '3 last', 'day 16', '4 first last']);
 });
 
 test('selection mode: checkable cards, "Select (n)", and the picked records go back to the opener', async () => {

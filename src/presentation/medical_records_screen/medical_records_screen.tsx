@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -32,6 +31,7 @@ import { brandGradient } from '../../widgets/brand_gradient';
 import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { CustomSearchView } from '../../widgets/custom_search_view';
+import { RecyclingList } from '../../widgets/recycling_list';
 import { MedicalRecordsController } from './controller/medical_records_controller';
 import { DashedBox } from './widgets/dashed_box';
 
@@ -134,30 +134,48 @@ const RecordCard = observer(function RecordCard({
   );
 });
 
-const Timeline = observer(function Timeline({ c, width }: { c: MedicalRecordsController; width: number }) {
+/** One row of the records timeline: a day's header, or up to two of its cards side by side. */
+export type RecordRow =
+  | { kind: 'day'; day: number }
+  | { kind: 'pair'; day: number; reports: readonly MedicalReportModel[]; start: number; first: boolean; last: boolean };
+
+/** The reports by day as rows of the timeline, newest day first as the controller orders them. */
+export function timelineRows(byDate: ReadonlyMap<number, readonly MedicalReportModel[]>): RecordRow[] {
+  const rows: RecordRow[] = [];
+  for (const [day, reports] of byDate) {
+    rows.push({ kind: 'day', day });
+    for (let i = 0; i < reports.length; i += 2) {
+      rows.push({ kind: 'pair', day, reports: reports.slice(i, i + 2), start: i, first: i === 0, last: i + 2 >= reports.length });
+    }
+  }
+  return rows;
+}
+
+const TimelineRow = observer(function TimelineRow({ c, row, width }: { c: MedicalRecordsController; row: RecordRow; width: number }) {
   const indent = h(32);
   const gap = h(8);
   const cell = Math.max(0, (width - indent - gap) / 2);
-  const groups = [...c.reportsByDate.entries()];
+  if (row.kind === 'day') {
+    return (
+      <View testID={`records-day-${row.day}`} style={styles.row}>
+        <DecoratedBox decoration={{ ...AppDecoration.primary500, borderRadius: circularRadius(h(6)) }} style={{ width: h(12), height: h(12) }} />
+        <View style={{ width: h(12) }} />
+        <Text testID="records-date-header" style={CustomTextStyles.titleMediumBluegray400 as TextStyle}>
+          {formatTimelineDate(new Date(row.day))}
+        </Text>
+      </View>
+    );
+  }
   return (
-    <View testID="records-timeline">
-      {groups.map(([day, reports]) => (
-        <View key={day} testID={`records-day-${day}`} style={{ marginBottom: h(24) }}>
-          <View style={styles.row}>
-            <DecoratedBox decoration={{ ...AppDecoration.primary500, borderRadius: circularRadius(h(6)) }} style={{ width: h(12), height: h(12) }} />
-            <View style={{ width: h(12) }} />
-            <Text testID="records-date-header" style={CustomTextStyles.titleMediumBluegray400 as TextStyle}>
-              {formatTimelineDate(new Date(day))}
-            </Text>
-          </View>
-          <View style={[styles.grid, { marginStart: indent, marginTop: h(12), gap }]}>
-            {reports.map((report, i) => (
-              <RecordCard key={report.id ?? `n${i}`} c={c} report={report} size={cell} index={i} />
-            ))}
-          </View>
-        </View>
+    <View
+      style={[
+        styles.row,
+        { marginStart: indent, gap, marginTop: row.first ? h(12) : gap, marginBottom: row.last ? h(24) : 0, alignItems: 'flex-start' },
+      ]}
+    >
+      {row.reports.map((report, k) => (
+        <RecordCard key={report.id ?? `n${row.start + k}`} c={c} report={report} size={cell} index={row.start + k} />
       ))}
-      {c.isLoadingMore ? <ActivityIndicator testID="records-loading-more" color={getTheme().colorScheme.primary} /> : null}
     </View>
   );
 });
@@ -211,20 +229,18 @@ const SelectionBar = observer(function SelectionBar({ c }: { c: MedicalRecordsCo
 export const MedicalRecordsScreen = observer(function MedicalRecordsScreen() {
   const c = useController(MedicalRecordsController);
   const { height } = useWindowDimensions();
-  const [areaWidth, setAreaWidth] = useState(0);
+  const [listWidth, setListWidth] = useState(0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
     if (layoutMeasurement.height + contentOffset.y >= contentSize.height - LOAD_MORE_DISTANCE) {
       void c.loadMoreMedicalReports();
     }
   };
-  let records: React.ReactNode;
+  let empty: React.ReactElement;
   if (c.isLoading && c.reports.length === 0) {
-    records = <ActivityIndicator testID="records-loading" style={{ marginTop: h(32) }} color={getTheme().colorScheme.primary} />;
-  } else if (c.reports.length > 0) {
-    records = <Timeline c={c} width={areaWidth} />;
+    empty = <ActivityIndicator testID="records-loading" style={{ marginTop: h(32) }} color={getTheme().colorScheme.primary} />;
   } else {
-    records = (
+    empty = (
       <View style={[styles.center, { height: height / 2 }]}>
         <Text testID="records-empty" style={CustomTextStyles.bodyLargeBluegray40002 as TextStyle}>
           {tr('msg_no_medical_reports_found')}
@@ -232,6 +248,9 @@ export const MedicalRecordsScreen = observer(function MedicalRecordsScreen() {
       </View>
     );
   }
+  const rows = c.reports.length > 0 ? timelineRows(c.reportsByDate) : [];
+  // The cards share the width inside the list's side margins.
+  const areaWidth = Math.max(0, listWidth - 2 * h(24));
   return (
     <SafeAreaView
       testID="screen-MedicalRecordsScreen"
@@ -244,30 +263,43 @@ export const MedicalRecordsScreen = observer(function MedicalRecordsScreen() {
         leading={<AppbarLeadingIconbutton onTap={onTapArrowleftone} testID="records-back" />}
         title={<AppbarTitle text={tr('lbl_medical_records')} margin={{ horizontal: h(12) }} />}
       />
-      <ScrollView
+      <RecyclingList
         testID="records-scroll"
         style={styles.fill}
+        data={rows}
+        // The rows follow the controller themselves; a new width redraws them.
+        extraData={areaWidth}
+        keyExtractor={(row) => (row.kind === 'day' ? `day-${row.day}` : `pair-${row.day}-${row.start}`)}
+        getItemType={(row) => row.kind}
+        renderItem={(row) => <TimelineRow c={c} row={row} width={areaWidth} />}
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         scrollEventThrottle={100}
+        onLayout={(e) => setListWidth(e.nativeEvent.layout.width)}
         contentContainerStyle={{ paddingHorizontal: h(24), paddingTop: h(8) }}
-      >
-        <CustomSearchView
-          testID="records-search"
-          controller={c.searchController}
-          hintText={tr('lbl_search_file')}
-          contentPadding={{ horizontal: h(16), vertical: h(14) }}
-          suffix={<View />}
-          onChanged={(text) => c.onSearchChanged(text)}
-        />
-        <View style={{ height: h(32) }} />
-        <UploadCard c={c} />
-        <View style={{ height: h(32) }} />
-        <View style={styles.full} onLayout={(e) => setAreaWidth(e.nativeEvent.layout.width)}>
-          {records}
-        </View>
-        <View style={{ height: h(32) }} />
-      </ScrollView>
+        ListHeaderComponent={
+          <View>
+            <CustomSearchView
+              testID="records-search"
+              controller={c.searchController}
+              hintText={tr('lbl_search_file')}
+              contentPadding={{ horizontal: h(16), vertical: h(14) }}
+              suffix={<View />}
+              onChanged={(text) => c.onSearchChanged(text)}
+            />
+            <View style={{ height: h(32) }} />
+            <UploadCard c={c} />
+            <View style={{ height: h(32) }} />
+          </View>
+        }
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          <View>
+            {c.isLoadingMore ? <ActivityIndicator testID="records-loading-more" color={getTheme().colorScheme.primary} /> : null}
+            <View style={{ height: h(32) }} />
+          </View>
+        }
+      />
       {c.isSelectionMode ? <SelectionBar c={c} /> : null}
     </SafeAreaView>
   );
@@ -276,10 +308,8 @@ export const MedicalRecordsScreen = observer(function MedicalRecordsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
-  full: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   center: { alignItems: 'center', justifyContent: 'center' },
   start: { textAlign: 'auto' },
   mark: { alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,5 @@
-import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getIt, navigator, overlays, registry, snackbarQueue } from '../../toolkit';
 import {
   NotificationDeleteResponse,
@@ -10,13 +8,11 @@ import {
 } from '../../data/models/notification_model';
 import { NotificationRepository } from '../../domain/repositories/notification_repository';
 import { setAppLocale } from '../../localization/app_localization';
+import { drag } from '../../test_support/drag';
 import { renderWithOverlays, useDesignWidth } from '../../test_support/widget_harness';
 import { NotificationController } from './controller/notification_controller';
 import { NotificationScreen } from './notification_screen';
 import { swipeOutcome } from './widgets/swipeable_notification_widget';
-
-// This screen's swipes run through the gesture library, which needs the real animation module.
-jest.unmock('react-native-reanimated');
 
 const NOW = new Date('2026-03-07T10:30:00+03:00'); // 10:30 in Kuwait
 let repo: {
@@ -138,13 +134,8 @@ describe('notification centre screen', () => {
     await settle();
     const card = screen.getByTestId('notification_3');
     await act(async () => card.props.onLayout({ nativeEvent: { layout: { width: 380, height: 90, x: 0, y: 0 } } }));
-    await act(async () => {
-      fireGestureHandler(getByGestureTestId('notification-pan-3'), [
-        { translationX: 0 },
-        { translationX: dx / 2 },
-        { translationX: dx, velocityX: 0 },
-      ]);
-    });
+    // Slowly, so only the distance counts.
+    expect(await drag(screen.getByTestId('notification-swipe-3'), dx, { ms: 3000 })).toBe(true);
     await settle();
     if (call.startsWith('delete')) {
       expect(screen.getByTestId('delete-notification-dialog')).toBeTruthy();
@@ -152,6 +143,15 @@ describe('notification centre screen', () => {
       await settle();
     }
     expect(repo.calls).toEqual(['list 1', call]);
+  });
+  test('a mostly vertical drag is left to the list and sends nothing', async () => {
+    await open();
+    await settle();
+    const card = screen.getByTestId('notification_3');
+    await act(async () => card.props.onLayout({ nativeEvent: { layout: { width: 380, height: 90, x: 0, y: 0 } } }));
+    expect(await drag(screen.getByTestId('notification-swipe-3'), 40, { dy: 200 })).toBe(false);
+    await settle();
+    expect(repo.calls).toEqual(['list 1']);
   });
 });
 

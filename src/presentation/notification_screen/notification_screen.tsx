@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Pressable,
   RefreshControl,
-  SectionList,
   StyleSheet,
   Text,
   View,
@@ -14,7 +13,6 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useController } from '../../toolkit';
 import { LoadingEnum } from '../../core/enums/loading_state';
 import { ImageConstant } from '../../core/utils/image_constant';
@@ -26,6 +24,7 @@ import { AppbarLeadingImage, AppbarTitle, CustomAppBar } from '../../widgets/app
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { GradientText } from '../../widgets/gradient_text';
 import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
+import { RecyclingList } from '../../widgets/recycling_list';
 import type { NotificationModel } from '../../data/models/notification_model';
 import { NotificationController } from './controller/notification_controller';
 import { CLEAR_ALL, confirm } from './widgets/confirmation_dialog';
@@ -45,6 +44,8 @@ interface Section {
   first: boolean;
   data: NotificationModel[];
 }
+
+type Row = { kind: 'header'; section: Section } | { kind: 'item'; n: NotificationModel };
 
 const linkStyle = () => ({ ...withFontWeight(CustomTextStyles.titleSmallBold, 600), fontSize: h(14) });
 
@@ -114,6 +115,8 @@ export const NotificationScreen = observer(function NotificationScreen() {
   const [refreshing, setRefreshing] = React.useState(false);
   const firstLoading = c.loadingState === LoadingEnum.notificationsListing;
   const loadingMore = c.loadingState === LoadingEnum.loadingMoreNotification;
+  // The dated sections as one list: each date's header, then its notifications.
+  const rows: Row[] = [];
   const sections: Section[] =
     firstLoading || c.notifications.length === 0
       ? []
@@ -121,6 +124,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
           const groups = c.groupNotificationsByDate();
           return c.getSortedDates().map((key, i) => ({ key, first: i === 0, data: groups.get(key) ?? [] }));
         })();
+  for (const section of sections) rows.push({ kind: 'header', section }, ...section.data.map((n) => ({ kind: 'item' as const, n })));
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -151,48 +155,52 @@ export const NotificationScreen = observer(function NotificationScreen() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.flex}>
-      <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="screen-NotificationScreen">
-        <CustomAppBar
-          leadingWidth={h(78)}
-          leading={<AppbarLeadingImage imagePath={ImageConstant.imgGroup} margin={{ start: h(24) }} />}
-          centerTitle
-          title={<AppbarTitle text={tr('lbl_notification')} />}
-          actions={[<NotificationIconWidget key="bell" showAsButton />]}
-        />
-        <SectionList
-          testID="notification-list"
-          style={styles.flex}
-          contentContainerStyle={{ paddingHorizontal: h(24), paddingTop: h(24) }}
-          sections={sections}
-          extraData={c.version}
-          stickySectionHeadersEnabled={false}
-          keyExtractor={(item, i) => (item.id !== null ? `notification_${item.id}` : `notification_none_${i}`)}
-          renderSectionHeader={({ section }) => <DateHeader c={c} section={section as Section} />}
-          renderItem={({ item }) => (
+    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="screen-NotificationScreen">
+      <CustomAppBar
+        leadingWidth={h(78)}
+        leading={<AppbarLeadingImage imagePath={ImageConstant.imgGroup} margin={{ start: h(24) }} />}
+        centerTitle
+        title={<AppbarTitle text={tr('lbl_notification')} />}
+        actions={[<NotificationIconWidget key="bell" showAsButton />]}
+      />
+      <RecyclingList
+        testID="notification-list"
+        style={styles.flex}
+        contentContainerStyle={{ paddingHorizontal: h(24), paddingTop: h(24) }}
+        data={rows}
+        extraData={c.version}
+        keyExtractor={(row, i) =>
+          row.kind === 'header' ? `date_${row.section.key}` : row.n.id !== null ? `notification_${row.n.id}` : `notification_none_${i}`
+        }
+        getItemType={(row) => row.kind}
+        renderItem={(row) =>
+          row.kind === 'header' ? (
+            <DateHeader c={c} section={row.section} />
+          ) : (
             <View style={{ marginBottom: h(24) }}>
-              <SwipeableNotificationWidget notification={item} controller={c} />
+              {/* Keyed: a reused cell starts the next notification's swipe afresh. */}
+              <SwipeableNotificationWidget key={row.n.id ?? 'none'} notification={row.n} controller={c} />
             </View>
-          )}
-          ListFooterComponent={footer}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-          scrollEventThrottle={16}
-          onScroll={(e) => {
-            const p = c.pagination;
-            if (
-              nearEnd(e.nativeEvent) &&
-              !loadingMore &&
-              p !== null &&
-              p.currentPage !== null &&
-              p.lastPage !== null &&
-              p.currentPage < p.lastPage
-            ) {
-              void c.loadMoreNotifications();
-            }
-          }}
-        />
-      </SafeAreaView>
-    </GestureHandlerRootView>
+          )
+        }
+        ListFooterComponent={footer}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          const p = c.pagination;
+          if (
+            nearEnd(e.nativeEvent) &&
+            !loadingMore &&
+            p !== null &&
+            p.currentPage !== null &&
+            p.lastPage !== null &&
+            p.currentPage < p.lastPage
+          ) {
+            void c.loadMoreNotifications();
+          }
+        }}
+      />
+    </SafeAreaView>
   );
 });
 

@@ -3,7 +3,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   ScrollView,
   StyleSheet,
   Text,
@@ -28,6 +27,7 @@ import { CustomSearchView } from '../../widgets/custom_search_view';
 import { KeyboardSteadyPage } from '../../widgets/keyboard_steady_page';
 import { TreatmentShimmer } from '../../widgets/discovery/discovery_shimmers';
 import { TreatmentCategoryWidget } from '../../widgets/discovery/treatment_category_widget';
+import { RecyclingList } from '../../widgets/recycling_list';
 import { TreatmentsWidget } from '../../widgets/discovery/treatments_widget';
 import { useShortListPaging } from '../../widgets/discovery/short_list_paging';
 import { homeCategories, TreatmentsController } from './controller/treatments_controller';
@@ -100,19 +100,21 @@ const Grid = observer(function Grid({ c }: { c: TreatmentsController }) {
   // A first page that fits the screen cannot reach its end by scrolling.
   const short = useShortListPaging(c.treatments, () => void c.loadMoreTreatments());
   return (
-    <FlatList
+    <RecyclingList
       testID="treatments-grid"
       data={c.treatments}
       keyExtractor={(t: TreatmentModel, i) => `${t.id ?? 'x'}-${i}`}
       numColumns={2}
-      columnWrapperStyle={{ justifyContent: 'space-between', paddingHorizontal: h(16) }}
-      ItemSeparatorComponent={() => <View style={{ height: h(14) }} />}
-      renderItem={({ item }) => (
-        <TreatmentsWidget
-          treatment={item}
-          showClinic={showClinic}
-          onTap={() => void navigator.toNamed(TREATMENT_DETAIL_ROUTE, { arguments: { treatmentId: item.id } })}
-        />
+      rowGap={h(14)}
+      renderItem={(item, index) => (
+        // Two cards to a row, one at each side, 16 in from the edges.
+        <View style={{ paddingHorizontal: h(16), alignItems: index % 2 === 0 ? 'flex-start' : 'flex-end' }}>
+          <TreatmentsWidget
+            treatment={item}
+            showClinic={showClinic}
+            onTap={() => void navigator.toNamed(TREATMENT_DETAIL_ROUTE, { arguments: { treatmentId: item.id } })}
+          />
+        </View>
       )}
       ListFooterComponent={
         c.isLoadingMore ? (
@@ -130,8 +132,6 @@ const Grid = observer(function Grid({ c }: { c: TreatmentsController }) {
       alwaysBounceVertical
       bounces
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={8}
-      windowSize={7}
     />
   );
 });

@@ -151,7 +151,8 @@ export const ClinicWidget = observer(function ClinicWidget({
         />
         <View style={[styles.overlay, { top: h(10), start: h(10), end: h(10) }]} pointerEvents="box-none">
           {hasDistance ? <DistanceBadge distance={clinic.distance!} /> : <View />}
-          {showHeart ? <FavoriteHeart clinic={clinic} fromFavorite={fromFavorite} /> : null}
+          {/* Keyed: a list cell reused for another clinic starts that clinic's heart afresh. */}
+          {showHeart ? <FavoriteHeart key={clinic.id ?? 'none'} clinic={clinic} fromFavorite={fromFavorite} /> : null}
         </View>
       </View>
       <View style={{ height: h(10) }} />

@@ -55,7 +55,9 @@ export function TreatmentMachineWidget({
         <Text testID="treatment-machine-model" style={CustomTextStyles.titleSmallBold as TextStyle} numberOfLines={1} ellipsizeMode="tail">
           {machine.model ?? ''}
         </Text>
-        <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: h(10), gap: h(4) }}>
+        {/* As wide as the column: a row sized by its own content counts the manufacturer's whole line
+            and pushes the status chip out of the box in the browser, where the manufacturer shrinks now. */}
+        <View style={{ flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', marginTop: h(10), gap: h(4) }}>
           <CustomImageView imagePath={ImageConstant.imgFrameBlueGray30001} height={h(16)} width={h(16)} margin={{ top: h(2) }} />
           <Text
             testID="treatment-machine-manufacturer"

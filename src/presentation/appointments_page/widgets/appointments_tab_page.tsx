@@ -1,7 +1,6 @@
 // One status tab of the appointments page: its own list and scroll position over the shared controller.
 import React, { useCallback, useEffect, useState } from 'react';
 import {
-  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -23,6 +22,7 @@ import { getTheme, appTheme } from '../../../theme/theme_helper';
 import { navigator, registry, useRouteScope } from '../../../toolkit';
 import { CustomElevatedButton } from '../../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../../widgets/custom_image_view';
+import { RecyclingList } from '../../../widgets/recycling_list';
 import { AppointmentsController, TAB_KEYS } from '../controller/appointments_controller';
 import { AppointmentShimmer } from './appointment_shimmer';
 import { ListDoctorItemWidget } from './list_doctor_item_widget';
@@ -118,15 +118,13 @@ export const AppointmentsTabPage = observer(function AppointmentsTabPage({ appoi
     );
   }
   return (
-    <FlatList
+    <RecyclingList
       testID={`appointments-tab-${key}`}
       data={tab.bookings}
       extraData={tab.version}
       keyExtractor={(b, i) => (b.id === null ? `i${i}` : String(b.id))}
-      renderItem={({ item }) => (
-        <ListDoctorItemWidget booking={item} appointmentStatus={key} onTap={() => openAppointmentDetails(key, item)} />
-      )}
-      ItemSeparatorComponent={() => <View style={{ height: h(16) }} />}
+      renderItem={(item) => <ListDoctorItemWidget booking={item} appointmentStatus={key} onTap={() => openAppointmentDetails(key, item)} />}
+      rowGap={h(16)}
       contentContainerStyle={{ padding: h(20) }}
       alwaysBounceVertical
       onScroll={onScroll}

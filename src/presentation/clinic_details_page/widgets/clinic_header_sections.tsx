@@ -2,9 +2,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { UserController } from '../../../core/controllers/user_controller';
 import { GlobalFavoritesController } from '../../../core/controllers/global_favorites_controller';
 import { ImageConstant } from '../../../core/utils/image_constant';
@@ -19,6 +16,7 @@ import { appTheme, getTheme } from '../../../theme/theme_helper';
 import { getIt, goBack, navigator, registry } from '../../../toolkit';
 import { AppbarLeadingIconbutton, AppbarTitle, AppbarTrailingImage, CustomAppBar } from '../../../widgets/app_bar';
 import { CustomImageView } from '../../../widgets/custom_image_view';
+import { LoopingCarousel } from '../../../widgets/looping_carousel/looping_carousel';
 import { OperatingHoursClinicDetailsBottomSheet } from '../../operating_hours_clinic_details_bottom_sheet/operating_hours_clinic_details_bottom_sheet';
 import { openShareSheet } from '../../share_clinic_detail_bottomsheet/share_clinic_detail_bottomsheet';
 import type { ClinicDetailsController } from '../controller/clinic_details_controller';
@@ -27,9 +25,6 @@ import { distanceText, galleryImageAddress, hasGallery, logoAddress } from './cl
 export const MAP_ROUTE = '/map_screen';
 /** Slightly more than half a turn, as the design has it. */
 export const RTL_ARROW_TURN = 3.17;
-const SLIDE_EVERY_MS = 4000;
-const SLIDE_MS = 800;
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 function signedInMember(): boolean {
   if (!getIt.isRegistered(UserController)) return false;
@@ -148,23 +143,21 @@ export const ClinicGallery = observer(function ClinicGallery({ c, clinic }: { c:
   const items = clinic.gallery ?? [];
   return (
     <View testID="clinic-gallery">
-      <GestureHandlerRootView style={{ height: h(198), width }}>
-        <Carousel
-          testID="clinic-gallery-slider"
-          data={items}
-          style={{ width, height: h(198) }}
-          loop
-          autoplay={items.length > 1}
-          autoplayInterval={SLIDE_EVERY_MS}
-          animation={{ type: 'timing', duration: SLIDE_MS, easing: FAST_OUT_SLOW_IN }}
-          onSnapToItem={(i) => c.setImageIndex(i)}
-          renderItem={({ item }) => (
-            <View style={{ paddingHorizontal: h(22) }}>
-              <GalleryItemWidget item={item} />
-            </View>
-          )}
-        />
-      </GestureHandlerRootView>
+      <LoopingCarousel
+        testID="clinic-gallery-slider"
+        data={items}
+        width={width}
+        height={h(198)}
+        rtl={localeState.isRtl}
+        initialIndex={c.currentImageIndex}
+        autoPlay
+        onIndexChanged={(i) => c.setImageIndex(i)}
+        renderItem={(item) => (
+          <View style={{ paddingHorizontal: h(22) }}>
+            <GalleryItemWidget item={item} />
+          </View>
+        )}
+      />
       <GalleryDots count={items.length} index={c.currentImageIndex} />
     </View>
   );

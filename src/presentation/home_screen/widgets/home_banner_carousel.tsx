@@ -1,20 +1,15 @@
 // The banner slider of the home tab with its page dots.
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { h } from '../../../core/utils/size_utils';
+import { localeState } from '../../../localization/app_localization';
 import { GradientFill } from '../../../theme/gradient_paint';
 import { circularRadius } from '../../../theme/decoration_types';
 import { brandGradient } from '../../../widgets/brand_gradient';
 import { SliderCardOneItemWidget } from '../../../widgets/discovery/slider_card_one_item_widget';
+import { LoopingCarousel } from '../../../widgets/looping_carousel/looping_carousel';
 import type { HomeController } from '../controller/home_controller';
-import { CAROUSEL_ANIMATION_MS, CarouselAutoPlay } from './carousel_auto_play';
-
-/** Fast-out-slow-in. */
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 export const HomeBannerCarousel = observer(function HomeBannerCarousel({
   controller,
@@ -26,37 +21,21 @@ export const HomeBannerCarousel = observer(function HomeBannerCarousel({
   /** False while another tab or screen covers the home tab. */
   visible: boolean;
 }) {
-  const ref = useRef<CarouselRef>(null);
-  const [autoPlay] = useState(() => new CarouselAutoPlay(() => ref.current?.next({ animated: true })));
   const slides = controller.carouselItems;
-  useEffect(() => {
-    autoPlay.setVisible(visible && slides.length > 1);
-  }, [autoPlay, visible, slides.length]);
-  useEffect(() => () => autoPlay.stop(), [autoPlay]);
   if (slides.length === 0) return null;
   return (
     <View testID="home-carousel">
-      <GestureHandlerRootView
-        style={{ height: h(150), width }}
-        onTouchStart={() => autoPlay.setTouching(true)}
-        onTouchEnd={() => autoPlay.setTouching(false)}
-        onTouchCancel={() => autoPlay.setTouching(false)}
-      >
-        <Carousel
-          ref={ref}
-          testID="home-carousel-slider"
-          data={slides}
-          style={{ width, height: h(150) }}
-          loop
-          defaultIndex={0}
-          animation={{ type: 'timing', duration: CAROUSEL_ANIMATION_MS, easing: FAST_OUT_SLOW_IN }}
-          onSnapToItem={(index) => {
-            controller.setCarouselIndex(index);
-            autoPlay.restart();
-          }}
-          renderItem={({ item }) => <SliderCardOneItemWidget slide={item} width={width} />}
-        />
-      </GestureHandlerRootView>
+      <LoopingCarousel
+        testID="home-carousel-slider"
+        data={slides}
+        width={width}
+        height={h(150)}
+        rtl={localeState.isRtl}
+        initialIndex={controller.carouselIndex}
+        autoPlay={visible}
+        onIndexChanged={(index) => controller.setCarouselIndex(index)}
+        renderItem={(item) => <SliderCardOneItemWidget slide={item} width={width} />}
+      />
       <CarouselDots count={slides.length} index={controller.carouselIndex} />
     </View>
   );

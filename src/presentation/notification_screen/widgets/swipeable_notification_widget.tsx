@@ -1,10 +1,21 @@
 // One notification card. A swipe towards the end edge of the reading direction marks it read, one
 // towards the start edge asks before deleting it; the directions mirror in Arabic.
-import React, { useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import React, { useMemo, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
-import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { h } from '../../../core/utils/size_utils';
 import { localeState, tr } from '../../../localization/app_localization';
 import { CustomTextStyles } from '../../../theme/custom_text_style';
@@ -20,6 +31,8 @@ export const SWIPE_ACT_FRACTION = 0.4;
 export const FLING_VELOCITY = 700;
 export const SLIDE_BACK_MS = 200;
 export const COLLAPSE_MS = 300;
+/** A horizontal move this far (px) makes a touch a swipe of the card. */
+export const SWIPE_START_PX = 10;
 
 export type SwipeOutcome = 'markRead' | 'delete' | 'none';
 
@@ -136,23 +149,32 @@ export const SwipeableNotificationWidget = observer(function SwipeableNotificati
     }
   };
 
-  const pan = usePanGesture({
-    enabled: actionable,
-    testID: `notification-pan-${id ?? ''}`,
-    disableReanimated: true,
-    activeOffsetX: [-10, 10],
-    failOffsetY: [-10, 10],
-    // The browser still delivers a click after a drag: a press counts only when no drag started
-    // since the pointer went down.
-    onBegin: () => {
-      dragged.current = false;
-    },
-    onActivate: () => {
-      dragged.current = true;
-    },
-    onUpdate: (e) => tx.setValue(e.translationX),
-    onDeactivate: (e) => void release(e.translationX, e.velocityX),
-  });
+  const live = useRef({ actionable, release });
+  live.current = { actionable, release };
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // The browser still delivers a click after a drag: a press counts only when no drag started
+        // since the pointer went down.
+        onStartShouldSetPanResponderCapture: () => {
+          dragged.current = false;
+          return false;
+        },
+        // Horizontal only: a mostly vertical move stays with the list.
+        onMoveShouldSetPanResponder: (_e, g) =>
+          live.current.actionable && Math.abs(g.dx) > SWIPE_START_PX && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          dragged.current = true;
+          tx.stopAnimation();
+        },
+        onPanResponderMove: (_e, g) => tx.setValue(g.dx),
+        onPanResponderTerminationRequest: () => false,
+        // The gesture's velocity is in px/ms; the release rule takes px/s.
+        onPanResponderRelease: (_e, g) => void live.current.release(g.dx, g.vx * 1000),
+        onPanResponderTerminate: () => void live.current.release(0, 0),
+      }),
+    [tx],
+  );
 
   const { title, body } = notificationTexts(notification, english);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -191,39 +213,42 @@ export const SwipeableNotificationWidget = observer(function SwipeableNotificati
           <Text style={styles.panelText}>{tr('lbl_delete')}</Text>
         </View>
       </Animated.View>
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <Animated.View style={{ transform: [{ translateX: tx }] }}>
-          <Pressable
-            testID={`notification-card-${id ?? ''}`}
-            onPress={() => {
-              if (dragged.current || id === null) return;
-              if (notification.isRead === false) void controller.markNotificationAsRead(id);
-            }}
-            style={[styles.card, { borderRadius: h(16), padding: h(10), borderColor: appTheme.gray300 }]}
-          >
-            <View style={[styles.tile, { width: h(64), height: h(68), borderRadius: h(16), padding: h(16) }]}>
-              <CustomImageView imagePath={notification.image ?? undefined} width={h(32)} height={h(36)} fit="contain" />
-            </View>
-            <View style={[styles.texts, { marginStart: h(8) }]}>
-              <View style={styles.titleRow}>
-                <Text numberOfLines={1} style={[CustomTextStyles.titleSmallBold as TextStyle, styles.title]}>
-                  {title}
-                </Text>
-                {notification.isRead === false ? <UnreadDot /> : null}
-              </View>
-              <Text
-                numberOfLines={2}
-                style={[
-                  getTheme().textTheme.bodySmall as TextStyle,
-                  { color: appTheme.gray500, marginTop: h(12), textAlign: english ? 'left' : 'right' },
-                ]}
-              >
-                {body}
+      <Animated.View
+        testID={`notification-swipe-${id ?? ''}`}
+        // The browser keeps vertical touch scrolling for the list; horizontal moves come here.
+        style={[{ transform: [{ translateX: tx }] }, Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null]}
+        {...pan.panHandlers}
+      >
+        <Pressable
+          testID={`notification-card-${id ?? ''}`}
+          onPress={() => {
+            if (dragged.current || id === null) return;
+            if (notification.isRead === false) void controller.markNotificationAsRead(id);
+          }}
+          style={[styles.card, { borderRadius: h(16), padding: h(10), borderColor: appTheme.gray300 }]}
+        >
+          <View style={[styles.tile, { width: h(64), height: h(68), borderRadius: h(16), padding: h(16) }]}>
+            <CustomImageView imagePath={notification.image ?? undefined} width={h(32)} height={h(36)} fit="contain" />
+          </View>
+          <View style={[styles.texts, { marginStart: h(8) }]}>
+            <View style={styles.titleRow}>
+              <Text numberOfLines={1} style={[CustomTextStyles.titleSmallBold as TextStyle, styles.title]}>
+                {title}
               </Text>
+              {notification.isRead === false ? <UnreadDot /> : null}
             </View>
-          </Pressable>
-        </Animated.View>
-      </GestureDetector>
+            <Text
+              numberOfLines={2}
+              style={[
+                getTheme().textTheme.bodySmall as TextStyle,
+                { color: appTheme.gray500, marginTop: h(12), textAlign: english ? 'left' : 'right' },
+              ]}
+            >
+              {body}
+            </Text>
+          </View>
+        </Pressable>
+      </Animated.View>
     </Animated.View>
   );
 });

@@ -1,5 +1,5 @@
-// The home carousel's own clock: one step every 4 seconds while the tab is in view and untouched.
-// Kept apart from the slider so the timing is plain timers that tests can drive.
+// A carousel's own clock: one step every interval while it is in view and untouched. Kept apart from
+// the slider so the timing is plain timers that tests can drive.
 
 export const CAROUSEL_INTERVAL_MS = 4000;
 export const CAROUSEL_ANIMATION_MS = 800;
@@ -22,6 +22,7 @@ export class CarouselAutoPlay {
 
   /** True while a finger is on the carousel. */
   setTouching(touching: boolean): void {
+    if (touching === this.touching) return;
     this.touching = touching;
     this.restart();
   }
@@ -32,6 +33,7 @@ export class CarouselAutoPlay {
     if (!this.visible || this.touching) return;
     this.timer = setTimeout(() => {
       this.timer = null;
+      // Steps start one interval apart, the slide animation inside the interval.
       this.advance();
       this.restart();
     }, this.intervalMs);

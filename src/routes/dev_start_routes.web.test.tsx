@@ -1,4 +1,4 @@
-import { askedArguments, askedRoute } from './start_routes.web';
+import { askedArguments, askedRoute } from './dev_start_routes.web';
 
 describe('the route asked for in the address', () => {
   const routes = [{ name: '/sign_in_screen', page: () => null }] as never;
