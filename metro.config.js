@@ -10,9 +10,11 @@ const config = getDefaultConfig(__dirname);
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   if (options.platform === 'android' && !options.dev) checkReleaseSettings(process.env);
-  // A module is evaluated where its import is first used, not when the bundle starts: a screen's
-  // code runs when the screen is first drawn, which halves the work before the first screen.
+  // In the browser a module is evaluated where its import is first used, not when the bundle starts:
+  // a screen's code runs when the screen is first drawn. Not on Android: Hermes compiles a module only
+  // when it runs anyway, and the require calls at every use made the bundle 3 % larger.
   const base = baseTransformOptions ? await baseTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 

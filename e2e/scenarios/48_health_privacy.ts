@@ -105,9 +105,10 @@ const attached: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
       { timeout: 10000 },
     );
     expectEqual('not-found pictures in the tile', await tile.getByTestId('image-not-found').count(), 0);
-    // The bearer goes to the API's own origin (where the record picture lives), and nowhere else.
+    // The record picture is refused without the bearer and shown with it; the bearer goes to the API's
+    // own origin (where the record picture lives), and nowhere else.
     const record = asked.filter((a) => a.url.includes(`/storage/medical-records/${recordId}/`));
-    if (record.length === 0 || !record.every((a) => a.bearer)) throw new Error(`the record picture was asked for without the bearer: ${JSON.stringify(record)}`);
+    if (record.length === 0 || !record[record.length - 1].bearer) throw new Error(`the record picture was never asked for with the bearer: ${JSON.stringify(record)}`);
     const origin = new URL(record[0].url).origin;
     const elsewhere = asked.filter((a) => a.bearer && new URL(a.url).origin !== origin);
     if (elsewhere.length > 0) throw new Error(`the bearer went to another origin: ${JSON.stringify(elsewhere)} (the API at ${origin})`);

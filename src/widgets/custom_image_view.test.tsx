@@ -186,14 +186,33 @@ describe('CustomImageView', () => {
       expect(imageRequestHeaders('http://127.0.0.1:8787/storage/x.png', null, 'http://127.0.0.1:8787')).toBeUndefined();
     });
 
-    test('the picture of a record is asked for with the session token; a picture elsewhere is not', async () => {
+    test('a refused picture of the API is asked again with the session token; a picture elsewhere never is', async () => {
       setImageBearerSource(() => 'tok-4');
       const record = `${apiOrigin()}/storage/medical-records/4/scan.jpg`;
       await render(<CustomImageView imagePath={record} width={40} height={40} />);
       const asked = () => [screen.getByTestId('image-network').props.source].flat()[0];
+      const refuse = () => fireEvent(screen.getByTestId('image-network'), 'error', { nativeEvent: { error: '401' } });
+      expect(asked()).toEqual({ uri: record });
+      await refuse();
       expect(asked()).toEqual({ uri: record, headers: { Authorization: 'Bearer tok-4' } });
+      expect(screen.getByTestId('image-loading')).toBeTruthy();
+      await refuse();
+      expect(screen.getByTestId('image-not-found')).toBeTruthy();
+
       await screen.rerender(<CustomImageView imagePath="https://cdn.example/a.png" width={40} height={40} />);
       expect(asked()).toEqual({ uri: 'https://cdn.example/a.png' });
+      await refuse();
+      expect(screen.getByTestId('image-not-found')).toBeTruthy();
+    });
+
+    test('a new address starts plainly again', async () => {
+      setImageBearerSource(() => 'tok-4');
+      const first = `${apiOrigin()}/storage/medical-records/4/scan.jpg`;
+      const second = `${apiOrigin()}/storage/clinics/2/logo.png`;
+      await render(<CustomImageView imagePath={first} width={40} height={40} />);
+      await fireEvent(screen.getByTestId('image-network'), 'error', { nativeEvent: { error: '401' } });
+      await screen.rerender(<CustomImageView imagePath={second} width={40} height={40} />);
+      expect([screen.getByTestId('image-network').props.source].flat()[0]).toEqual({ uri: second });
     });
   });
 

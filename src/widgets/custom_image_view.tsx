@@ -154,14 +154,25 @@ export function ImageLoadingIndicator() {
 
 function NetworkBitmap({ uri, width, height, fit, color }: Picture & { uri: string }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  // A picture is first asked for plainly; the session's token goes only with a second request, after
+  // the first was refused. A picture sent with headers is fetched by script in the browser build, which
+  // made every card of a scrolling list costly, and public pictures never need the token.
+  const [tokenFor, setTokenFor] = useState<string | null>(null);
+  const withToken = tokenFor === uri;
   useEffect(() => setState('loading'), [uri]);
-  const bearer = imageRequestHeaders(uri)?.Authorization;
+  const bearer = withToken ? imageRequestHeaders(uri)?.Authorization : undefined;
   // One source object per address and token: the browser build fetches again whenever it changes.
   const source = useMemo(() => (bearer ? { uri, headers: { Authorization: bearer } } : { uri }), [uri, bearer]);
+  const onError = () => {
+    if (!withToken && imageRequestHeaders(uri) !== undefined) setTokenFor(uri);
+    else setState('failed');
+  };
   if (state === 'failed') return <NotFound width={width} height={height} fit={fit} />;
   return (
     <View style={{ width, height }}>
       <ExpoImage
+        // A new element for the second request: the browser build keeps a failed address failed.
+        key={withToken ? 'with-token' : 'plain'}
         testID="image-network"
         source={source}
         cachePolicy="disk"
@@ -169,7 +180,7 @@ function NetworkBitmap({ uri, width, height, fit, color }: Picture & { uri: stri
         tintColor={color ?? null}
         style={{ width, height }}
         onLoad={() => setState('ready')}
-        onError={() => setState('failed')}
+        onError={onError}
       />
       {state === 'loading' ? (
         <View style={{ position: 'absolute', top: 0, left: 0 }}>

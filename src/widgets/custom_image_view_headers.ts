@@ -1,6 +1,7 @@
 // Which headers a web picture is fetched with. Pictures the back-end keeps for the signed-in user
-// (medical records, avatars) are served only with the bearer token, so a request for the API's own
-// origin carries it; a request for any other origin never does, as for downloads.
+// (medical records, avatars) may be served only with the bearer token, so a second request for a
+// picture of the API's own origin that was refused carries it; a request for any other origin never
+// does, as for downloads.
 import { apiOrigin, config } from '../core/config';
 
 let tokenSource: () => string | null = () => null;
