@@ -6,14 +6,14 @@
 // for every 16.7 ms beyond the first that a frame took. Prints the share of dropped frames for both,
 // median of the passes and their range (the two take turns).
 // Run: npx tsx scripts/bench_explore.ts [passes=5] [--dist=<a web export built for dev-api's port>]
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { catalogue } from '../dev-api/src/catalogue_store';
 import { startDevServer } from '../dev-api/src/server';
 import { walkOnboarding } from '../e2e/api_helpers';
 import { findChromium, VIEWPORT } from '../e2e/harness';
+import { buildBenchWebExport } from './bench_web_export';
 
 const ROOT = join(__dirname, '..');
 const PASSES = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 5);
@@ -23,25 +23,6 @@ const CLINICS = 200;
 /** Pixels the list moves each frame: about a brisk fling's speed. */
 const STEP = 40;
 const FRAME_MS = 1000 / 60;
-
-function build(out: string): void {
-  rmSync(out, { recursive: true, force: true });
-  const origin = `http://127.0.0.1:${PORT}`;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
-      EXPO_PUBLIC_PLACES_BASE_URL: origin,
-      EXPO_PUBLIC_PRIVACY_POLICY_URL: `${origin}/privacy`,
-      EXPO_PUBLIC_DEV_GALLERY: '',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-}
 
 /** The grid's scrolling element. */
 const SCROLLER = `document.querySelector('[data-testid="explore-grid"]')`;
@@ -112,7 +93,7 @@ async function main(): Promise<void> {
   const dist = GIVEN ? resolve(GIVEN) : join(ROOT, '.tmp', 'bench-explore', 'web');
   if (!GIVEN) {
     mkdirSync(join(ROOT, '.tmp', 'bench-explore'), { recursive: true });
-    build(dist);
+    buildBenchWebExport(dist, PORT);
   }
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
   const server = await startDevServer({ port: PORT, staticDir: dist, quiet: true });

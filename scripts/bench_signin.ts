@@ -5,13 +5,13 @@
 // the median of the runs and their range. Tasks under 50 ms are not reported by the browser.
 // Run: npx tsx scripts/bench_signin.ts [runs=7] [--dist=<a web export built for dev-api's port>] [--tasks]
 // (--tasks also lists each run's long tasks: when they started after the tap, and how long they took)
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../dev-api/src/server';
 import { walkOnboarding } from '../e2e/api_helpers';
 import { findChromium, VIEWPORT } from '../e2e/harness';
+import { buildBenchWebExport } from './bench_web_export';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 7);
@@ -21,25 +21,6 @@ const SETTLE_MS = 3000;
 const PHONE = '50000001';
 const PASSWORD = 'Zorvane#2024';
 const LIST_TASKS = process.argv.includes('--tasks');
-
-function build(out: string): void {
-  rmSync(out, { recursive: true, force: true });
-  const origin = `http://127.0.0.1:${PORT}`;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
-      EXPO_PUBLIC_PLACES_BASE_URL: origin,
-      EXPO_PUBLIC_PRIVACY_POLICY_URL: `${origin}/privacy`,
-      EXPO_PUBLIC_DEV_GALLERY: '',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-}
 
 interface Run {
   toHome: number;
@@ -67,7 +48,7 @@ async function main(): Promise<void> {
   const dist = GIVEN ? resolve(GIVEN) : join(ROOT, '.tmp', 'bench-signin', 'web');
   if (!GIVEN) {
     mkdirSync(join(ROOT, '.tmp', 'bench-signin'), { recursive: true });
-    build(dist);
+    buildBenchWebExport(dist, PORT);
   }
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
   const server = await startDevServer({ port: PORT, staticDir: dist, quiet: true });
