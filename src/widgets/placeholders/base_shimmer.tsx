@@ -51,7 +51,62 @@ export interface BaseShimmerProps {
   testID?: string;
 }
 
-export function BaseShimmer({ children, duration = SHIMMER_DURATION_MS, style, testID }: BaseShimmerProps) {
+/**
+ * The browser's sweep: the same strip, its band drawn as a CSS gradient and slid by a CSS animation in
+ * widths of the strip itself, so it needs no measuring, no gradient element and no script on every
+ * frame (a page of placeholders ran dozens of script-driven loops a frame, which held up the answers
+ * they wait for).
+ */
+export function webStripAnimation(duration: number): Record<string, unknown> {
+  const at = (centre: number) => `translateX(${(stripOffset(centre, 1) / STRIP_WIDTHS) * 100}%)`;
+  const tint = appTheme.gray50;
+  const colours = [tint, tint, appTheme.whiteA700, tint, tint];
+  const stops = STRIP_STOPS.map((p, i) => `${colours[i]} ${+(p * 100).toFixed(3)}%`).join(', ');
+  return {
+    width: `${STRIP_WIDTHS * 100}%`,
+    backgroundImage: `linear-gradient(to right, ${stops})`,
+    animationKeyframes: [{ '0%': { transform: at(FROM) }, '100%': { transform: at(TO) } }],
+    animationDuration: `${duration}ms`,
+    animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
+    animationIterationCount: 'infinite',
+  };
+}
+
+export function BaseShimmer(props: BaseShimmerProps) {
+  return Platform.OS === 'web' ? <CssShimmer {...props} /> : <AnimatedShimmer {...props} />;
+}
+
+function Strip() {
+  const tint = appTheme.gray50;
+  return (
+    <LinearGradient
+      colors={[tint, tint, appTheme.whiteA700, tint, tint]}
+      locations={STRIP_STOPS}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+// Keyframes only work in a compiled style sheet in the browser build; a duration of its own goes inline.
+const webStyles = Platform.OS === 'web' ? StyleSheet.create({ strip: webStripAnimation(SHIMMER_DURATION_MS) as ViewStyle }) : null;
+
+function CssShimmer({ children, duration = SHIMMER_DURATION_MS, style, testID }: BaseShimmerProps) {
+  const own = duration === SHIMMER_DURATION_MS ? null : ({ animationDuration: `${duration}ms` } as ViewStyle);
+  return (
+    <View testID={testID} style={[styles.clip, style]}>
+      {children}
+      <View
+        testID={testID ? `${testID}-band` : undefined}
+        pointerEvents="none"
+        style={[styles.strip, webStyles?.strip, own]}
+      />
+    </View>
+  );
+}
+
+function AnimatedShimmer({ children, duration = SHIMMER_DURATION_MS, style, testID }: BaseShimmerProps) {
   const animation = useRef(new Animated.Value(0)).current;
   const [width, setWidth] = useState(0);
 
@@ -63,8 +118,8 @@ export function BaseShimmer({ children, duration = SHIMMER_DURATION_MS, style, t
         toValue: 1,
         duration,
         easing: EASE_IN_OUT,
-        // The product's Android build slides the band on the UI thread; elsewhere (browser, tests)
-        // the JS driver runs it, on timers that tests control.
+        // The product's Android build slides the band on the UI thread; elsewhere (tests) the JS
+        // driver runs it, on timers that tests control.
         useNativeDriver: Platform.OS === 'android',
       }),
     );
@@ -77,7 +132,6 @@ export function BaseShimmer({ children, duration = SHIMMER_DURATION_MS, style, t
     inputRange: [0, 1],
     outputRange: [stripOffset(FROM, width), stripOffset(TO, width)],
   });
-  const tint = appTheme.gray50;
   return (
     <View testID={testID} style={[styles.clip, style]} onLayout={onLayout}>
       {children}
@@ -87,13 +141,7 @@ export function BaseShimmer({ children, duration = SHIMMER_DURATION_MS, style, t
           pointerEvents="none"
           style={[styles.strip, { width: width * STRIP_WIDTHS, transform: [{ translateX }] }]}
         >
-          <LinearGradient
-            colors={[tint, tint, appTheme.whiteA700, tint, tint]}
-            locations={STRIP_STOPS}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
+          <Strip />
         </Animated.View>
       ) : null}
     </View>

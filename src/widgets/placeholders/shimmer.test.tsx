@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BAND_HALF_WIDTH, BaseShimmer, shimmerBandCentre, stripOffset } from './base_shimmer';
+import { BAND_HALF_WIDTH, BaseShimmer, shimmerBandCentre, stripOffset, webStripAnimation } from './base_shimmer';
 import { ShimmerButton, ShimmerCircle, ShimmerContainer, ShimmerText } from './shimmer_widgets';
 
 describe('band motion', () => {
@@ -24,6 +24,19 @@ describe('band motion', () => {
     expect(visible(0.1)).toBe(false);
     expect(visible(0.5)).toBe(true);
     expect(visible(0.95)).toBe(false);
+  });
+
+  test('in the browser the strip four widths wide slides by CSS from band centre -1 to 2, ease-in-out, every 1.5 s', () => {
+    // In widths of the strip itself: centre -1 puts its left edge 3 contents (75 %) to the left.
+    expect(webStripAnimation(1500)).toEqual({
+      width: '400%',
+      // The band: white at the strip's middle, fading to the tint 0.3 content widths either side.
+      backgroundImage: 'linear-gradient(to right, #F9FAFB 0%, #F9FAFB 42.5%, #FFFFFF 50%, #F9FAFB 57.5%, #F9FAFB 100%)',
+      animationKeyframes: [{ '0%': { transform: 'translateX(-75%)' }, '100%': { transform: 'translateX(0%)' } }],
+      animationDuration: '1500ms',
+      animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
+      animationIterationCount: 'infinite',
+    });
   });
 
   test('the strip is placed so the band centre lies at the value', () => {
