@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { account, expectEqual, signIn, type Lang } from '../profile_helpers';
 import { book, bookingById, tokenFor } from '../booking_helpers';
+import { dismissSnackbars } from '../journey_helpers';
 
 // Facial Redness Laser at clinic 1 on machine 13, on days no other scenario books.
 const REDNESS = { treatment_id: 233, clinic_id: 1, machine_id: 13 };
@@ -107,7 +108,9 @@ function details(lang: Lang, digits: string, day: number): Scenario {
       expectEqual('cancel requests', cancels, [{ cancellation_reason: 'Schedule conflict' }]);
       expectEqual('booking on the server', (await bookingById(ctx, token, id)).status, 'cancelled');
 
-      // Back on the tab the booking has left Upcoming and is under Cancelled.
+      // Back on the tab the booking has left Upcoming and is under Cancelled. The back control first
+      // closes a snackbar that is still up, so the cancel's message is let go before it is pressed.
+      await dismissSnackbars(page);
       await page.getByTestId('details-back').click();
       await page.getByTestId('screen-AppointmentsPage').waitFor({ timeout: 5000 });
       const card = (tab: string) => page.getByTestId(`appointments-tab-${tab}`).getByTestId(`appointment-card-${id}`);
