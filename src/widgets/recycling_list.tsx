@@ -1,7 +1,7 @@
 // The app's long lists and grids: FlashList, which keeps a small pool of cells and reuses them as the
 // list scrolls, instead of drawing a new cell for each row that comes into view. On top of it: gaps
 // between the columns and rows of a grid, and grids mirrored in a right-to-left layout in the browser.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Platform, View } from 'react-native';
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { localeState } from '../localization/app_localization';
@@ -67,8 +67,10 @@ export function RecyclingList<T>({
   ...rest
 }: RecyclingListProps<T>) {
   const columns = Math.max(1, numColumns);
+  // Built on every redraw: a list may change its items in place, keeping the same array.
   const cells = arrangeCells(data, columns, mirrorsByHand());
-  const Separator = rowGap > 0 ? () => <View style={{ height: rowGap }} /> : undefined;
+  // One separator component while the gap stays: a new one would mount every separator again.
+  const Separator = useMemo(() => (rowGap > 0 ? () => <View style={{ height: rowGap }} /> : undefined), [rowGap]);
   return (
     <FlashList<Slot<T>>
       {...(rest as Omit<FlashListProps<Slot<T>>, 'data' | 'renderItem'>)}
