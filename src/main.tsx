@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 import { AppNavigator, OverlayHost, SnackbarHost } from './toolkit';
 import { startRoutes } from './routes/start_routes';
 import { AppRoutes } from './routes/app_routes';
@@ -71,9 +71,33 @@ export function drawsBeforeServices(start: StartRoutes): boolean {
   return start.initialRoute === AppRoutes.initialRoute || start.initialRoute === '/splash_screen';
 }
 
+/**
+ * Whether the sheet and snackbar hosts are drawn. Behind the splash they join a frame after its first
+ * frame (or once the wait for it ends): they show nothing until something opens, and their code need
+ * not hold the first frame. What is opened before then waits in its queue.
+ */
+function useHostsDrawn(early: boolean): boolean {
+  const [drawn, setDrawn] = useState(!early);
+  useEffect(() => {
+    if (drawn) return;
+    let frame: number | undefined;
+    const fallback = setTimeout(() => setDrawn(true), FIRST_SCREEN_WAIT_MS);
+    afterFirstScreen(() => {
+      frame = requestAnimationFrame(() => setDrawn(true));
+    });
+    return () => {
+      clearTimeout(fallback);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 const Chrome = observer(function Chrome({ start }: { start?: StartRoutes }) {
   const insets = useSafeAreaInsets();
-  const [{ routes, initialRoute, initialArguments }] = useState(() => start ?? startRoutes());
+  const [chosen] = useState(() => start ?? startRoutes());
+  const { routes, initialRoute, initialArguments } = chosen;
+  const hostsDrawn = useHostsDrawn(drawsBeforeServices(chosen));
   const background = getAppTheme().whiteA700;
   return (
     <LocaleDirectionView>
@@ -86,17 +110,29 @@ const Chrome = observer(function Chrome({ start }: { start?: StartRoutes }) {
           // A new language is read again by every page that stays on the stack.
           rebuildKey={`${localeState.languageCode}_${localeState.countryCode}`}
         />
-        <OverlayHost />
-        <SnackbarHost renderItem={renderSnackbar} topInset={insets.top} />
+        {hostsDrawn ? <OverlayHost /> : null}
+        {hostsDrawn ? <SnackbarHost renderItem={renderSnackbar} topInset={insets.top} /> : null}
       </View>
     </LocaleDirectionView>
   );
 });
 
+/**
+ * The window before the provider has measured it: the platform's own figures where it has them
+ * (Android), else the window without insets (a browser tab has none until measured), so the first
+ * frame does not wait for a measurement.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The root app: scaling, theme, direction, routes, sheets and snackbars. */
 export function MyApp({ start }: { start?: StartRoutes }) {
+  const [metrics] = useState(firstMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <Sizer builder={() => <Chrome start={start} />} />
     </SafeAreaProvider>
   );

@@ -13,9 +13,18 @@ export { ar, en };
 
 type Table = Readonly<Record<string, string>>;
 
-/** The translations handed to the lookup: language code -> table. No per-country tables. */
+/**
+ * The translations handed to the lookup: language code -> table. No per-country tables. Each table is
+ * read on first use (the bundler evaluates a module where it is first used), so an English session
+ * never builds the Arabic one.
+ */
 export const AppLocalization = {
-  keys: Object.freeze({ en, ar }) as Readonly<Record<string, Table>>,
+  keys: Object.freeze(
+    Object.defineProperties({} as Record<string, Table>, {
+      en: { enumerable: true, get: () => en },
+      ar: { enumerable: true, get: () => ar },
+    }),
+  ) as Readonly<Record<string, Table>>,
 };
 
 const FALLBACK_LANGUAGE = 'en';
@@ -46,6 +55,8 @@ export const localeState: LocaleState = observable({
   },
 });
 
+const TABLE_CODES = Object.keys(AppLocalization.keys);
+
 function hasKey(table: Table | undefined, key: string): table is Table {
   return table !== undefined && Object.prototype.hasOwnProperty.call(table, key);
 }
@@ -69,7 +80,7 @@ function lookup(key: string, languageCode: string, countryCode: string): string 
   const tables = AppLocalization.keys;
   const exact = tables[`${languageCode}_${countryCode}`];
   if (hasKey(exact, key)) return exact[key];
-  const byLanguage = Object.keys(tables).find((code) => code.split('_')[0] === languageCode);
+  const byLanguage = TABLE_CODES.find((code) => code.split('_')[0] === languageCode);
   if (byLanguage !== undefined && hasKey(tables[byLanguage], key)) return tables[byLanguage][key];
   const fallbackExact = tables[`${FALLBACK_LANGUAGE}_${FALLBACK_COUNTRY}`];
   if (hasKey(fallbackExact, key)) return fallbackExact[key];
@@ -109,7 +120,8 @@ export function initLocalization(): void {
   if (initialized) return;
   initialized = true;
   void i18next.use(initReactI18next).init({
-    resources: { en: { translation: en }, ar: { translation: ar } },
+    // Only English at start; another language's table is added when that language is chosen.
+    resources: { en: { translation: en } },
     lng: i18nextCode(),
     fallbackLng: FALLBACK_LANGUAGE,
     initAsync: false,
@@ -129,7 +141,12 @@ export function setAppLocale(code: string): void {
     localeState.languageCode = next.languageCode;
     localeState.countryCode = next.countryCode;
   });
-  if (initialized) void i18next.changeLanguage(i18nextCode());
+  if (!initialized) return;
+  const table = next.languageCode ? AppLocalization.keys[next.languageCode] : undefined;
+  if (table && !i18next.hasResourceBundle(next.languageCode, 'translation')) {
+    i18next.addResourceBundle(next.languageCode, 'translation', table);
+  }
+  void i18next.changeLanguage(i18nextCode());
 }
 
 /** The current language ("en" or "ar" in practice); "en" when there is no current locale. */

@@ -7,7 +7,7 @@ import { setBackButton } from '../platform/back_button';
 import { FakeBackButton } from '../platform/back_button/fake';
 import { setAppControl } from '../platform/app_control';
 import { FakeAppControl } from '../platform/app_control/fake';
-import { BottomBarScreen } from './bottom_bar_screen';
+import { BottomBarScreen, useTabsDrawn } from './bottom_bar_screen';
 import { NavigationController } from '../core/utils/navigation_controller';
 import { HomeController } from '../presentation/home_screen/controller/home_controller';
 import { AppointmentsController } from '../presentation/appointments_page/controller/appointments_controller';
@@ -81,6 +81,38 @@ describe('main shell', () => {
       expect(drawn()).toEqual([true, true, false, true]);
       await act(async () => jest.advanceTimersByTime(40));
       expect(drawn()).toEqual([true, true, true, true]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the other pages wait until the selected one has drawn its content, or a second at most', async () => {
+    jest.useFakeTimers();
+    try {
+      const seen: { drawn: readonly boolean[] } = { drawn: [] };
+      function Probe({ shown }: { shown: boolean }) {
+        seen.drawn = useTabsDrawn(0, 4, shown);
+        return null;
+      }
+      const view = await render(<Probe shown={false} />);
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(seen.drawn).toEqual([true, false, false, false]);
+      await view.rerender(<Probe shown />);
+      await act(async () => jest.advanceTimersByTime(40));
+      expect(seen.drawn).toEqual([true, true, false, false]);
+      await act(async () => jest.advanceTimersByTime(40));
+      await act(async () => jest.advanceTimersByTime(40));
+      expect(seen.drawn).toEqual([true, true, true, true]);
+
+      // A page that never reports: the others start a second after the shell.
+      await view.unmount();
+      const late = await render(<Probe shown={false} />);
+      await act(async () => jest.advanceTimersByTime(950));
+      expect(seen.drawn).toEqual([true, false, false, false]);
+      await act(async () => jest.advanceTimersByTime(60));
+      await act(async () => jest.advanceTimersByTime(40));
+      expect(seen.drawn).toEqual([true, true, false, false]);
+      await late.unmount();
     } finally {
       jest.useRealTimers();
     }

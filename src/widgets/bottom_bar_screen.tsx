@@ -16,6 +16,7 @@ import { SettingsController } from '../presentation/settings_page/controller/set
 import { SettingsModel } from '../presentation/settings_page/models/settings_model';
 import { CustomBottomBar, BOTTOM_BAR_ORDER } from './custom_bottom_bar';
 import { ExitConfirmationDialog } from './exit_confirmation_dialog';
+import { PageShownContext } from './shell_page_shown';
 
 /**
  * Registers what the shell's pages need that no earlier route registered, owned by the shell's route.
@@ -44,15 +45,25 @@ export function initializeShellControllers(owner: string | undefined, tag?: stri
 
 const TABS = [HomeScreen, AppointmentsPage, ExploreScreen, SettingsPage];
 
+/** How long the other tab pages wait for the selected one to say its content is drawn. */
+export const OTHER_TABS_WAIT_MS = 1000;
+
 /**
  * Which tab pages are drawn. The selected one is drawn in the shell's first frame; the others follow
- * one at a time once that frame is out, each as a transition that React renders in small slices
- * between frames, so sign-in never waits for all four at once and no page holds the screen still. A
- * tab selected before its turn is drawn at once.
+ * one at a time once it has drawn its content (or after `OTHER_TABS_WAIT_MS`), each as a transition
+ * that React renders in small slices between frames, so sign-in never waits for all four at once,
+ * the selected page's own content is never queued behind them, and no page holds the screen still.
+ * A tab selected before its turn is drawn at once.
  */
-export function useTabsDrawn(selected: number, count: number): readonly boolean[] {
+export function useTabsDrawn(selected: number, count: number, selectedShown: boolean): readonly boolean[] {
   const [drawn, setDrawn] = useState<readonly boolean[]>(() => Array.from({ length: count }, (_, i) => i === selected));
-  const next = drawn.indexOf(false);
+  const [waited, setWaited] = useState(false);
+  const next = selectedShown || waited ? drawn.indexOf(false) : -1;
+  useEffect(() => {
+    if (selectedShown || waited) return;
+    const timer = setTimeout(() => setWaited(true), OTHER_TABS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [selectedShown, waited]);
   useEffect(() => {
     if (next < 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -88,14 +99,20 @@ export const BottomBarScreen = observer(function BottomBarScreen() {
     });
   }, [scope?.id]);
 
-  const drawn = useTabsDrawn(nav.currentIndex, TABS.length);
+  const [firstShown, setFirstShown] = useState(false);
+  const [pageShown] = useState(() => () => setFirstShown(true));
+  const drawn = useTabsDrawn(nav.currentIndex, TABS.length, firstShown);
 
   return (
     <View style={styles.root}>
       <View style={styles.stack}>
         {TABS.map((Tab, i) => (
           <View key={i} style={[StyleSheet.absoluteFill, i === nav.currentIndex ? null : styles.hidden]} testID={`tab-page-${i}`}>
-            {drawn[i] ? <Tab /> : null}
+            {drawn[i] ? (
+              <PageShownContext.Provider value={pageShown}>
+                <Tab />
+              </PageShownContext.Provider>
+            ) : null}
           </View>
         ))}
       </View>

@@ -22,6 +22,7 @@ import {
   type BorderRadius,
   type EdgeInsets,
 } from '../theme/decoration_types';
+import { BundledVector } from './bundled_vector';
 import { bitmapAssetSource } from './custom_image_view_assets';
 import { imageRequestHeaders } from './custom_image_view_headers';
 
@@ -248,20 +249,30 @@ function intrinsicSize(xml: string): { width?: number; height?: number } {
   return { width: num('width'), height: num('height') };
 }
 
-function Vector({ xml, width: w, height: hgt, fit, color }: Picture & { xml: string | undefined }) {
+function Vector({ xml, width: w, height: hgt, fit, color, bundled = false }: Picture & { xml: string | undefined; bundled?: boolean }) {
   if (xml === undefined) return <View style={{ width: w, height: hgt }} />;
   const own = w === undefined || hgt === undefined ? intrinsicSize(xml) : {};
   const width = w ?? (hgt !== undefined && own.width && own.height ? (hgt * own.width) / own.height : own.width);
   const height = hgt ?? (w !== undefined && own.width && own.height ? (w * own.height) / own.width : own.height);
   return (
     <View style={{ width, height }}>
-      <SvgXml
-        testID="image-svg"
-        xml={color ? tintSvg(xml, color) : xml}
-        width={width}
-        height={height}
-        preserveAspectRatio={ASPECT[fit ?? 'contain']}
-      />
+      {bundled ? (
+        <BundledVector
+          testID="image-svg"
+          xml={color ? tintSvg(xml, color) : xml}
+          width={width}
+          height={height}
+          preserveAspectRatio={ASPECT[fit ?? 'contain']}
+        />
+      ) : (
+        <SvgXml
+          testID="image-svg"
+          xml={color ? tintSvg(xml, color) : xml}
+          width={width}
+          height={height}
+          preserveAspectRatio={ASPECT[fit ?? 'contain']}
+        />
+      )}
     </View>
   );
 }
@@ -315,7 +326,7 @@ function PictureFor({ imagePath, ...p }: Picture & { imagePath?: string }) {
         <NetworkBitmap uri={imagePath} {...p} />
       );
     case ImageType.svg:
-      return <Vector xml={vectorAsset(imagePath)} {...p} />;
+      return <Vector xml={vectorAsset(imagePath)} bundled {...p} />;
     case ImageType.file:
       return <FileBitmap path={imagePath} {...p} />;
     case ImageType.png:

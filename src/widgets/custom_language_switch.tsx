@@ -1,6 +1,6 @@
 // The English/Arabic toggle: a gradient pill with a sliding flag knob. A tap changes the session's
 // language and the whole app's locale.
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -12,6 +12,7 @@ import { OnbooardingController } from '../presentation/onbooarding_screen/contro
 import { Alignments, circularRadius } from '../theme/decoration_types';
 import { GradientFill } from '../theme/gradient_paint';
 import { registry } from '../toolkit';
+import { useAnimateTo } from './animate_to';
 import { brandGradient } from './brand_gradient';
 import { CustomImageView } from './custom_image_view';
 import { sessionHost } from './session_host';
@@ -39,16 +40,11 @@ export const CustomLanguageSwitch = observer(function CustomLanguageSwitch() {
   const isAr = sessionHost().currentLanguage() === 'ar';
   const left = useRef(new Animated.Value(knobOffset(isAr))).current;
 
-  useEffect(() => {
-    const anim = Animated.timing(left, {
-      toValue: knobOffset(isAr),
-      duration: LANGUAGE_SWITCH_ANIMATION_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [isAr, left]);
+  useAnimateTo(left, knobOffset(isAr), {
+    duration: LANGUAGE_SWITCH_ANIMATION_MS,
+    easing: Easing.inOut(Easing.ease),
+    useNativeDriver: false,
+  });
 
   const width = h(55);
   const height = h(28);

@@ -1,6 +1,6 @@
 // Gradient radio ring with a label. Selected when `value` equals the group's value; every tap
 // reports `value`, also on the selected button.
-import React, { useEffect, useId, useRef } from 'react';
+import React, { useId, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -17,6 +17,7 @@ import { h } from '../core/utils/size_utils';
 import { Alignments, circularRadius } from '../theme/decoration_types';
 import { GradientFill, SvgGradientDef } from '../theme/gradient_paint';
 import { getTheme, type AppTextStyle } from '../theme/theme_helper';
+import { useAnimateTo } from './animate_to';
 import { brandGradient } from './brand_gradient';
 import { touchSlop } from './touch_target';
 
@@ -65,16 +66,7 @@ export function CustomRadioButton<T>(props: CustomRadioButtonProps<T>): React.Re
   const selected = value === groupValue;
   const size = useRef(new Animated.Value(selected ? DOT : 0)).current;
 
-  useEffect(() => {
-    const anim = Animated.timing(size, {
-      toValue: selected ? DOT : 0,
-      duration: RADIO_ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [selected, size]);
+  useAnimateTo(size, selected ? DOT : 0, { duration: RADIO_ANIMATION_MS, easing: Easing.linear, useNativeDriver: false });
 
   const label = text ?? '';
   return (

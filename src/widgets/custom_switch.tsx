@@ -1,12 +1,13 @@
 // The gradient on/off switch. It shows the caller's `value`; a tap reports the opposite and the knob
 // slides once the caller rebuilds the switch with it.
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { h } from '../core/utils/size_utils';
 import { circularRadius } from '../theme/decoration_types';
 import { GradientFill } from '../theme/gradient_paint';
 import { appTheme } from '../theme/theme_helper';
+import { useAnimateTo } from './animate_to';
 import { brandGradient } from './brand_gradient';
 import { touchSlop } from './touch_target';
 
@@ -37,16 +38,7 @@ export function CustomSwitch({
   const radius = h(12);
   const position = useRef(new Animated.Value(value ? 1 : 0)).current;
 
-  useEffect(() => {
-    const anim = Animated.timing(position, {
-      toValue: value ? 1 : 0,
-      duration: SWITCH_ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [value, position]);
+  useAnimateTo(position, value ? 1 : 0, { duration: SWITCH_ANIMATION_MS, easing: Easing.linear, useNativeDriver: false });
 
   const left = position.interpolate({
     inputRange: [0, 1],

@@ -102,7 +102,8 @@ export function Sizer({ builder }: { builder: SizerBuilder }): React.ReactElemen
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: hgt } = e.nativeEvent.layout;
-    if (!measured || measured.width !== w || measured.height !== hgt) setMeasured({ width: w, height: hgt });
+    // The window's size stands until the root's own differs from it: an equal one would redraw everything.
+    if (space.width !== w || space.height !== hgt) setMeasured({ width: w, height: hgt });
   };
 
   return React.createElement(View, { style: { flex: 1 }, onLayout }, builder(orientation, DeviceType.mobile));

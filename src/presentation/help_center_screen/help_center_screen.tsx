@@ -1,6 +1,6 @@
 // The help centre: a header that scrolls away (with the WhatsApp card on the questions tab), a tab bar
 // that stays pinned, and the questions and contact channels as two swipeable tab pages.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { localeState, tr } from '../../localization/app_localization';
 import { CustomTextStyles } from '../../theme/custom_text_style';
 import { appTheme, getTheme } from '../../theme/theme_helper';
 import { AppbarLeadingIconbutton, AppbarTitle, CustomAppBar } from '../../widgets/app_bar';
+import { useAnimateTo } from '../../widgets/animate_to';
 import { GradientText } from '../../widgets/gradient_text';
 import { WhatsAppContactCard } from '../../widgets/whatsapp_contact_card';
 import { HelpCenterController } from './controller/help_center_controller';
@@ -69,11 +70,7 @@ const HelpCenterTabBar = observer(function HelpCenterTabBar({ c }: { c: HelpCent
   ).current;
   const position = useRef(new Animated.Value(c.tabviewController.index)).current;
   const index = c.tabviewController.index;
-  useEffect(() => {
-    const a = Animated.timing(position, { toValue: index, duration: 200, easing: Easing.out(Easing.quad), useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [index, position]);
+  useAnimateTo(position, index, { duration: 200, easing: Easing.out(Easing.quad), useNativeDriver: false });
   const label = { ...CustomTextStyles.titleMediumBold18 };
   return (
     <View testID="help-center-tab-bar" style={[styles.tabBar, { height }]}>

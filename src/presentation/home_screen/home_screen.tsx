@@ -1,6 +1,6 @@
 // The home tab: greeting bar, banner carousel, search field and the category, clinic and machine
 // sections, each with a link to its full list.
-import React, { useEffect, useState } from 'react';
+import React, { useDeferredValue, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,6 +23,7 @@ import { MachineWidget } from '../../widgets/discovery/machine_widget';
 import { TreatmentCategoryWidget } from '../../widgets/discovery/treatment_category_widget';
 import { GuestLoginBottomSheet } from '../../widgets/guest_login_bottom_sheet';
 import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
+import { useShellPageShown } from '../../widgets/shell_page_shown';
 import { HomeController } from './controller/home_controller';
 import { HomeBannerCarousel } from './widgets/home_banner_carousel';
 import { HomeShimmerWidget } from './widgets/home_shimmer_widget';
@@ -32,19 +33,35 @@ export const HOME_MACHINES_SHOWN = 5;
 
 const open = (route: string, args?: unknown) => void navigator.toNamed(route, args === undefined ? {} : { arguments: args });
 
+type HomeStage = 'page' | 'loading' | 'content';
+
 export const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeController);
+  const stage: HomeStage = controller.loadingState === LoadingEnum.homeScreen ? 'loading' : 'content';
+  // A deferred value is rendered as a transition, which React builds in short slices between frames:
+  // the shell's first frame holds only the empty page, and neither the placeholder nor the content
+  // holds the screen still while it is built. Until a slice-built stage is ready the previous one
+  // stays (both are memoised, so they are not drawn again meanwhile).
+  const shown = useDeferredValue(stage, 'page');
+  if (shown === 'page') return <SafeAreaView style={styles.page} testID="screen-HomeScreen" />;
+  if (shown === 'loading') return <HomeLoading />;
+  return <HomeContent controller={controller} />;
+});
+
+const HomeLoading = React.memo(function HomeLoading() {
+  return (
+    <SafeAreaView style={styles.page} testID="screen-HomeScreen">
+      <HomeShimmerWidget sectionsOnly={false} />
+    </SafeAreaView>
+  );
+});
+
+const HomeContent = observer(function HomeContent({ controller }: { controller: HomeController }) {
+  useShellPageShown();
   const visible = useHomeInView();
   const [refreshing, setRefreshing] = useState(false);
   void controller.version;
   void localeState.languageCode; // texts follow the interface language
-  if (controller.loadingState === LoadingEnum.homeScreen) {
-    return (
-      <SafeAreaView style={styles.page} testID="screen-HomeScreen">
-        <HomeShimmerWidget sectionsOnly={false} />
-      </SafeAreaView>
-    );
-  }
   const onRefresh = () => {
     setRefreshing(true);
     void controller.refreshHomepageData().finally(() => setRefreshing(false));

@@ -1,25 +1,18 @@
 // The page dots: the current one long and filled with the brand gradient, the others short and grey.
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Animated, View } from 'react-native';
 import { h } from '../../../core/utils/size_utils';
 import { GradientFill } from '../../../theme/gradient_paint';
 import { Alignments, circularRadius } from '../../../theme/decoration_types';
 import { brandGradient } from '../../../widgets/brand_gradient';
+import { useAnimateTo } from '../../../widgets/animate_to';
 
 const IDLE_FILL = '#F5F6FA';
 export const DOT_ANIMATION_MS = 300;
 
 function Dot({ active, testID }: { active: boolean; testID?: string }) {
   const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
-  useEffect(() => {
-    const anim = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: DOT_ANIMATION_MS,
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [active, progress]);
+  useAnimateTo(progress, active ? 1 : 0, { duration: DOT_ANIMATION_MS, useNativeDriver: false });
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [h(24), h(48)] });
   const radius = circularRadius(h(6));
   return (
