@@ -1,4 +1,4 @@
-import { getIt, registry, navigator } from './toolkit';
+import { getIt, registry, navigator, snackbarQueue } from './toolkit';
 import React from 'react';
 import { runInAction } from 'mobx';
 import { act, render, waitFor } from '@testing-library/react-native';
@@ -150,6 +150,22 @@ describe('first screen before the services', () => {
     expect(calls.indexOf('di.initializeDependencies')).toBeGreaterThan(calls.indexOf('push.initializeApp'));
     expect(calls.indexOf('app.lockPortrait')).toBeGreaterThan(calls.indexOf('push.initializeApp'));
     expect(calls.filter((c) => c === 'app.releaseLaunchScreen')).toHaveLength(1);
+    void view.unmount();
+    route.mockRestore();
+  });
+
+  test('a snackbar asked for as the splash first draws is shown once the hosts join, not lost', async () => {
+    const route = jest.spyOn(SplashController.prototype, '_checkAndNavigate').mockResolvedValue(undefined);
+    const finish = slowPush('ok');
+    const Root = main();
+    snackbarQueue.clear();
+    const view = await render(<Root />);
+    await act(async () => snackbarQueue.show('Saved', true));
+    await act(async () => void jest.advanceTimersByTime(50));
+    expect(view.getByTestId('snackbar')).toBeTruthy();
+    expect(view.getByText('Saved')).toBeTruthy();
+    await act(async () => finish());
+    snackbarQueue.clear();
     void view.unmount();
     route.mockRestore();
   });

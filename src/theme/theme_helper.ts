@@ -58,10 +58,17 @@ const SLOT_SPECS: Record<TextThemeSlot, [number, FontWeight, PaletteName]> = {
   labelSmall: [8, 700, 'deepPurpleA200'],
 };
 
+// The palette's colours are constants: one frozen instance serves every theme and text theme read
+// (only the sizes follow the screen), instead of a new one for each of the many reads a redraw makes.
+let sharedPalette: LightCodeColors | undefined;
+function palette(): LightCodeColors {
+  return (sharedPalette ??= Object.freeze(new LightCodeColors()));
+}
+
 export const TextThemes = {
   /** Built anew on every call, so sizes follow the current screen width. */
   textTheme(): TextTheme {
-    const colors = new LightCodeColors();
+    const colors = palette();
     const out = {} as TextTheme;
     for (const slot of TEXT_THEME_SLOTS) {
       const [size, weight, color] = SLOT_SPECS[slot];
@@ -94,14 +101,14 @@ const COMPACT: VisualDensity = { horizontal: -4, vertical: -4 };
 export class ThemeHelper {
   private readonly appThemeName = 'lightCode';
   private readonly supportedCustomColor: Record<string, LightCodeColors> = {
-    lightCode: new LightCodeColors(),
+    lightCode: palette(),
   };
   private readonly supportedColorScheme: Record<string, ColorScheme> = {
     lightCode: ColorSchemes.lightCodeColorScheme,
   };
 
   _getThemeColors(): LightCodeColors {
-    return this.supportedCustomColor[this.appThemeName] ?? new LightCodeColors();
+    return this.supportedCustomColor[this.appThemeName] ?? palette();
   }
 
   _getThemeData(): ThemeData {
@@ -144,7 +151,7 @@ export function getTheme(): ThemeData {
 }
 
 /** The palette: constant colours, so one shared instance serves every read. */
-export const appTheme: LightCodeColors = Object.freeze(getAppTheme());
+export const appTheme: LightCodeColors = getAppTheme();
 
 /** The theme data, rebuilt on every read so its sizes follow the current width. */
 export const theme: ThemeData = new Proxy({} as ThemeData, {
