@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics
 import { AppNavigator, OverlayHost, SnackbarHost } from './toolkit';
 import { startRoutes } from './routes/start_routes';
 import { AppRoutes } from './routes/app_routes';
-import { initLocalization, localeState } from './localization/app_localization';
+import { initLocalization, localeState, tr } from './localization/app_localization';
 import { LocaleDirectionView } from './localization/locale_direction_view';
 import { afterFirstScreen, beginStartup, endStartup } from './core/di/startup_gate';
 import { appControl } from './platform/app_control';
@@ -109,6 +109,7 @@ const Chrome = observer(function Chrome({ start }: { start?: StartRoutes }) {
           backgroundColor={background}
           // A new language is read again by every page that stays on the stack.
           rebuildKey={`${localeState.languageCode}_${localeState.countryCode}`}
+          renderLoadFailed={renderRouteLoadFailed}
         />
         {hostsDrawn ? <OverlayHost /> : null}
         {hostsDrawn ? <SnackbarHost renderItem={renderSnackbar} topInset={insets.top} /> : null}
@@ -126,6 +127,21 @@ function firstMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+/** A page whose code could not be fetched (the browser build's later routes): the failure and a Retry. */
+function renderRouteLoadFailed(retry: () => void): React.ReactElement {
+  // Required here: the view's module is needed only if a fetch fails.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { LoadFailedView } = require('./widgets/discovery/load_failed_view') as typeof import('./widgets/discovery/load_failed_view');
+  return (
+    <LoadFailedView
+      testID="route-load-failed"
+      style={[styles.root, { backgroundColor: getAppTheme().whiteA700 }]}
+      message={tr('msg_something_went_wrong')}
+      onRetry={retry}
+    />
+  );
 }
 
 /** The root app: scaling, theme, direction, routes, sheets and snackbars. */

@@ -1,4 +1,5 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -14,6 +15,43 @@ export interface RouteEntry {
   name: string;
   page: () => React.ReactElement;
   bindings?: Bindings[];
+  /** False while the route's code has still to arrive (`load` fetches it); absent: always there. */
+  ready?: () => boolean;
+  load?: () => Promise<void>;
+}
+
+/**
+ * A route whose code has still to arrive: an empty page while it loads, then the route itself; a
+ * failed load shows `renderLoadFailed` with a retry.
+ */
+function PendingRoute({
+  entry,
+  backgroundColor,
+  renderLoadFailed,
+  children,
+}: {
+  entry: RouteEntry;
+  backgroundColor: string;
+  renderLoadFailed?: (retry: () => void) => React.ReactElement;
+  children: () => React.ReactElement;
+}) {
+  const [state, setState] = useState<'ready' | 'loading' | 'failed'>(() =>
+    !entry.ready || entry.ready() ? 'ready' : 'loading',
+  );
+  useEffect(() => {
+    if (state !== 'loading') return;
+    let live = true;
+    (entry.load ?? (() => Promise.resolve()))().then(
+      () => live && setState('ready'),
+      () => live && setState('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry, state]);
+  if (state === 'ready') return children();
+  if (state === 'failed' && renderLoadFailed) return renderLoadFailed(() => setState('loading'));
+  return <View style={{ flex: 1, backgroundColor }} testID="route-loading" />;
 }
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
@@ -70,6 +108,8 @@ export interface AppNavigatorProps {
   onReady?: () => void;
   /** A change rebuilds every page below the top one (the top one redraws by itself). */
   rebuildKey?: string;
+  /** What a route whose code failed to arrive shows, with a retry. */
+  renderLoadFailed?: (retry: () => void) => React.ReactElement;
 }
 
 export function AppNavigator({
@@ -79,6 +119,7 @@ export function AppNavigator({
   backgroundColor = '#FFFFFF',
   onReady,
   rebuildKey,
+  renderLoadFailed,
 }: AppNavigatorProps) {
   const [initialParams] = useState(() => navigator.initialParams(initialRoute, initialArguments));
   // A back press that no screen or sheet took closes the top page; on the first page it does nothing
@@ -92,9 +133,14 @@ export function AppNavigator({
   const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: backgroundColor } };
   const [screens] = useState(() =>
     routes.map((entry) => {
-      const Screen = (props: NativeStackScreenProps<Record<string, RouteParams>>) => (
-        <RouteHost entry={entry} route={props.route} />
-      );
+      const Screen = (props: NativeStackScreenProps<Record<string, RouteParams>>) =>
+        entry.ready ? (
+          <PendingRoute entry={entry} backgroundColor={backgroundColor} renderLoadFailed={renderLoadFailed}>
+            {() => <RouteHost entry={entry} route={props.route} />}
+          </PendingRoute>
+        ) : (
+          <RouteHost entry={entry} route={props.route} />
+        );
       Screen.displayName = `Route(${entry.name})`;
       return { entry, Screen };
     }),
