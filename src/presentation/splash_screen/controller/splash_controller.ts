@@ -17,6 +17,8 @@ const authRepository = () =>
 const isAuthenticationError = (e: unknown): e is AuthenticationException =>
   e instanceof (require('../../../core/exceptions/api_exception') as typeof import('../../../core/exceptions/api_exception')).AuthenticationException;
 
+const laterRoutes = () => (require('../../../routes/later_routes_loader') as typeof import('../../../routes/later_routes_loader')).loadLaterRoutes();
+
 const TAG = 'SplashController';
 
 /** How long the brand shows before the first screen is chosen. */
@@ -42,6 +44,11 @@ export class SplashController extends Controller {
         void navigator.offAllNamed('/onbooarding_screen');
         return;
       }
+      // A returning user goes on to the shell or welcome: the later routes start arriving (in the
+      // browser a second file) while the session is checked.
+      laterRoutes().catch(() => {
+        // Fetched again when a later route opens; that route shows the failure.
+      });
       const session = this.userController;
       // A second, awaited load, so the decision never rests on the unfinished start-up load.
       await session.loadUserSession();
