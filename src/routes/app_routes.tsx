@@ -5,7 +5,7 @@
 // routes on the way in are here; the others are in later_routes.tsx, which the browser fetches apart.
 import React from 'react';
 import type { Bindings, RouteEntry } from '../toolkit';
-import { laterRoutesModule, loadLaterRoutes } from './later_routes_loader';
+import { LATER_ROUTES_APART, laterRoutesModule, loadLaterRoutes } from './later_routes_loader';
 
 /** A route whose page and bindings load on first use; the bindings are made once and then kept. */
 export function lazyRoute(name: string, page: () => React.ReactElement, bindings: () => Bindings[]): RouteEntry {
@@ -53,6 +53,7 @@ function laterRoute(name: string): RouteEntry {
     return later.laterRoutes[name];
   };
   const entry = lazyRoute(name, () => route().page(), () => route().bindings());
+  if (!LATER_ROUTES_APART) return entry;
   return Object.assign(entry, { ready: () => laterRoutesModule() !== null, load: loadLaterRoutes });
 }
 

@@ -26,6 +26,9 @@ export function moduleLoader<M>(fetch: () => Promise<M>): { module: () => M | nu
   };
 }
 
+/** Whether the later routes come apart from the first bundle (and may have to be waited for). */
+export const LATER_ROUTES_APART = true;
+
 const later = moduleLoader<Module>(() => import('./later_routes'));
 
 export function laterRoutesModule(): Module | null {

@@ -1,5 +1,4 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { View } from 'react-native';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,6 +9,7 @@ import type { RouteParams } from './navigator';
 import { registry } from './registry';
 import type { Bindings } from './registry';
 import { RouteContext } from './route_context';
+import { PendingRoute } from './pending_route';
 
 export interface RouteEntry {
   name: string;
@@ -18,40 +18,6 @@ export interface RouteEntry {
   /** False while the route's code has still to arrive (`load` fetches it); absent: always there. */
   ready?: () => boolean;
   load?: () => Promise<void>;
-}
-
-/**
- * A route whose code has still to arrive: an empty page while it loads, then the route itself; a
- * failed load shows `renderLoadFailed` with a retry.
- */
-function PendingRoute({
-  entry,
-  backgroundColor,
-  renderLoadFailed,
-  children,
-}: {
-  entry: RouteEntry;
-  backgroundColor: string;
-  renderLoadFailed?: (retry: () => void) => React.ReactElement;
-  children: () => React.ReactElement;
-}) {
-  const [state, setState] = useState<'ready' | 'loading' | 'failed'>(() =>
-    !entry.ready || entry.ready() ? 'ready' : 'loading',
-  );
-  useEffect(() => {
-    if (state !== 'loading') return;
-    let live = true;
-    (entry.load ?? (() => Promise.resolve()))().then(
-      () => live && setState('ready'),
-      () => live && setState('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [entry, state]);
-  if (state === 'ready') return children();
-  if (state === 'failed' && renderLoadFailed) return renderLoadFailed(() => setState('loading'));
-  return <View style={{ flex: 1, backgroundColor }} testID="route-loading" />;
 }
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();

@@ -6,6 +6,9 @@ import type { RouteEntry } from './app_navigator';
 import { navigator } from './navigator';
 import { registry } from './registry';
 
+// The browser build's waiting route (a device build has every route at once).
+jest.mock('./pending_route', () => jest.requireActual('./pending_route.web'));
+
 beforeEach(() => {
   registry.reset();
   navigator.reset();

@@ -1,5 +1,6 @@
-// A vector picture that ships with the app, drawn from its markup.
-import React from 'react';
+// A vector picture that ships with the app, drawn from its markup: on a device by the drawing
+// components, as any markup (the browser build's sibling writes it into the page).
+import type React from 'react';
 import { SvgXml } from 'react-native-svg';
 
 export interface BundledVectorProps {
@@ -11,6 +12,4 @@ export interface BundledVectorProps {
   testID?: string;
 }
 
-export function BundledVector({ xml, width, height, preserveAspectRatio, testID }: BundledVectorProps) {
-  return <SvgXml testID={testID} xml={xml} width={width} height={height} preserveAspectRatio={preserveAspectRatio} />;
-}
+export const BundledVector: React.ComponentType<BundledVectorProps> = SvgXml;

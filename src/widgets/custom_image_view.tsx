@@ -254,25 +254,17 @@ function Vector({ xml, width: w, height: hgt, fit, color, bundled = false }: Pic
   const own = w === undefined || hgt === undefined ? intrinsicSize(xml) : {};
   const width = w ?? (hgt !== undefined && own.width && own.height ? (hgt * own.width) / own.height : own.width);
   const height = hgt ?? (w !== undefined && own.width && own.height ? (w * own.height) / own.width : own.height);
+  // Markup from the network is always drawn by the components, never written into the page.
+  const Drawn = bundled ? BundledVector : SvgXml;
   return (
     <View style={{ width, height }}>
-      {bundled ? (
-        <BundledVector
-          testID="image-svg"
-          xml={color ? tintSvg(xml, color) : xml}
-          width={width}
-          height={height}
-          preserveAspectRatio={ASPECT[fit ?? 'contain']}
-        />
-      ) : (
-        <SvgXml
-          testID="image-svg"
-          xml={color ? tintSvg(xml, color) : xml}
-          width={width}
-          height={height}
-          preserveAspectRatio={ASPECT[fit ?? 'contain']}
-        />
-      )}
+      <Drawn
+        testID="image-svg"
+        xml={color ? tintSvg(xml, color) : xml}
+        width={width}
+        height={height}
+        preserveAspectRatio={ASPECT[fit ?? 'contain']}
+      />
     </View>
   );
 }
