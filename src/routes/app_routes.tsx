@@ -33,10 +33,14 @@ const WARM_SHELL_AFTER_MS = 1500;
 function warmShell(): void {
   if (shellWarmed) return;
   shellWarmed = true;
-  const loading = loadLaterRoutes();
+  // A failed fetch is fetched again when a later route opens; that route shows the failure.
+  const arrived = loadLaterRoutes().then(
+    () => true,
+    () => false,
+  );
   setTimeout(() => {
-    loading.then(() => laterRoutesModule()?.warmShell()).catch(() => {
-      // Fetched again when a later route opens; that route shows the failure.
+    void arrived.then((ok) => {
+      if (ok) laterRoutesModule()?.warmShell();
     });
   }, WARM_SHELL_AFTER_MS);
 }
