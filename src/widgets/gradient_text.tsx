@@ -112,7 +112,7 @@ export function GradientText({ text, style, numberOfLines, containerStyle, testI
     );
   };
 
-  // Without line metrics (the browser build), one line sits on an estimated baseline.
+  // Until the line metrics arrive, one line sits on an estimated baseline.
   const drawn: Line[] = lines ?? (size ? [{ text, x: 0, baseline: size.height / 2 + fontSize * 0.35 }] : []);
 
   return (
