@@ -235,9 +235,13 @@ function slotsFailure(lang: Lang, digits: string): Scenario {
     run: async (ctx) => {
       await account(ctx, digits, 'Huda Karim');
       const { page, errors } = await signIn(ctx, lang, digits);
-      await ctx.api.fail({ method: 'POST', path: `${BOOKINGS}/available-slots`, status: 502, bodyKind: 'html', times: 1 });
       const opened = await page.evaluate((id) => (window as unknown as { __openBooking: (id: number) => Promise<boolean> }).__openBooking(id), LEGS_TREATMENT);
       if (!opened) throw new Error('the treatment is not in the catalogue');
+      // Today's times are all past late in the Kuwaiti evening, so the failure is met on tomorrow's
+      // grid, which always has free times; today's own answer comes first.
+      await page.locator('[data-testid="time-slot-0"], [data-testid="no-slots"]').first().waitFor({ timeout: 10000 });
+      await ctx.api.fail({ method: 'POST', path: `${BOOKINGS}/available-slots`, status: 502, bodyKind: 'html', times: 1 });
+      await page.getByTestId('day-strip-day-1').click();
       await page.getByTestId('slots-failed').waitFor({ timeout: 10000 });
       if (await page.getByTestId('no-slots').count()) throw new Error('a failed load reads as a full day');
       expectEqual('failure text', await text(page, 'slots-failed-text'), lang === 'en' ? "Couldn't load the available times." : 'تعذر تحميل الأوقات المتاحة.');
