@@ -13,15 +13,13 @@ export function gradientStops(g: LinearGradientSpec): number[] {
 }
 
 /** A gradient filling its parent, clipped to `radius`. */
-export function GradientFill({
-  gradient,
-  radius,
-  style,
-}: {
+export interface GradientFillProps {
   gradient: LinearGradientSpec;
   radius?: BorderRadius;
   style?: ViewStyle;
-}): React.ReactElement {
+}
+
+export function GradientFill({ gradient, radius, style }: GradientFillProps): React.ReactElement {
   return (
     <LinearGradient
       pointerEvents="none"
@@ -79,19 +77,21 @@ export function SvgGradientDef({
  * A gradient outline: the box outline shrunk by half the stroke, stroked `strokeWidth` wide, so the
  * line lies just inside the edge; the gradient spans the whole box. A zero width draws nothing.
  */
+export interface GradientStrokeProps {
+  gradient: LinearGradientSpec;
+  strokeWidth: number;
+  radius: number;
+  width: number;
+  height: number;
+}
+
 export function GradientStroke({
   gradient,
   strokeWidth,
   radius,
   width,
   height,
-}: {
-  gradient: LinearGradientSpec;
-  strokeWidth: number;
-  radius: number;
-  width: number;
-  height: number;
-}): React.ReactElement | null {
+}: GradientStrokeProps): React.ReactElement | null {
   const id = `gs${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   if (strokeWidth <= 0 || width <= 0 || height <= 0) return null;
   const half = strokeWidth / 2;

@@ -5,7 +5,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { borderRadiusStyle, unitPoint, type BorderRadius, type LinearGradientSpec } from './decoration_types';
+import { borderRadiusStyle, unitPoint, type LinearGradientSpec } from './decoration_types';
+import type { GradientFillProps, GradientStrokeProps } from './gradient_paint';
+
+export type { GradientFillProps, GradientStrokeProps } from './gradient_paint';
 
 // The device module, by its full name (the short one names this file); what it shares is the same here.
 const device = require('./gradient_paint.tsx') as typeof import('./gradient_paint');
@@ -44,7 +47,11 @@ export function gradientFillImage(gradient: LinearGradientSpec): string {
  * shrunk by half the stroke, its corners by as much), the gradient spanning the whole box; null for a
  * zero width.
  */
-export function gradientStrokeImage(gradient: LinearGradientSpec, strokeWidth: number, radius: number): string | null {
+export function gradientStrokeImage(
+  gradient: LinearGradientSpec,
+  strokeWidth: number,
+  radius: number,
+): string | null {
   if (strokeWidth <= 0) return null;
   const half = strokeWidth / 2;
   const r = Math.max(0, radius - half);
@@ -57,15 +64,7 @@ export function gradientStrokeImage(gradient: LinearGradientSpec, strokeWidth: n
 }
 
 /** A gradient filling its parent, clipped to `radius`. */
-export function GradientFill({
-  gradient,
-  radius,
-  style,
-}: {
-  gradient: LinearGradientSpec;
-  radius?: BorderRadius;
-  style?: ViewStyle;
-}): React.ReactElement {
+export function GradientFill({ gradient, radius, style }: GradientFillProps): React.ReactElement {
   return (
     <View
       pointerEvents="none"
@@ -89,13 +88,7 @@ export function GradientStroke({
   radius,
   width,
   height,
-}: {
-  gradient: LinearGradientSpec;
-  strokeWidth: number;
-  radius: number;
-  width: number;
-  height: number;
-}): React.ReactElement | null {
+}: GradientStrokeProps): React.ReactElement | null {
   const image = gradientStrokeImage(gradient, strokeWidth, radius);
   if (image === null || width <= 0 || height <= 0) return null;
   return (
