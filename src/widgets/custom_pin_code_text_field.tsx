@@ -13,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { latinDigits } from '../core/utils/input_formatters';
 import { h } from '../core/utils/size_utils';
 import { clipboard } from '../platform/clipboard';
 import { fontName } from '../theme/app_fonts';
@@ -29,9 +30,9 @@ export interface CustomPinCodeTextFieldProps {
   testID?: string;
 }
 
-/** What typing leaves in the field: digits only, at most four. */
+/** What typing leaves in the field: digits only (an Arabic keyboard's as 0-9), at most four. */
 export function typedCode(raw: string): string {
-  return raw.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
+  return latinDigits(raw).replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
 }
 
 /** The code offered for pasting: the clipboard text trimmed and cut to four characters; "" offers nothing. */
@@ -119,7 +120,7 @@ export function CustomPinCodeTextField({ onChanged, testID = 'pin-code' }: Custo
     const candidate = pasteCandidate(text);
     if (!candidate) return;
     const paste = await showDialog<boolean>((close) => <PasteDialog code={candidate} close={close} />);
-    if (paste) update(candidate);
+    if (paste) update(latinDigits(candidate));
   };
 
   const size = h(56);

@@ -20,6 +20,7 @@ import { localeState } from '../localization/app_localization';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { ImageConstant } from '../core/utils/image_constant';
+import { latinDigitsFormatter } from '../core/utils/input_formatters';
 import { KuwaitPhoneFormatter } from '../core/utils/kuwait_phone_formatter';
 import { h } from '../core/utils/size_utils';
 import { CustomTextStyles } from '../theme/custom_text_style';
@@ -40,8 +41,12 @@ import {
 export const KUWAIT_PREFIX = new KuwaitPhoneFormatter().prefix;
 export const PHONE_HINT = '965 0000 0000';
 
-/** The phone mode's own edit filters: the fixed prefix, then digits, "+" and blanks only. */
+/**
+ * The phone mode's own edit filters: Arabic keyboards' digits read as 0-9, the fixed prefix, then
+ * digits, "+" and blanks only.
+ */
 export const PHONE_FORMATTERS: readonly TextInputFormatter[] = [
+  latinDigitsFormatter,
   new KuwaitPhoneFormatter(),
   allowCharacters(/[0-9+\s]/),
 ];

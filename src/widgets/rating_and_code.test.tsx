@@ -142,8 +142,26 @@ describe('CustomPinCodeTextField', () => {
     expect(pasteCandidate(clip)).toBe(offered);
   });
 
-  test('typed input keeps digits only, at most four', () => {
-    expect(typedCode('1a2 3-45')).toBe('1234');
+  test.each([
+    ['0-9 digits, letters and blanks dropped', '1a2 3-45', '1234'],
+    ['Arabic-Indic digits', '٠١٤٥', '0145'],
+    ['Extended Arabic-Indic digits, cut at four', '۰۱۴۵۶', '0145'],
+    ['both kinds mixed with 0-9', '٠1۴5', '0145'],
+  ])('typed input keeps digits only, at most four: %s', (_name, raw, code) => {
+    expect(typedCode(raw)).toBe(code);
+  });
+
+  test('a code typed on an Arabic keyboard fills the cells with 0-9 and is reported whole', async () => {
+    const onChanged = jest.fn();
+    await render(<CustomPinCodeTextField onChanged={onChanged} />);
+    const input = screen.getByTestId('pin-code-input');
+    await fireEvent.changeText(input, '٠');
+    await fireEvent.changeText(input, '0١');
+    await fireEvent.changeText(input, '01٤');
+    await fireEvent.changeText(input, '014٥');
+    expect(onChanged.mock.calls).toEqual([['0'], ['01'], ['014'], ['0145']]);
+    expect(screen.getByTestId('pin-code-input').props.value).toBe('0145');
+    expect(screen.getByTestId('pin-code-cell-3')).toHaveTextContent('5');
   });
 
   test('a long press offers the first four characters; Paste puts them in and reports them', async () => {
@@ -159,6 +177,17 @@ describe('CustomPinCodeTextField', () => {
     expect(onChanged).toHaveBeenCalledWith('5678');
     expect(screen.queryByTestId('paste-code-dialog')).toBeNull();
     expect(screen.getByTestId('pin-code-input').props.value).toBe('5678');
+  });
+
+  test('a code copied in Arabic digits is pasted as 0-9', async () => {
+    setClipboard(new FakeClipboard(' ٠١٤٥٦'));
+    const onChanged = jest.fn();
+    await renderWithOverlays(<CustomPinCodeTextField onChanged={onChanged} />);
+    await fireEvent(screen.getByTestId('pin-code-cells'), 'longPress');
+    await act(async () => {});
+    await fireEvent.press(screen.getByText('Paste'));
+    expect(onChanged.mock.calls).toEqual([['0145']]);
+    expect(screen.getByTestId('pin-code-input').props.value).toBe('0145');
   });
 
   test('Cancel closes the dialog and changes nothing; an empty clipboard opens no dialog', async () => {

@@ -28,6 +28,10 @@ describe('phone edit filters', () => {
     ['letters are dropped', '+965 12', '+965 12ab', '+965 12', 7],
     ['blanks between groups stay', '+965 1234', '+965 1234 ', '+965 1234 ', 10],
     ['a pasted number over the whole text goes after the prefix', '+965 1', '55667788', '+965 55667788', 13],
+    ['an Arabic keyboard\'s digits are taken as 0-9', '+965 5000', '+965 5000٠', '+965 50000', 10],
+    ['an Arabic number pasted over the whole text goes after the prefix', '+965 1', '٥٥٦٦٧٧٨٨', '+965 55667788', 13],
+    ['Arabic digits typed into a cleared field get the prefix', '', '٥', '+965 5', 6],
+    ['Extended Arabic-Indic digits with their country code', '+965 ', '+965 +۹۶۵۵۰۰۰۰۰۰۱', '+965 50000001', 13],
   ])('%s', (_name, before, after, text, caret) => {
     const out = phoneEdit(before, after);
     expect(out.text).toBe(text);

@@ -1,4 +1,4 @@
-import { InputFormatters } from './input_formatters';
+import { InputFormatters, latinDigits, latinDigitsFormatter } from './input_formatters';
 import { applyFormatters, type TextEditingValue } from './text_input_formatter';
 
 const v = (text: string, start: number = text.length, end: number = start): TextEditingValue => ({
@@ -40,6 +40,32 @@ describe('phoneFormatter', () => {
     ['an eleventh digit is refused', '1234567890', v('12345678901'), v('1234567890')],
     ['a long paste is cut at 10', '', v('123456789012'), v('1234567890')],
   ])('%s', (_name, oldText, newValue, expected) => {
+    expect(applyFormatters(InputFormatters.phoneFormatter, v(oldText), newValue)).toEqual(expected);
+  });
+});
+
+describe('Arabic keyboard digits', () => {
+  test.each([
+    ['Arabic-Indic digits', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['Extended Arabic-Indic digits', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['a phone typed on an Arabic keyboard', '+965 ٥٠٠٠٠٠٧٧', '+965 50000077'],
+    ['both kinds and 0-9 mixed', '٥۱2٣', '5123'],
+    ['Arabic letters and punctuation stay', 'رقم ١، ok', 'رقم 1، ok'],
+    ['the characters around the digit runs stay', '\u065F\u066A\u06EF\u06FA', '\u065F\u066A\u06EF\u06FA'],
+    ['an empty text', '', ''],
+  ])('%s', (_name, typed, expected) => {
+    expect(latinDigits(typed)).toBe(expected);
+  });
+
+  test('the formatter keeps the caret and the selection where they were', () => {
+    expect(latinDigitsFormatter.formatEditUpdate(v(''), v('١٢٣٤', 2, 3))).toEqual(v('1234', 2, 3));
+  });
+
+  test.each([
+    ['typed digits become 0-9', '12', v('12٣'), v('123')],
+    ['a pasted Extended Arabic-Indic number is kept whole', '', v('۵۰۰۰۰۰۷۷'), v('50000077')],
+    ['an eleventh Arabic digit is refused like an eleventh 0-9 one', '1234567890', v('1234567890٥'), v('1234567890')],
+  ])('phoneFormatter: %s', (_name, oldText, newValue, expected) => {
     expect(applyFormatters(InputFormatters.phoneFormatter, v(oldText), newValue)).toEqual(expected);
   });
 });

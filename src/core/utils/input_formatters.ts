@@ -17,6 +17,26 @@ class _SingleSpaceInputFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * The digits 0-9 for the Arabic-Indic (U+0660..U+0669) and Extended Arabic-Indic (U+06F0..U+06F9)
+ * ones an Arabic or Persian keyboard types; every other character stays as it is.
+ */
+export function latinDigits(text: string): string {
+  // Both runs start at a code point ending in 0, so the low four bits are the digit's value.
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
+/** Runs first in a field that takes digits, so its filters see 0-9 whatever the keyboard typed. */
+class _LatinDigitsInputFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = latinDigits(newValue.text);
+    // One UTF-16 unit for one: the caret and selection keep their offsets.
+    return text === newValue.text ? newValue : { text, selection: newValue.selection };
+  }
+}
+
+export const latinDigitsFormatter: TextInputFormatter = new _LatinDigitsInputFormatter();
+
 export const InputFormatters = {
   nameFormatter: Object.freeze([
     new FilteringTextInputFormatter(/[A-Za-z\u0600-\u06FF ]/),
@@ -26,6 +46,7 @@ export const InputFormatters = {
     new LengthLimitingTextInputFormatter(20),
   ]) as readonly TextInputFormatter[],
   phoneFormatter: Object.freeze([
+    latinDigitsFormatter,
     FilteringTextInputFormatter.digitsOnly,
     new LengthLimitingTextInputFormatter(10),
   ]) as readonly TextInputFormatter[],

@@ -129,6 +129,8 @@ describe('the screen', () => {
     ['typed into the cleared field', ['', '5', '+965 51', '+965 5100'], 'Enter complete phone number', '+965 5100'],
     ['pasted with its country code', ['', '96551000009'], null, '+965 51000009'],
     ['pasted with a plus', ['', '+96551000009'], null, '+965 51000009'],
+    ['typed on an Arabic keyboard', ['+965 ٥', '+965 5٠٠٠٠٠٧٧'], null, '+965 50000077'],
+    ['pasted in Extended Arabic-Indic digits', ['', '۵۱۰۰۰۰۰۹'], null, '+965 51000009'],
   ])('a number %s reads as Kuwaiti and is judged by its length', async (_how, edits, message, shown) => {
     await open();
     for (const text of edits) await fireEvent.changeText(screen.getByTestId('edit-profile-phone'), text);
