@@ -159,8 +159,9 @@ function bookings(lang: Lang): Scenario {
       await page.getByTestId('bottom-bar-Profile').click();
       await page.getByTestId('settings-item-lbl_history').click();
       await page.getByTestId('screen-HistoryScreen').waitFor({ state: 'visible', timeout: 5000 });
-      await page.getByTestId('history-total-sessions').filter({ hasText: '3' }).waitFor({ timeout: 10000 });
-      expectEqual('history rows', await page.locator('[data-testid^="history-item-"][data-testid$="-clinic"]').count(), 2);
+      // The last 30 days: the seeded visit of 10 days ago (the others are dated 45 and 52 days ago).
+      await page.getByTestId('history-total-sessions').filter({ hasText: /^1 / }).waitFor({ timeout: 10000 });
+      expectEqual('history rows', await page.locator('[data-testid^="history-item-"][data-testid$="-clinic"]').count(), 1);
       await shot(page, 'history');
       if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     },

@@ -410,6 +410,44 @@ describe('profile, avatar and notification settings', () => {
     });
   });
 
+  test('the uploaded avatar is served back at the address answered, the latest one only', async () => {
+    const token = await login();
+    const picture = (path: string) =>
+      new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
+        request(`${server.url}${path}`, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }),
+          );
+        })
+          .on('error', reject)
+          .end();
+      });
+    // Bytes that a text reading of the form would spoil: every byte value, CR LF and the boundary's dashes.
+    const first = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(Array.from({ length: 256 }, (_v, i) => i)), Buffer.from('\r\n--x\r\n')]);
+    const up1 = await call('POST', '/user/avatar', undefined, token, multipart('avatar', 'me.jpg', 'image/jpeg', first));
+    const path1: string = up1.json.data.avatar;
+    expect(path1).toMatch(/^\/storage\/avatars\/.+\.jpg$/);
+    expect(await picture(path1)).toEqual({ status: 200, type: 'image/jpeg', body: first });
+    // The account reads the same address back.
+    expect((await call('GET', '/auth/me', undefined, token)).json.data.user.avatar).toBe(path1);
+
+    const second = Buffer.from('GIF89a second picture');
+    const path2: string = (
+      await call('POST', '/user/avatar', undefined, token, multipart('avatar', 'me.gif', 'image/gif', second))
+    ).json.data.avatar;
+    expect(path2).not.toBe(path1);
+    expect(await picture(path2)).toEqual({ status: 200, type: 'image/gif', body: second });
+    // The replaced picture is no longer kept: its address gets a drawn one, like any unknown avatar.
+    const replaced = await picture(path1);
+    expect(replaced.status).toBe(200);
+    expect(replaced.body.equals(first)).toBe(false);
+    const drawn = await picture('/storage/avatars/someone.png');
+    expect([drawn.status, drawn.type, [...drawn.body.subarray(0, 4)]]).toEqual([200, 'image/png', [0x89, 0x50, 0x4e, 0x47]]);
+    expect((await picture('/storage/avatars/someone.txt')).status).toBe(404);
+  });
+
   test('notification settings: partial updates keep the rest; non-flags are refused', async () => {
     const token = await login();
     const r = await call('PUT', '/user/notification-settings', { special_offers: true }, token);

@@ -6,6 +6,7 @@
 // control route "/__control/otps" shows to tests. Nothing else secret is ever logged.
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import type { DevState } from '../state';
+import { storagePicture } from '../storage_pictures';
 import type { DevRequest, DevResponse, Route } from '../types';
 import { fail, ok } from '../types';
 
@@ -84,6 +85,8 @@ interface AuthTable {
   resets: Map<string, { digest: string; expiresAt: number }>;
   google: GoogleAccount[];
   uploads: AvatarUpload[];
+  /** user id -> the picture last uploaded as the avatar, served at its address. */
+  avatars: Map<number, { path: string; contentType: string; bytes: Buffer }>;
 }
 
 type Purpose = 'verification' | 'password_reset';
@@ -133,6 +136,7 @@ function authTable(state: DevState): AuthTable {
       resets: new Map(),
       google: seed.google_accounts ?? [],
       uploads: [],
+      avatars: new Map(),
     };
   });
 }
@@ -777,8 +781,25 @@ function uploadAvatar(req: DevRequest, user: DevUser): DevResponse {
     contentType: file.contentType,
     size: file.size,
   });
-  user.avatar = `/storage/avatars/${user.id}-${randomBytes(6).toString('hex')}${AVATAR_TYPES[file.contentType.toLowerCase()]}`;
+  const contentType = file.contentType.toLowerCase();
+  user.avatar = `/storage/avatars/${user.id}-${randomBytes(6).toString('hex')}${AVATAR_TYPES[contentType]}`;
+  // Only the latest picture of each account is kept: the one its address now names.
+  table.avatars.set(user.id, { path: user.avatar, contentType, bytes: file.bytes ?? Buffer.alloc(0) });
   return ok(userJson(user), 'Avatar updated successfully');
+}
+
+/** An uploaded avatar as it was sent; any other avatar address gets a drawn picture. */
+function avatarPicture(req: DevRequest): DevResponse {
+  const uploaded = [...authTable(req.state).avatars.values()].find((a) => a.path === req.path);
+  const picture = uploaded ? { type: uploaded.contentType, bytes: uploaded.bytes } : storagePicture(req.path);
+  if (!picture) return fail(404, 'Not found');
+  return {
+    status: 200,
+    bytes: picture.bytes,
+    contentType: picture.type,
+    // The declared image type is what the browser gets to go by, never a guess from the bytes.
+    headers: { 'Cache-Control': 'public, max-age=86400', 'X-Content-Type-Options': 'nosniff' },
+  };
 }
 
 function notificationSettings(user: DevUser, message: string): DevResponse {
@@ -811,6 +832,7 @@ function deleteAccount(req: DevRequest, user: DevUser): DevResponse {
   const table = authTable(req.state);
   revokeAll(table, user.id);
   table.users = table.users.filter((u) => u.id !== user.id);
+  table.avatars.delete(user.id);
   if (user.phone) {
     table.codes.delete(`verification:${user.phone}`);
     table.codes.delete(`password_reset:${user.phone}`);
@@ -833,6 +855,8 @@ export function authRoutes(): Route[] {
     { method: 'GET', path: `${API}/auth/me`, handle: signedInOnly(me) },
     { method: 'PUT', path: `${API}/user/profile`, handle: signedInOnly(updateProfile, { guests: false }) },
     { method: 'POST', path: `${API}/user/avatar`, handle: signedInOnly(uploadAvatar, { guests: false }) },
+    // Before the drawn pictures of "/storage/", so an uploaded avatar is served as it came.
+    { method: 'GET', path: '/storage/avatars/:file', handle: avatarPicture },
     {
       method: 'GET',
       path: `${API}/user/notification-settings`,

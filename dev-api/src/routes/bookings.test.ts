@@ -1,6 +1,7 @@
 import * as http from 'node:http';
 import { startDevServer, type DevServer } from '../server';
 import { onBookingEvent, type BookingEvent } from './booking_events';
+import { bookingTable } from './booking_store';
 
 let api: DevServer;
 
@@ -511,12 +512,47 @@ describe('history and reasons', () => {
     const month = (
       await call('GET', `/api/v1/bookings/history?status=completed&per_page=15&page=1&${q}`, { token })
     ).json.data;
-    expect(month.bookings.map((b: any) => b.treatment_id)).toEqual([201, 203]);
-    expect(month.summary).toEqual({ total_sessions: 3, total_payments: 70, currency: 'KWD' });
+    // Laser 203's first session was 52 days ago, though its second was within the month.
+    expect(month.bookings.map((b: any) => b.treatment_id)).toEqual([201]);
+    expect(month.summary).toEqual({ total_sessions: 1, total_payments: 45, currency: 'KWD' });
     const bad = await call('GET', '/api/v1/bookings/history?status=completed&start_date=01/02/2025', {
       token,
     });
     expect(bad.status).toBe(422);
+  });
+
+  test('a visit is found by the day its card shows: the first session, else the day it was made', async () => {
+    const token = await newPatient();
+    const range = async (from: number, to: number) =>
+      (
+        await call(
+          'GET',
+          `/api/v1/bookings/history?status=completed&per_page=15&page=1&start_date=${kuwaitDate(from)}&end_date=${kuwaitDate(to)}`,
+          { token },
+        )
+      ).json.data;
+    const all = (await call('GET', '/api/v1/bookings/history?status=completed', { token })).json.data;
+    // Newest shown day first: sessions 10, 45 and 52 days ago (the last one's second session 24 days ago).
+    expect(all.bookings.map((b: any) => [b.treatment_id, b.sessions[0].slot_date])).toEqual([
+      [201, kuwaitDate(-10)],
+      [209, kuwaitDate(-45)],
+      [203, kuwaitDate(-52)],
+    ]);
+    const around = await range(-53, -51);
+    expect(around.bookings.map((b: any) => b.treatment_id)).toEqual([203]);
+    expect(around.summary).toEqual({ total_sessions: 2, total_payments: 25, currency: 'KWD' });
+    // Both ends of a range are in it.
+    expect((await range(-52, -45)).bookings.map((b: any) => b.treatment_id)).toEqual([209, 203]);
+    expect((await range(-24, -24)).bookings).toEqual([]);
+
+    // Without a session the card shows the day the booking was made, in Kuwait: 01:00 there is the
+    // evening before in UTC.
+    const id = all.bookings.find((b: any) => b.treatment_id === 209).id;
+    const stored = bookingTable(api.state).bookings.find((b) => b.id === id)!;
+    stored.sessions = [];
+    stored.createdAt = new Date(Date.parse(`${kuwaitDate(-70)}T01:00:00+03:00`)).toISOString();
+    expect((await range(-70, -70)).bookings.map((b: any) => b.id)).toEqual([id]);
+    expect((await range(-71, -71)).bookings).toEqual([]);
   });
 
   test('the seeded ids of one account are not found for another', async () => {

@@ -316,12 +316,14 @@ const listBookings: Handler = (req, user) => {
   );
 };
 
-/** The Kuwait day a finished booking counts for: its completion, else its last session. */
-function doneDay(b: StoredBooking): string {
-  if (b.completedAt)
-    return new Date(Date.parse(b.completedAt) + 3 * 60 * 60 * 1000).toISOString().slice(0, 10);
-  const last = b.sessions[b.sessions.length - 1];
-  return last ? last.date : b.createdAt.slice(0, 10);
+/**
+ * The day a history card shows for a booking, so a range finds it by that day: its first session's
+ * date, else the Kuwait day it was created on.
+ */
+function shownDay(b: StoredBooking): string {
+  const first = b.sessions[0];
+  if (first) return first.date;
+  return new Date(Date.parse(b.createdAt) + 3 * 60 * 60 * 1000).toISOString().slice(0, 10);
 }
 
 const bookingHistory: Handler = (req, user) => {
@@ -341,8 +343,8 @@ const bookingHistory: Handler = (req, user) => {
   const now = Date.now();
   const mine = table.bookings
     .filter((b) => b.userId === user.id && matchesStatus(b, status, now))
-    .filter((b) => (!start || doneDay(b) >= start) && (!end || doneDay(b) <= end))
-    .sort((a, b) => (doneDay(a) < doneDay(b) ? 1 : doneDay(a) > doneDay(b) ? -1 : b.id - a.id));
+    .filter((b) => (!start || shownDay(b) >= start) && (!end || shownDay(b) <= end))
+    .sort((a, b) => (shownDay(a) < shownDay(b) ? 1 : shownDay(a) > shownDay(b) ? -1 : b.id - a.id));
   const totalSessions = mine.reduce(
     (n, b) => n + b.sessions.filter((s) => s.status === 'completed').length,
     0,
