@@ -1,4 +1,5 @@
-import { encode } from 'fast-png';
+import { decode, encode } from 'fast-png';
+import type { Page } from 'playwright-core';
 import type { Scenario } from '../harness';
 import { account, expectEqual, openRoute, signIn } from '../profile_helpers';
 
@@ -195,6 +196,20 @@ const actions: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
 // The booking summary picks records on this page; this scenario only attaches them and books nothing.
 const TREATMENT_ID = 219;
 
+/** Near-white and violet pixels of the picked card's check mark, of how many. */
+async function tickPixels(page: Page): Promise<{ white: number; violet: number; total: number }> {
+  const png = decode(await page.getByTestId('record-check-mark').screenshot());
+  const n = png.channels;
+  let white = 0;
+  let violet = 0;
+  for (let i = 0; i < png.data.length; i += n) {
+    const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+    if (r > 220 && g > 220 && b > 220) white += 1;
+    else if (b > 120 && b > g + 60 && r < 160) violet += 1;
+  }
+  return { white, violet, total: png.data.length / n };
+}
+
 const selection: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
   name: `medical records: picked for the booking summary (${lang})`,
   run: async (ctx) => {
@@ -237,6 +252,11 @@ const selection: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     expectEqual('more buttons in selection mode', await page.locator('[data-testid^="record-more-"]').count(), 0);
     await page.getByText('Skin report', { exact: true }).click();
     await page.getByTestId('records-select').getByText(lang === 'en' ? 'Select (1)' : /\(1\)/).waitFor({ timeout: 5000 });
+    // The picked card's circle shows its white tick over the violet, not the violet alone.
+    const tick = await tickPixels(page);
+    if (tick.white < tick.total * 0.08 || tick.violet < tick.total * 0.2) {
+      throw new Error(`the check mark shows ${tick.white} white and ${tick.violet} violet pixels of ${tick.total}`);
+    }
     await ctx.shot(page, `medical_records_${lang}_selection`);
     await page.getByTestId('records-select-button').click();
     await page.getByTestId('screen-BookingSummaryScreen').waitFor({ timeout: 10000 });

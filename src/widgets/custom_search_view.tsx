@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
 });
 
 /** Text and hint start on the reading side of the language, also while the field is empty. */
-function inputDirection(rtl: boolean): TextStyle {
+export function inputDirection(rtl: boolean): TextStyle {
   return rtl
     ? { textAlign: 'right', writingDirection: 'rtl' }
     : { textAlign: 'left', writingDirection: 'ltr' };

@@ -121,3 +121,15 @@ test('Arabic: the texts from the Arabic table and the back arrow turned by a hal
   expect(screen.getByTestId('map-back-arrow')).toHaveStyle({ transform: [{ rotate: `${Math.PI}rad` }] });
   setAppLocale('en');
 });
+
+test.each([
+  ['en', { textAlign: 'left', writingDirection: 'ltr' }],
+  ['ar', { textAlign: 'right', writingDirection: 'rtl' }],
+] as const)('the empty search field starts its hint on the language\'s side (%s)', async (lang, side) => {
+  setAppLocale(lang);
+  await open();
+  const input = screen.getByTestId('places-search-input');
+  expect(input.props.value).toBe('');
+  expect(input).toHaveStyle(side);
+  setAppLocale('en');
+});

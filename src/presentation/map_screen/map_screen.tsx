@@ -14,6 +14,7 @@ import { goBack, useController } from '../../toolkit';
 import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { ErrorOutlineIcon } from '../../widgets/outline_state_icons';
+import { inputDirection } from '../../widgets/custom_search_view';
 import { GooglePlacesSearchViewV2 } from '../../widgets/places_search_field/google_places_search_view_v2';
 import { ExploreFiltersBottomSheet } from '../explore_screen/widgets/explore_filters_bottom_sheet';
 import { filterSheetOutcome } from '../explore_screen/controller/filter_result';
@@ -93,7 +94,8 @@ const SearchBar = observer(function SearchBar({ c }: { c: MapScreenController })
         onPlaceSelected={(p) => void c.searchAddress(p.description ?? '')}
         apiKey={c.apiKey}
         hintText={tr('msg_search_for_clinics_simple')}
-        textStyle={CustomTextStyles.titleSmallBluegray400 as TextStyle}
+        // Like the other search fields: hint and text start on the language's side, also while empty.
+        textStyle={{ ...(CustomTextStyles.titleSmallBluegray400 as TextStyle), ...inputDirection(localeState.isRtl) }}
         hintStyle={CustomTextStyles.titleSmallBluegray400 as TextStyle}
         textInputType="default"
         filled

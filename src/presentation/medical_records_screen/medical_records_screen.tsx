@@ -63,7 +63,10 @@ const SelectionMark = ({ selected }: { selected: boolean }) =>
       decoration={{ gradient: brandGradient(), borderRadius: circularRadius(h(10)) }}
       style={[styles.mark, { width: h(20), height: h(20) }]}
     >
-      <CheckMark size={h(16)} />
+      {/* In a view of its own: the browser paints the circle's gradient layer over a bare drawing. */}
+      <View testID="record-check-mark" style={styles.tick}>
+        <CheckMark size={h(16)} />
+      </View>
     </DecoratedBox>
   ) : (
     <View
@@ -313,5 +316,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   start: { textAlign: 'auto' },
   mark: { alignItems: 'center', justifyContent: 'center' },
+  tick: { position: 'relative', zIndex: 1 },
   bar: { shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 8, elevation: 4 },
 });
