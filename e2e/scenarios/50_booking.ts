@@ -89,6 +89,19 @@ const booking: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await sheet.waitFor({ timeout: 5000 });
     await sheet.getByTestId('editor-strip-day-6').click();
     await (await firstSlot(sheet, 1)).click();
+    // Every weekday and month stays inside its pill, clear of the rounded ends; English at full size.
+    const labels = await sheet.evaluate((root) =>
+      [...root.querySelectorAll('[data-testid^="editor-strip-day-"][data-testid$="-month"], [data-testid^="editor-strip-day-"][data-testid$="-weekday"]')].map((e) => {
+        const r = e.getBoundingClientRect();
+        const pill = e.parentElement!.parentElement!.getBoundingClientRect();
+        return { text: e.textContent, start: r.left - pill.left, end: pill.right - r.right, size: getComputedStyle(e).fontSize };
+      }),
+    );
+    expectEqual('pill labels', labels.length, 14);
+    for (const l of labels) {
+      if (l.start < 4 || l.end < 4) throw new Error(`"${l.text}" reaches the pill's ends: ${l.start.toFixed(1)} and ${l.end.toFixed(1)} px inside`);
+      if (lang === 'en' && l.size !== '12px') throw new Error(`"${l.text}" was shrunk to ${l.size}`);
+    }
     await ctx.shot(page, `booking_${lang}_slot_editor`);
     await sheet.getByTestId('appointment-time-done-button').click();
     await sheet.waitFor({ state: 'detached', timeout: 5000 });

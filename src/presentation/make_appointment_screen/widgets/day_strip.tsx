@@ -1,6 +1,15 @@
 // The sideways strip of days: weekday, day of the month and month in the interface language.
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { DateTimeExtension } from '../../../core/utils/date_time_extension';
 import { h } from '../../../core/utils/size_utils';
@@ -9,6 +18,52 @@ import { CustomTextStyles } from '../../../theme/custom_text_style';
 import { circularRadius } from '../../../theme/decoration_types';
 import { DecoratedBox } from '../../../theme/decorated_box';
 import { appTheme } from '../../../theme/theme_helper';
+
+/** A pill's size, and the room its labels have: the ends are rounded, so less than its width. */
+export const DAY_PILL = { width: 43, height: 78, labelInset: 5 } as const;
+
+/**
+ * The labels' line height, in font sizes: the Latin font's own. An Arabic fallback font asks for
+ * nearly twice that, which pushed the weekday and month out into the rounded ends.
+ */
+const LABEL_LINE = 1.2;
+
+/**
+ * A one-line label at its style's size where it fits `width`, else shrunk until it does (a long
+ * month name such as "ديسمبر" would otherwise run into the pill's rounded ends).
+ */
+export function FitLabel({
+  text,
+  style,
+  width,
+  testID,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  width: number;
+  testID?: string;
+}) {
+  const base = StyleSheet.flatten(style)?.fontSize ?? 14;
+  const [size, setSize] = useState(base);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const shown = e.nativeEvent.layout.width;
+    if (!(shown > 0)) return;
+    // Text width grows with the font size, so the width at the style's size follows from this one.
+    const natural = (shown * base) / size;
+    const next = natural > width ? Math.floor(((base * width) / natural) * 10) / 10 : base;
+    // Nearly the same size is left alone, so rounding in the layout cannot start a loop.
+    if (Math.abs(next - size) >= 0.2) setSize(next);
+  };
+  return (
+    // Wider than the pill, so the label is measured at its full width before it is fitted (and no
+    // line limit: the browser would clip the tall Arabic letters to the line's box).
+    <View style={{ width: width * 3, alignItems: 'center' }}>
+      <Text testID={testID} onLayout={onLayout} style={[style, { fontSize: size }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
 
 export function DayStrip({
   dates,
@@ -23,6 +78,9 @@ export function DayStrip({
   onTap: (index: number) => void;
   testID?: string;
 }) {
+  const labelWidth = h(DAY_PILL.width - 2 * DAY_PILL.labelInset);
+  const labelSize = StyleSheet.flatten(CustomTextStyles.bodySmallGray90001)?.fontSize ?? 12;
+  const labelLine = Math.round(labelSize * LABEL_LINE * 10) / 10;
   return (
     <ScrollView
       testID={testID}
@@ -49,11 +107,14 @@ export function DayStrip({
           >
             <DecoratedBox
               decoration={{ ...decoration, borderRadius: circularRadius(h(22)) }}
-              style={[styles.cell, { width: h(43), height: h(78) }]}
+              style={[styles.cell, { width: h(DAY_PILL.width), height: h(DAY_PILL.height) }]}
             >
-              <Text style={[CustomTextStyles.bodySmallGray90001, { color: text }]}>
-                {DateTimeExtension.format(day, 'EEE')}
-              </Text>
+              <FitLabel
+                testID={`${testID}-day-${i}-weekday`}
+                text={DateTimeExtension.format(day, 'EEE')}
+                style={[CustomTextStyles.bodySmallGray90001, { color: text, lineHeight: labelLine }]}
+                width={labelWidth}
+              />
               <Text
                 style={[
                   CustomTextStyles.titleSmallBold,
@@ -62,9 +123,12 @@ export function DayStrip({
               >
                 {DateTimeExtension.format(day, 'd')}
               </Text>
-              <Text style={[CustomTextStyles.bodySmallGray90001, { color: text }]}>
-                {DateTimeExtension.format(day, 'MMM')}
-              </Text>
+              <FitLabel
+                testID={`${testID}-day-${i}-month`}
+                text={DateTimeExtension.format(day, 'MMM')}
+                style={[CustomTextStyles.bodySmallGray90001, { color: text, lineHeight: labelLine }]}
+                width={labelWidth}
+              />
             </DecoratedBox>
           </Pressable>
         );
@@ -75,5 +139,6 @@ export function DayStrip({
 }
 
 const styles = StyleSheet.create({
-  cell: { alignItems: 'center', justifyContent: 'center' },
+  // Clipped to its rounded shape: a label wider than the pill never widens the strip's scroll.
+  cell: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
