@@ -1,4 +1,5 @@
-import { encode } from 'fast-png';
+import { decode, encode } from 'fast-png';
+import type { Page } from 'playwright-core';
 import type { Scenario } from '../harness';
 import { account, codeFor, expectEqual, signIn, snackbarText } from '../profile_helpers';
 
@@ -16,6 +17,18 @@ function avatarPng(): Buffer {
     }
   }
   return Buffer.from(encode({ width: size, height: size, data, channels: 3, depth: 8 }));
+}
+
+/**
+ * Whether the element shows the picture above: its centre pixel close to the blend's middle
+ * (57, 127, 206), which the drawn stand-in avatar has nowhere.
+ */
+async function showsPickedAvatar(page: Page, testID: string): Promise<boolean> {
+  const png = decode(await page.getByTestId(testID).screenshot());
+  const n = png.channels;
+  const i = (Math.floor(png.height / 2) * png.width + Math.floor(png.width / 2)) * n;
+  const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+  return Math.abs(r - 57) < 30 && Math.abs(g - 127) < 30 && Math.abs(b - 206) < 30;
 }
 
 const editProfile: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
@@ -84,6 +97,17 @@ const editProfile: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await snackbarText(page, 'Phone verified successfully');
     await ctx.shot(page, `edit_profile_${lang}_verified`);
 
+    // The account tab shows the uploaded picture, as dev-api serves it back at the address it gave.
+    await page.getByTestId('bottom-bar-Profile').click();
+    await page.getByTestId('settings-avatar').waitFor({ timeout: 5000 });
+    let shown = false;
+    for (let i = 0; i < 20 && !shown; i += 1) {
+      shown = await showsPickedAvatar(page, 'settings-avatar');
+      if (!shown) await page.waitForTimeout(250);
+    }
+    if (!shown) throw new Error('the account tab does not show the uploaded avatar');
+    await ctx.shot(page, `edit_profile_${lang}_account_avatar`);
+
     // Opened again, the form shows what the server holds.
     await page.goto(`${ctx.baseUrl}/?route=/edit_profile_screen&lang=${lang}`);
     await page.getByTestId('screen-EditProfileScreen').waitFor({ timeout: 20000 });
@@ -95,6 +119,10 @@ const editProfile: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     expectEqual('name kept', await page.getByTestId('edit-profile-name').inputValue(), newName);
     expectEqual('phone kept', await page.getByTestId('edit-profile-phone').inputValue(), `+965 ${newDigits}`);
     expectEqual('date kept', await page.getByTestId('edit-profile-date-of-birth').inputValue(), '3-7-1990');
+    await page.getByTestId('edit-profile-avatar-network').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    if (!(await showsPickedAvatar(page, 'edit-profile-avatar-network'))) throw new Error('the form does not show the uploaded avatar');
+    await ctx.shot(page, `edit_profile_${lang}_reopened`);
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     await context.close();
   },
