@@ -196,18 +196,28 @@ const actions: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
 // The booking summary picks records on this page; this scenario only attaches them and books nothing.
 const TREATMENT_ID = 219;
 
-/** Near-white and violet pixels of the picked card's check mark, of how many. */
+/**
+ * Near-white and violet pixels inside the picked card's circle, around its check mark (the square's
+ * corners, outside the circle, are left out), of how many.
+ */
 async function tickPixels(page: Page): Promise<{ white: number; violet: number; total: number }> {
   const png = decode(await page.getByTestId('record-check-mark').screenshot());
   const n = png.channels;
+  const [cx, cy, r] = [png.width / 2, png.height / 2, png.width * 0.45];
   let white = 0;
   let violet = 0;
-  for (let i = 0; i < png.data.length; i += n) {
-    const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
-    if (r > 220 && g > 220 && b > 220) white += 1;
-    else if (b > 120 && b > g + 60 && r < 160) violet += 1;
+  let total = 0;
+  for (let y = 0; y < png.height; y += 1) {
+    for (let x = 0; x < png.width; x += 1) {
+      if (Math.hypot(x + 0.5 - cx, y + 0.5 - cy) > r) continue;
+      const i = (y * png.width + x) * n;
+      const [red, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+      total += 1;
+      if (red > 220 && g > 220 && b > 220) white += 1;
+      else if (b > 120 && b > g + 60 && red < 160) violet += 1;
+    }
   }
-  return { white, violet, total: png.data.length / n };
+  return { white, violet, total };
 }
 
 const selection: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
@@ -254,7 +264,7 @@ const selection: Scenario[] = (['en', 'ar'] as const).map((lang) => ({
     await page.getByTestId('records-select').getByText(lang === 'en' ? 'Select (1)' : /\(1\)/).waitFor({ timeout: 5000 });
     // The picked card's circle shows its white tick over the violet, not the violet alone.
     const tick = await tickPixels(page);
-    if (tick.white < tick.total * 0.08 || tick.violet < tick.total * 0.2) {
+    if (tick.white < tick.total * 0.05 || tick.violet < tick.total * 0.4) {
       throw new Error(`the check mark shows ${tick.white} white and ${tick.violet} violet pixels of ${tick.total}`);
     }
     await ctx.shot(page, `medical_records_${lang}_selection`);
