@@ -340,9 +340,10 @@ export function CustomImageView({
   testID,
 }: CustomImageViewProps) {
   // The clip is the picture's own box: stretched by its parent it would round corners the picture
-  // does not reach, leaving the picture's own corners square.
+  // does not reach, leaving the picture's own corners square. A picture wider than its place is still
+  // cut, with its corners, at the place's edge.
   const clip: ViewStyle | undefined = radius
-    ? { overflow: 'hidden', ...borderRadiusStyle(radius), width, height }
+    ? { overflow: 'hidden', ...borderRadiusStyle(radius), width, height, maxWidth: '100%' }
     : undefined;
   const picture = <PictureFor imagePath={imagePath} width={width} height={height} fit={fit} color={color} />;
   const content = clip ? <View style={clip}>{picture}</View> : picture;
