@@ -106,6 +106,43 @@ export const scenarios: Scenario[] = (['en', 'ar'] as Lang[]).map((lang, i) => (
     await page.waitForTimeout(800);
     await ctx.shot(page, `map_${lang}_4_marker_after_moves`);
 
+    // A pinch of two fingers about two clinics doubles the distance between them when the fingers'
+    // spread doubles.
+    const spots = (await placed(page)).filter((m) => m.y > 220 && m.y < 560);
+    const pair = spots.flatMap((a) => spots.map((b) => [a, b] as const)).find(([a, b]) => {
+      const d = Math.hypot(a.x - b.x, a.y - b.y);
+      return d > 20 && d < 120;
+    });
+    if (!pair) throw new Error('no two clinics close together to pinch about');
+    const gap = () =>
+      page.evaluate((ids) => {
+        const [ra, rb] = ids.map((id) => document.querySelector(`[data-testid="map-marker-clinic_${id}"]`)!.getBoundingClientRect());
+        return Math.hypot(ra.left - rb.left, ra.top - rb.top);
+      }, [pair[0].id, pair[1].id]);
+    const before = await gap();
+    // Finger 2 moves out by 70, then finger 1 by 70 the other way.
+    const centre = { x: (pair[0].x + pair[1].x) / 2, y: (pair[0].y + pair[1].y) / 2 };
+    const touches: Array<[string, number, number]> = [
+      ['pointerdown', 1, centre.x - 35],
+      ['pointerdown', 2, centre.x + 35],
+      ...Array.from({ length: 7 }, (_, k) => ['pointermove', 2, centre.x + 45 + 10 * k] as [string, number, number]),
+      ...Array.from({ length: 7 }, (_, k) => ['pointermove', 1, centre.x - 45 - 10 * k] as [string, number, number]),
+      ['pointerup', 1, centre.x - 105],
+      ['pointerup', 2, centre.x + 105],
+    ];
+    await page.getByTestId('map-view').evaluate(
+      (node, { list, y }) => {
+        for (const [type, id, x] of list) {
+          node.dispatchEvent(new PointerEvent(type, { pointerId: id, pointerType: 'touch', clientX: x, clientY: y, bubbles: true, isPrimary: id === 1 }));
+        }
+      },
+      { list: touches, y: centre.y },
+    );
+    await page.waitForTimeout(200);
+    const ratio = (await gap()) / before;
+    if (Math.abs(ratio - 3) > 0.1) throw new Error(`a pinch from 70 to 210 apart scaled the map by ${ratio}, not 3`);
+    await ctx.shot(page, `map_${lang}_4b_pinched`);
+
     await page.getByTestId('places-search-input').fill('Salmiya');
     await page.getByTestId('places-suggestion-0').click({ timeout: 15000 });
     await page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: 15000 });
