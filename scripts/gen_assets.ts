@@ -87,7 +87,9 @@ const G: Record<string, (c: string) => Shape[]> = {
     line(c, [[15, 6], [15, 20]]),
   ],
   pin: (c) => [arc(12, 10, 6, 150, 390, c), line(c, [[6.8, 13], [12, 21], [17.2, 13]]), circle(12, 10, 2, c)],
-  heart: (c) => [circle(8.5, 9.5, 4.5, c), circle(15.5, 9.5, 4.5, c), poly(c, [[4.3, 11.2], [12, 20], [19.7, 11.2], [12, 9]])],
+  heart: (c) => [poly(c, heartPoints())],
+  // The same contour drawn as a line: a clinic that is not a favourite.
+  heartOutline: (c) => [line(c, [...heartPoints(), heartPoints()[0]], 2)],
   share: (c) => [circle(6, 12, 2.5, c), circle(18, 6, 2.5, c), circle(18, 18, 2.5, c), line(c, [[8, 11], [16, 7]]), line(c, [[8, 13], [16, 17]])],
   edit: (c) => [line(c, [[5, 19], [16, 8]], 2.6), line(c, [[15, 5], [19, 9]], 2.6), line(c, [[4, 20.5], [9, 20.5]])],
   user: (c) => [ring(12, 8, 4, c), arc(12, 21, 7, 180, 360, c)],
@@ -130,6 +132,10 @@ const G: Record<string, (c: string) => Shape[]> = {
   pdf: (c) => [rect(5, 3, 14, 18, P.gray100, 2), rectS(5, 3, 14, 18, P.blueGray300, 2, 1.2), rect(3, 11, 18, 6, c, 1.5), rect(7, 13, 10, 2, W, 1)],
   plus: (c) => [circle(12, 12, 10, c), line(W, [[12, 7], [12, 17]], 2.2), line(W, [[7, 12], [17, 12]], 2.2)],
   bullet: (c) => [circle(12, 12, 12, c)],
+  // The active tab's pictures: filled (or heavier) forms of the inactive outlines.
+  calendarFilled: (c) => [rect(3, 5, 18, 16, c, 3), line(c, [[8, 3], [8, 7]]), line(c, [[16, 3], [16, 7]]), line(W, [[5.5, 10], [18.5, 10]], 1.4), ...[[8, 14], [12, 14], [16, 14], [8, 17.5], [12, 17.5]].map(([x, y]) => circle(x, y, 1.2, W))],
+  userFilled: (c) => [circle(12, 7.8, 4.4, c), poly(c, Array.from({ length: 25 }, (_v, i) => { const a = Math.PI + (i * Math.PI) / 24; return [12 + 7.5 * Math.cos(a), 21 + 7.5 * Math.sin(a)]; }))],
+  searchBold: (c) => [circle(11, 11, 6.5, `${c}2E`), ring(11, 11, 6.5, c, 2.6), line(c, [[16, 16], [20, 20]], 3)],
   home: (c) => [line(c, [[3, 11], [12, 3.5], [21, 11]]), line(c, [[5.5, 9.5], [5.5, 20.5], [18.5, 20.5], [18.5, 9.5]]), rectS(10, 14, 4, 6.5, c, 1)],
   homeFilled: (c) => [poly(c, [[2.5, 11], [12, 3], [21.5, 11], [19, 11], [19, 21], [5, 21], [5, 11]]), rect(10, 14, 4, 7, W, 1)],
   phone: (c) => [line(c, [[7.5, 3.5], [10, 3.5], [11.5, 8], [9.5, 9.8], [14.2, 14.5], [16, 12.5], [20.5, 14], [20.5, 16.5], [18, 20], [12.5, 18.5], [5.5, 11.5], [4, 6], [7.5, 3.5]])],
@@ -142,6 +148,16 @@ const G: Record<string, (c: string) => Shape[]> = {
   flagUs: () => [rect(1, 4, 22, 16, W, 2), ...[0, 2, 4, 6].map((i) => rect(1, 4 + i * (16 / 7), 22, 16 / 7, P.red700, i === 0 ? 2 : 0)), rect(1, 4, 10, 16 * (4 / 7), P.indigo900, 2)],
   flagAr: () => [rect(1, 4, 22, 16, W, 2), rect(1, 4, 22, 5.4, P.green700, 2), rect(1, 14.6, 22, 5.4, P.red700, 2), poly(P.black900, [[1, 4], [7, 9.4], [7, 14.6], [1, 20]])],
 };
+
+/** The heart's contour on the 24-unit grid, from its top notch around both lobes to its point. */
+function heartPoints(): number[][] {
+  return Array.from({ length: 48 }, (_v, i) => {
+    const t = (i / 48) * 2 * Math.PI;
+    const x = 16 * Math.sin(t) ** 3;
+    const y = 13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t);
+    return [12 + x * 0.56, 11.2 - y * 0.56];
+  });
+}
 
 function starPoints(cx: number, cy: number, ro: number, ri: number): number[][] {
   return Array.from({ length: 10 }, (_v, i) => {
@@ -317,7 +333,8 @@ function design(file: string): Scene {
     [/arrow_left/, () => icon('back', c)],
     [/arrow_right/, () => icon('chevronRight', c)],
     [/bolt_circle/, () => icon('boltCircle', P.deepPurpleA200)],
-    [/calend/, () => icon('calendar', /selected/.test(base) ? P.deepPurpleA200 : /^bottom/.test(base) ? P.blueGray400 : c)],
+    [/calender_selected/, () => icon('calendarFilled', P.deepPurpleA200)],
+    [/calend/, () => icon('calendar', /^bottom/.test(base) ? P.blueGray400 : c)],
     [/clock/, () => icon('clock', c)],
     [/^img_x_twitter/, () => icon('xMark', P.black900)],
     [/close|^img_x\./, () => icon('close', c)],
@@ -345,6 +362,8 @@ function design(file: string): Scene {
     [/eye_open/, () => icon('eye', P.blueGray400)],
     [/eye/, () => icon('eyeOff', c)],
     [/facebook/, () => icon('facebook', P.indigo900)],
+    // Two states of one heart: favorite_icon filled red, img_favorite the outline of a clinic that is not one.
+    [/^img_favorite\./, () => icon('heartOutline', c)],
     [/favorite/, () => icon('heart', P.red400)],
     [/google/, () => icon('google', c)],
     [/heart/, () => icon('heart', P.deepPurpleA200)],
@@ -369,7 +388,7 @@ function design(file: string): Scene {
     [/^filter-search\./, () => icon('filter', P.deepPurpleA200)],
     [/^img_search_primarycontainer/, () => icon('upload', P.deepPurpleA200)],
     [/^img_search_24x24/, () => icon('doneAll', P.deepPurpleA200)],
-    [/search_selected/, () => icon('search', P.deepPurpleA200)],
+    [/search_selected/, () => icon('searchBold', P.deepPurpleA200)],
     [/^bottom_search/, () => icon('search', P.blueGray400)],
     [/search/, () => icon('search', c)],
     [/filter/, () => icon('filter', P.deepPurpleA200)],
@@ -378,7 +397,8 @@ function design(file: string): Scene {
     // The design's "signal" file is the rating star beside a clinic's score.
     [/signal/, () => icon('ratingStar', P.deepPurpleA200)],
     [/thumbs_up/, () => icon('thumbsUp', c)],
-    [/user|profile_selected/, () => icon('user', /selected/.test(base) ? P.deepPurpleA200 : c)],
+    [/profile_selected/, () => icon('userFilled', P.deepPurpleA200)],
+    [/user/, () => icon('user', c)],
     [/^bottom_profile/, () => icon('user', P.blueGray400)],
     [/home_selected/, () => icon('homeFilled', P.deepPurpleA200)],
     [/^bottom_home/, () => icon('home', P.blueGray400)],

@@ -1,6 +1,6 @@
 // The account's health data kept whole and private in the browser build: a photo leaves without its
 // EXIF block (GPS position included), an upload whose answer is lost is not called a failure and is
-// stored once, a record picture attached to a booking is shown (fetched with the bearer), and a new
+// stored once, a record picture attached to a booking is shown (fetched with the bearer at once), and a new
 // phone left unverified on the code screen is asked for again.
 import type { Scenario, ScenarioContext } from '../harness';
 import { apiCall, type Json } from '../api_helpers';
@@ -91,6 +91,13 @@ const attached: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
     page.on('request', (r) => {
       if (r.url().includes('/storage/')) asked.push({ url: r.url(), bearer: (r.headers().authorization ?? '').startsWith('Bearer ') });
     });
+    const refused: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/storage/') && r.status() >= 400) refused.push(`${r.status()} ${r.url()}`);
+    });
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /\b401\b|Unauthori[sz]ed/i.test(m.text())) refused.push(`console: ${m.text()}`);
+    });
     await page.getByTestId('bottom-bar-Calender').click();
     await page.getByTestId(`appointment-card-${booking.id}`).click();
     await page.getByTestId('details-content').waitFor({ timeout: 10000 });
@@ -105,10 +112,11 @@ const attached: Scenario[] = (['en', 'ar'] as const).map((lang: Lang) => ({
       { timeout: 10000 },
     );
     expectEqual('not-found pictures in the tile', await tile.getByTestId('image-not-found').count(), 0);
-    // The record picture is refused without the bearer and shown with it; the bearer goes to the API's
-    // own origin (where the record picture lives), and nowhere else.
+    // The record picture is asked for with the bearer from its first request, so none is refused; the
+    // bearer goes to the API's own origin (where the record picture lives), and nowhere else.
     const record = asked.filter((a) => a.url.includes(`/storage/medical-records/${recordId}/`));
-    if (record.length === 0 || !record[record.length - 1].bearer) throw new Error(`the record picture was never asked for with the bearer: ${JSON.stringify(record)}`);
+    if (record.length === 0 || record.some((a) => !a.bearer)) throw new Error(`the record picture was asked for without the bearer: ${JSON.stringify(record)}`);
+    if (refused.length > 0) throw new Error(`refused picture requests: ${refused.join('; ')}`);
     const origin = new URL(record[0].url).origin;
     const elsewhere = asked.filter((a) => a.bearer && new URL(a.url).origin !== origin);
     if (elsewhere.length > 0) throw new Error(`the bearer went to another origin: ${JSON.stringify(elsewhere)} (the API at ${origin})`);

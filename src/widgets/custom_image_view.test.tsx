@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { ImageConstant, LITERAL_IMAGE_PATHS } from '../core/utils/image_constant';
 import { VECTOR_ASSETS } from '../core/utils/vector_assets';
 import { BITMAP_ASSETS } from './custom_image_view_assets';
@@ -11,7 +12,7 @@ import {
   isNetworkVector,
   tintSvg,
 } from './custom_image_view';
-import { imageRequestHeaders, setImageBearerSource } from './custom_image_view_headers';
+import { imageRequestHeaders, needsBearerAtOnce, setImageBearerSource } from './custom_image_view_headers';
 import { apiOrigin } from '../core/config';
 
 describe('ImageConstant', () => {
@@ -146,6 +147,15 @@ describe('CustomImageView', () => {
     });
   });
 
+  test('the rounded clip is the picture’s own box, also inside a wider column', async () => {
+    await render(
+      <View style={{ width: 162 }}>
+        <CustomImageView imagePath={ImageConstant.imgPdf} width={159} height={170} radius={{ topLeft: 12, topRight: 12, bottomLeft: 12, bottomRight: 12 }} />
+      </View>,
+    );
+    expect(screen.getByTestId('image-asset').parent!).toHaveStyle({ width: 159, height: 170, overflow: 'hidden', borderTopRightRadius: 12 });
+  });
+
   test('a bitmap asset covers its box by default; an unknown or empty one shows the not-found picture', async () => {
     await render(<CustomImageView imagePath={ImageConstant.imgPdf} width={20} height={20} />);
     expect(screen.getByTestId('image-asset').props.resizeMode).toBe('cover');
@@ -186,28 +196,58 @@ describe('CustomImageView', () => {
       expect(imageRequestHeaders('http://127.0.0.1:8787/storage/x.png', null, 'http://127.0.0.1:8787')).toBeUndefined();
     });
 
-    test('a refused picture of the API is asked again with the session token; a picture elsewhere never is', async () => {
+    test.each([
+      ['a record picture of the API', 'http://127.0.0.1:8787/storage/medical-records/4/scan.jpg', true],
+      ['a record picture, the origin in any case', 'HTTP://127.0.0.1:8787/storage/medical-records/4/scan.jpg?v=1', true],
+      ['another picture of the API', 'http://127.0.0.1:8787/storage/clinics/2/logo.png', false],
+      ['a folder that only starts like it', 'http://127.0.0.1:8787/storage/medical-records-old/4/scan.jpg', false],
+      ['a record path elsewhere', 'https://cdn.example/storage/medical-records/4/scan.jpg', false],
+      ['a record path on another port', 'http://127.0.0.1:9999/storage/medical-records/4/scan.jpg', false],
+      ['a host that only starts like it', 'http://127.0.0.1:8787.evil.example/storage/medical-records/4/a.jpg', false],
+    ])('%s (%s): the bearer at once is %s', (_what, uri, atOnce) => {
+      expect(needsBearerAtOnce(uri, 'http://127.0.0.1:8787')).toBe(atOnce);
+    });
+
+    const asked = () => [screen.getByTestId('image-network').props.source].flat()[0];
+    const refuse = () => fireEvent(screen.getByTestId('image-network'), 'error', { nativeEvent: { error: '401' } });
+
+    test('a record picture goes with the session token on its first request, and is not asked again', async () => {
       setImageBearerSource(() => 'tok-4');
       const record = `${apiOrigin()}/storage/medical-records/4/scan.jpg`;
       await render(<CustomImageView imagePath={record} width={40} height={40} />);
-      const asked = () => [screen.getByTestId('image-network').props.source].flat()[0];
-      const refuse = () => fireEvent(screen.getByTestId('image-network'), 'error', { nativeEvent: { error: '401' } });
-      expect(asked()).toEqual({ uri: record });
-      await refuse();
       expect(asked()).toEqual({ uri: record, headers: { Authorization: 'Bearer tok-4' } });
-      expect(screen.getByTestId('image-loading')).toBeTruthy();
-      await refuse();
-      expect(screen.getByTestId('image-not-found')).toBeTruthy();
-
-      await screen.rerender(<CustomImageView imagePath="https://cdn.example/a.png" width={40} height={40} />);
-      expect(asked()).toEqual({ uri: 'https://cdn.example/a.png' });
       await refuse();
       expect(screen.getByTestId('image-not-found')).toBeTruthy();
     });
 
+    test('another refused picture of the API is asked again with the session token; a picture elsewhere never is', async () => {
+      setImageBearerSource(() => 'tok-4');
+      const avatar = `${apiOrigin()}/storage/avatars/4-ab12.png`;
+      await render(<CustomImageView imagePath={avatar} width={40} height={40} />);
+      expect(asked()).toEqual({ uri: avatar });
+      await refuse();
+      expect(asked()).toEqual({ uri: avatar, headers: { Authorization: 'Bearer tok-4' } });
+      expect(screen.getByTestId('image-loading')).toBeTruthy();
+      await refuse();
+      expect(screen.getByTestId('image-not-found')).toBeTruthy();
+
+      for (const elsewhere of ['https://cdn.example/a.png', 'https://cdn.example/storage/medical-records/4/scan.jpg']) {
+        await screen.rerender(<CustomImageView imagePath={elsewhere} width={40} height={40} />);
+        expect(asked()).toEqual({ uri: elsewhere });
+        await refuse();
+        expect(screen.getByTestId('image-not-found')).toBeTruthy();
+      }
+    });
+
+    test('without a session a record picture is asked for plainly', async () => {
+      const record = `${apiOrigin()}/storage/medical-records/4/scan.jpg`;
+      await render(<CustomImageView imagePath={record} width={40} height={40} />);
+      expect(asked()).toEqual({ uri: record });
+    });
+
     test('a new address starts plainly again', async () => {
       setImageBearerSource(() => 'tok-4');
-      const first = `${apiOrigin()}/storage/medical-records/4/scan.jpg`;
+      const first = `${apiOrigin()}/storage/avatars/4-ab12.png`;
       const second = `${apiOrigin()}/storage/clinics/2/logo.png`;
       await render(<CustomImageView imagePath={first} width={40} height={40} />);
       await fireEvent(screen.getByTestId('image-network'), 'error', { nativeEvent: { error: '401' } });

@@ -24,7 +24,7 @@ import {
 } from '../theme/decoration_types';
 import { BundledVector } from './bundled_vector';
 import { bitmapAssetSource } from './custom_image_view_assets';
-import { imageRequestHeaders } from './custom_image_view_headers';
+import { imageRequestHeaders, needsBearerAtOnce } from './custom_image_view_headers';
 
 export enum ImageType {
   svg = 'svg',
@@ -157,9 +157,10 @@ function NetworkBitmap({ uri, width, height, fit, color }: Picture & { uri: stri
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   // A picture is first asked for plainly; the session's token goes only with a second request, after
   // the first was refused. A picture sent with headers is fetched by script in the browser build, which
-  // made every card of a scrolling list costly, and public pictures never need the token.
+  // made every card of a scrolling list costly, and public pictures never need the token. A medical
+  // record's picture always does: it goes with the token at once, so no request of it is refused.
   const [tokenFor, setTokenFor] = useState<string | null>(null);
-  const withToken = tokenFor === uri;
+  const withToken = tokenFor === uri || needsBearerAtOnce(uri);
   useEffect(() => setState('loading'), [uri]);
   const bearer = withToken ? imageRequestHeaders(uri)?.Authorization : undefined;
   // One source object per address and token: the browser build fetches again whenever it changes.
@@ -338,8 +339,11 @@ export function CustomImageView({
   margin,
   testID,
 }: CustomImageViewProps) {
+  // The clip is the picture's own box: stretched by its parent it would round corners the picture
+  // does not reach, leaving the picture's own corners square. A picture wider than its place is still
+  // cut, with its corners, at the place's edge.
   const clip: ViewStyle | undefined = radius
-    ? { overflow: 'hidden', ...borderRadiusStyle(radius) }
+    ? { overflow: 'hidden', ...borderRadiusStyle(radius), width, height, maxWidth: '100%' }
     : undefined;
   const picture = <PictureFor imagePath={imagePath} width={width} height={height} fit={fit} color={color} />;
   const content = clip ? <View style={clip}>{picture}</View> : picture;

@@ -1,7 +1,7 @@
 // Which headers a web picture is fetched with. Pictures the back-end keeps for the signed-in user
-// (medical records, avatars) may be served only with the bearer token, so a second request for a
-// picture of the API's own origin that was refused carries it; a request for any other origin never
-// does, as for downloads.
+// (medical records, avatars) may be served only with the bearer token. Medical records always are, so
+// theirs go with it at once; any other picture of the API's own origin carries it only on a second
+// request, after the first was refused; a request for any other origin never does, as for downloads.
 import { apiOrigin, config } from '../core/config';
 
 let tokenSource: () => string | null = () => null;
@@ -20,4 +20,14 @@ export function imageRequestHeaders(
   if (!token || origin === '') return undefined;
   if (apiOrigin(uri.split(/[?#]/)[0]) !== origin) return undefined;
   return { Authorization: `Bearer ${token}` };
+}
+
+/** Where the back-end keeps the files of medical records; they are served to their owner only. */
+const RECORD_STORAGE = '/storage/medical-records/';
+
+/** Whether the picture at `uri` is a medical record's file on the API's origin: asked for with the bearer at once. */
+export function needsBearerAtOnce(uri: string, origin: string = apiOrigin(config.apiBaseUrl)): boolean {
+  if (origin === '') return false;
+  const m = /^(https?:\/\/[^/?#]+)(\/[^?#]*)?/i.exec(uri);
+  return m !== null && m[1].toLowerCase() === origin && (m[2] ?? '').startsWith(RECORD_STORAGE);
 }

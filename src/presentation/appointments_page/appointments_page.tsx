@@ -101,7 +101,9 @@ const _buildTabBar = observer(function BuildTabBar({ controller }: { controller:
           setRow((r) => ({ ...r, offsetX }));
         }}
         style={[styles.pill, { backgroundColor: appTheme.gray100, borderRadius: h(14) }]}
-        contentContainerStyle={{ padding: h(4), gap: h(4) }}
+        // The tabs share out the row's width; their own padding is small enough that the five English
+        // labels fit a phone's width whole, so the row scrolls only when the text is enlarged.
+        contentContainerStyle={[styles.tabs, { padding: h(4), gap: h(4) }]}
       >
         {TAB_KEYS.map((key, i) => {
           const selected = tabs.index === i;
@@ -113,7 +115,8 @@ const _buildTabBar = observer(function BuildTabBar({ controller }: { controller:
               accessibilityState={{ selected }}
               onPress={() => tabs.animateTo(i)}
               style={[
-                { paddingHorizontal: h(16), paddingVertical: h(8), borderRadius: h(10) },
+                styles.tab,
+                { paddingHorizontal: h(6), paddingVertical: h(8), borderRadius: h(10) },
                 selected ? { backgroundColor: appTheme.whiteA700 } : null,
               ]}
             >
@@ -154,6 +157,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   pager: { flex: 1 },
   pill: { flexGrow: 0 },
+  tabs: { flexGrow: 1 },
+  tab: { flexGrow: 1, alignItems: 'center' },
   fade: { position: 'absolute' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
