@@ -16,7 +16,6 @@ import {
   tapProceeds,
   toggleDateSelection,
   yearList,
-  yearListOffset,
 } from './calendar_logic';
 
 const d = (y: number, m: number, day: number, hh = 0, mm = 0) => new Date(y, m - 1, day, hh, mm);
@@ -103,21 +102,6 @@ describe('month arrows and the year list', () => {
     const years = yearList(null, null, d(2024, 6, 1));
     expect(years[0]).toBe(2034);
     expect(years[years.length - 1]).toBe(1950);
-  });
-
-  // 2015 down to 1950, rows 44 apart, a window of 116: the shown year's row sits in the middle.
-  test.each([
-    ['a year inside the list', 1990, 1064],
-    ['the latest year', 2015, 0],
-    ['the earliest year (the list ends there)', 1950, 2788],
-    ['a year after the list', 2026, 0],
-    ['a year before the list', 1900, 2788],
-  ])('the year list opens on %s', (_what, year, offset) => {
-    expect(yearListOffset(yearList(min, max, d(2024, 6, 1)), year, 44, 116)).toBe(offset);
-  });
-
-  test('an empty year list opens at its top', () => {
-    expect(yearListOffset([], 1990, 44, 116)).toBe(0);
   });
 
   test('picking a year keeps the month', () => {

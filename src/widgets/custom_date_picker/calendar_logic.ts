@@ -69,17 +69,6 @@ export function yearList(
   return Array.from({ length: count }, (_, i) => last - i);
 }
 
-/**
- * Where the year list opens: the shown year's row in the middle of the list's window (`rowPitch` per
- * row, `viewport` visible), kept inside the list; a year outside the list opens at its nearer end.
- */
-export function yearListOffset(years: readonly number[], shownYear: number, rowPitch: number, viewport: number): number {
-  if (years.length === 0) return 0;
-  const index = Math.min(Math.max(years[0] - shownYear, 0), years.length - 1);
-  const centred = index * rowPitch + rowPitch / 2 - viewport / 2;
-  return Math.max(0, Math.min(centred, years.length * rowPitch - viewport));
-}
-
 /** Picking a year keeps the shown month. */
 export function monthInYear(current: Date, year: number): Date {
   return new Date(year, current.getMonth(), 1);

@@ -135,20 +135,6 @@ describe('navigation', () => {
     expect(screen.queryByTestId('calendar-year-list')).toBeNull();
   });
 
-  test('the year list opens scrolled to the shown year, also after another year was picked', async () => {
-    await render(
-      <CustomDatePicker
-        {...props({ initialDate: d(1990, 1, 1), minDate: d(1950, 1, 1), maxDate: d(2015, 12, 31) })}
-      />,
-    );
-    const offset = () => screen.getByTestId('calendar-year-list').props.contentOffset;
-    await fireEvent.press(title());
-    expect(offset()).toEqual({ x: 0, y: 1064 }); // 1990 is row 25 of 2015..1950, rows 44 apart
-    await fireEvent.press(screen.getByTestId('calendar-year-2015'));
-    await fireEvent.press(title());
-    expect(offset()).toEqual({ x: 0, y: 0 });
-  });
-
   test('without bounds the year list ends at this year + 10 and marks this year', async () => {
     await render(<CustomDatePicker {...props()} />);
     await fireEvent.press(title());

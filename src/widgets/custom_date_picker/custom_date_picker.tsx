@@ -1,7 +1,7 @@
 // The app's one month calendar: single day or a range of up to two days. The arithmetic lives in
 // calendar_logic; this view draws it and forwards taps.
 import React, { useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 
@@ -35,7 +35,6 @@ import {
   tapProceeds,
   toggleDateSelection,
   yearList,
-  yearListOffset,
   type CellLook,
   type DayRules,
   type PickerConfig,
@@ -103,8 +102,6 @@ export const CustomDatePicker = observer(function CustomDatePicker(props: Custom
     selectedDates: props.selectedDates,
   });
   const [showYearPicker, setShowYearPicker] = useState(false);
-  const yearScroll = useRef<ScrollViewInstance>(null);
-  const yearPlaced = useRef(false);
   const [gridWidth, setGridWidth] = useState(0);
   const rtl = localeState.isRtl;
   // Past and future, today's mark and the year dot go by Kuwait's clock.
@@ -149,10 +146,7 @@ export const CustomDatePicker = observer(function CustomDatePicker(props: Custom
         testID="calendar-month-title"
         accessibilityRole="button"
         style={styles.titleRow}
-        onPress={() => {
-          yearPlaced.current = false;
-          setShowYearPicker(!showYearPicker);
-        }}
+        onPress={() => setShowYearPicker(!showYearPicker)}
       >
         <Text style={titleStyle}>{monthTitle(state.currentMonth)}</Text>
         <View style={{ width: h(8) }} />
@@ -174,25 +168,15 @@ export const CustomDatePicker = observer(function CustomDatePicker(props: Custom
   );
 
   const years = showYearPicker ? yearList(props.minDate, props.maxDate, now) : [];
-  // The list opens on the shown year (rows of 40 with 2 above and below, inside a border of 2).
-  const yearOffset = { x: 0, y: yearListOffset(years, state.currentMonth.getFullYear(), h(44), h(120) - 2 * h(2)) };
   const yearPicker = showYearPicker ? (
     <>
       <View style={{ height: h(20) }} />
       <ScrollView
         testID="calendar-year-list"
-        ref={yearScroll}
         style={[
           styles.yearList,
           { height: h(120), borderWidth: h(2), borderRadius: h(40), borderColor: appTheme.gray300 },
         ]}
-        contentOffset={yearOffset}
-        // Not every platform reads the opening offset; the first layout puts it in place there.
-        onLayout={() => {
-          if (yearPlaced.current) return;
-          yearPlaced.current = true;
-          yearScroll.current?.scrollTo({ ...yearOffset, animated: false });
-        }}
         nestedScrollEnabled
       >
         {years.map((y) => {
