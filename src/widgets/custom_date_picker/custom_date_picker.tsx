@@ -171,6 +171,7 @@ export const CustomDatePicker = observer(function CustomDatePicker(props: Custom
   const yearPicker = showYearPicker ? (
     <>
       <View style={{ height: h(20) }} />
+      {/* Meant: the list opens scrolled to its top (the last year), not at the year shown. */}
       <ScrollView
         testID="calendar-year-list"
         style={[
