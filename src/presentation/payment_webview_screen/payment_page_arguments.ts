@@ -53,8 +53,6 @@ export function readPaymentPageArguments(value: unknown): PaymentPageArguments |
 export function originAndPath(url: string): string | null {
   const origin = originOf(url);
   if (origin === null) return null;
-  const m = /^[a-z]+:\/\/[^/?#]*([^?#]*)/i.exec(url.trim());
-  let path = m ? m[1] : '';
-  if (path === '') path = '/';
-  return `${origin}${path}`;
+  // The same parser as the origin's, so the path is the one the page is really on.
+  return `${origin}${new URL(url.trim()).pathname}`;
 }
