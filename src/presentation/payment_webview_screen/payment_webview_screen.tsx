@@ -29,7 +29,7 @@ const PageHostLine = observer(function PageHostLine({ state }: { state: PaymentW
   const page = state.pageHost;
   if (page === null) return null;
   return (
-    <View testID="payment-page-host" style={styles.hostLine}>
+    <View testID="payment-page-host" style={[styles.hostLine, { width: h(260) }]}>
       {page.secure ? (
         <CustomImageView
           testID="payment-page-host-lock"
@@ -103,7 +103,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   confirming: { alignItems: 'center', justifyContent: 'center', backgroundColor: appTheme.whiteA700 },
   centred: { textAlign: 'center' },
-  titleBlock: { alignItems: 'center', maxWidth: '70%' },
-  hostLine: { flexDirection: 'row', alignItems: 'center', marginTop: 1 },
+  // The title keeps its place in the bar; the host line hangs just below it, inside the bar.
+  titleBlock: { alignItems: 'center' },
+  hostLine: { position: 'absolute', top: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   host: { flexShrink: 1 },
 });
