@@ -185,7 +185,7 @@ export class FCMService {
   /** The device's push token, or null when it cannot be obtained. */
   static async getFCMToken(): Promise<string | null> {
     // Asked for while the last session's token is being deleted, the platform would give that one.
-    await FCMService._afterTokenDeletion();
+    if (FCMService._tokenDeletion !== null) await FCMService._afterTokenDeletion();
     try {
       const token = await getPushPlatform().getToken();
       if (token) {
