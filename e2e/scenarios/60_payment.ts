@@ -107,6 +107,9 @@ function httpsProvider(lang: Lang, digits: string, days: number): Scenario {
       }
       // Centred under the title, as the title is.
       if (Math.abs(line.x + line.width / 2 - (title.x + title.width / 2)) > 2) throw new Error('the host line is not centred under the title');
+      // Inside the bar, where the page below cannot cover it (the Arabic title is the taller one).
+      const bar = await page.getByTestId('screen-PaymentWebview').getByTestId('custom-app-bar-toolbar').boundingBox();
+      if (!bar || line.y + line.height > bar.y + bar.height + 1) throw new Error(`the host line leaves the bar: ${JSON.stringify({ bar, line })}`);
       await ctx.shot(page, `payment_${lang}_https_host`);
       if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
       await context.close();

@@ -29,7 +29,7 @@ const PageHostLine = observer(function PageHostLine({ state }: { state: PaymentW
   const page = state.pageHost;
   if (page === null) return null;
   return (
-    <View testID="payment-page-host" style={[styles.hostLine, { width: h(260) }]}>
+    <View testID="payment-page-host" style={[styles.hostLine, { maxWidth: h(260) }]}>
       {page.secure ? (
         <CustomImageView
           testID="payment-page-host-lock"
@@ -39,7 +39,7 @@ const PageHostLine = observer(function PageHostLine({ state }: { state: PaymentW
           margin={{ end: h(4) }}
         />
       ) : null}
-      <Text testID="payment-page-host-text" numberOfLines={1} style={[CustomTextStyles.bodySmallBluegray400, styles.host, { fontSize: fSize(11), lineHeight: fSize(14) }]}>
+      <Text testID="payment-page-host-text" numberOfLines={1} style={[CustomTextStyles.bodySmallBluegray400, styles.host, { fontSize: fSize(11), lineHeight: fSize(13) }]}>
         {`${LTR_ISOLATE}${page.host}${END_ISOLATE}`}
       </Text>
     </View>
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   confirming: { alignItems: 'center', justifyContent: 'center', backgroundColor: appTheme.whiteA700 },
   centred: { textAlign: 'center' },
-  // The title keeps its place in the bar; the host line hangs just below it, inside the bar.
+  // The title and the host line under it, centred in the bar together (the Arabic title is taller).
   titleBlock: { alignItems: 'center' },
-  hostLine: { position: 'absolute', top: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  hostLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   host: { flexShrink: 1 },
 });
