@@ -123,6 +123,14 @@ describe('the installed web view library', () => {
     expect(body(file, signature)).toMatch(expected);
   });
 
+  test('the view is made without file or content access', () => {
+    const text = readFileSync(join(java, 'RNCWebViewManagerImpl.kt'), 'utf8');
+    const made = text.slice(text.indexOf('fun createViewInstance(context: ThemedReactContext, webView: RNCWebView)'), text.indexOf('setDownloadListener('));
+    for (const line of ['settings.allowFileAccess = false', 'settings.allowContentAccess = false', 'settings.allowUniversalAccessFromFileURLs = false']) {
+      expect(made).toContain(line);
+    }
+  });
+
   test('a download is dropped, never handed to the download manager', () => {
     const text = readFileSync(join(java, 'RNCWebViewManagerImpl.kt'), 'utf8');
     const listener = text.slice(text.indexOf('setDownloadListener('), text.indexOf('return RNCWebViewWrapper(context, webView)'));

@@ -412,6 +412,8 @@ describe('payment page', () => {
     // Kept left to right inside an Arabic line.
     expect(host()).toBe('\u2066pay.provider.example\u2069');
     expect(lock()).toBe(true);
+    // Cut short at its start only: the end names whose site it is.
+    expect(screen.getByTestId('payment-page-host-text').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'head' });
     await act(async () => void web.navigate('https://acs.cardbank.example:8443/3ds/challenge'));
     expect(host()).toBe('\u2066acs.cardbank.example:8443\u2069');
     // A redirect seen only when its page has finished.

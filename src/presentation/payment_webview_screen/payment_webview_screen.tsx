@@ -39,7 +39,8 @@ const PageHostLine = observer(function PageHostLine({ state }: { state: PaymentW
           margin={{ end: h(4) }}
         />
       ) : null}
-      <Text testID="payment-page-host-text" numberOfLines={1} style={[CustomTextStyles.bodySmallBluegray400, styles.host, { fontSize: fSize(11), lineHeight: fSize(13) }]}>
+      {/* A long host loses its start, never the end that names whose site it is. */}
+      <Text testID="payment-page-host-text" numberOfLines={1} ellipsizeMode="head" style={[CustomTextStyles.bodySmallBluegray400, styles.host, { fontSize: fSize(11), lineHeight: fSize(13) }]}>
         {`${LTR_ISOLATE}${page.host}${END_ISOLATE}`}
       </Text>
     </View>
