@@ -6,25 +6,30 @@
 /** The placeholder maps key the app falls back to when none is set (src/core/config.ts). */
 const DEV_MAPS_KEY = 'dev-maps-key';
 
+/**
+ * An https address on a name of the network, read with the WHATWG URL parser (Node's here; the app's
+ * own check in src/core/config.ts holds the same rule). Refused: loopback names, every numeric host (the
+ * parser turns decimal, hex and short IPv4 forms into dotted ones, so private and loopback ranges are
+ * among them; IPv6 literals, IPv4-mapped included) and a name with a trailing dot.
+ */
 function isHttpsOnRealHost(address) {
-  const m = /^https:\/\/([^/?#]+)/i.exec(address || '');
-  if (!m) return false;
-  const host = m[1].replace(/^.*@/, '').replace(/:\d+$/, '').toLowerCase();
-  const loopback = host === 'localhost' || /^127\./.test(host) || host === '[::1]' || host === '0.0.0.0';
-  return host !== '' && !loopback;
+  let url;
+  try {
+    url = new URL((address || '').trim());
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:') return false;
+  const host = url.hostname.toLowerCase();
+  if (host === '' || host.endsWith('.')) return false;
+  if (host.startsWith('[') || /^\d+\.\d+\.\d+\.\d+$/.test(host)) return false;
+  return host !== 'localhost' && !host.endsWith('.localhost');
 }
 
-/**
- * The problems of `env` for a release bundle, one text each; empty when it may be built.
- * The API address keeps its own rule (https), the two page addresses must also not be loopback.
- */
+/** The problems of `env` for a release bundle, one text each; empty when it may be built. */
 function releaseSettingsProblems(env) {
   const problems = [];
-  const api = env.EXPO_PUBLIC_API_BASE_URL;
-  if (!/^https:\/\/[^/]+/i.test(api || '')) {
-    problems.push(`EXPO_PUBLIC_API_BASE_URL must be https (got ${JSON.stringify(api || '(unset: the loopback dev-api address)')})`);
-  }
-  for (const name of ['EXPO_PUBLIC_PLACES_BASE_URL', 'EXPO_PUBLIC_PRIVACY_POLICY_URL']) {
+  for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_PLACES_BASE_URL', 'EXPO_PUBLIC_PRIVACY_POLICY_URL']) {
     const value = env[name];
     if (!isHttpsOnRealHost(value)) {
       problems.push(`${name} must be an https address of a real host (got ${JSON.stringify(value || '(unset: the loopback dev-api address)')})`);

@@ -58,6 +58,65 @@ async function direction(page: Page): Promise<string> {
 
 const FRAME = '[data-testid="payment-web-view-frame"]';
 
+/** The host line under the page's title: its text without the direction marks, and whether it has a lock. */
+async function hostLine(page: Page): Promise<{ host: string; lock: boolean }> {
+  const text = await page.getByTestId('payment-page-host-text').innerText();
+  return { host: text.replace(/[\u2066-\u2069]/g, '').trim(), lock: (await page.getByTestId('payment-page-host-lock').count()) === 1 };
+}
+
+/** The payment page on an https provider host (Playwright serves it: these machines reach no such host). */
+function httpsProvider(lang: Lang, digits: string, days: number): Scenario {
+  return {
+    name: `payment: the page's host shows under the title, with a lock for https (${lang})`,
+    run: async (ctx) => {
+      const token = await verifiedAccount(ctx, digits, { name: 'Huda Karim', password: 'Secret#123' });
+      const id = await booking(ctx, token, days);
+      const { context, page, errors } = await signIn(ctx, lang, digits, 'Secret#123');
+      await context.route('https://pay.provider.example/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="font:16px sans-serif;padding:24px"><h2>Card details</h2><p class="step">Provider checkout</p></body>',
+        }),
+      );
+      await ctx.api.fail({
+        method: 'POST',
+        path: '/api/v1/payments/execute',
+        status: 200,
+        times: 1,
+        body: {
+          success: true,
+          message: 'Payment initiated successfully',
+          data: {
+            payment_url: 'https://pay.provider.example/invoice/abc',
+            invoice_id: 'abc',
+            amount: 75,
+            success_url: `${ctx.baseUrl}/payment-success?invoice=abc`,
+            error_url: `${ctx.baseUrl}/payment-error?invoice=abc`,
+          },
+        },
+      });
+      await openMethods(page, id);
+      await page.getByTestId('payment-methods-pay-now-button').click();
+      await page.getByTestId('screen-PaymentWebview').waitFor({ timeout: 10000 });
+      await page.frameLocator(FRAME).locator('p.step').waitFor({ timeout: 10000 });
+      expectEqual('host line', await hostLine(page), { host: 'pay.provider.example', lock: true });
+      const title = await page.getByTestId('payment-webview-title').boundingBox();
+      const line = await page.getByTestId('payment-page-host').boundingBox();
+      if (!title || !line || line.y < title.y + title.height - 1 || line.height > 20) {
+        throw new Error(`the host line is not a small line under the title: ${JSON.stringify({ title, line })}`);
+      }
+      // Centred under the title, as the title is.
+      if (Math.abs(line.x + line.width / 2 - (title.x + title.width / 2)) > 2) throw new Error('the host line is not centred under the title');
+      // Inside the bar, where the page below cannot cover it (the Arabic title is the taller one).
+      const bar = await page.getByTestId('screen-PaymentWebview').getByTestId('custom-app-bar-toolbar').boundingBox();
+      if (!bar || line.y + line.height > bar.y + bar.height + 1) throw new Error(`the host line leaves the bar: ${JSON.stringify({ bar, line })}`);
+      await ctx.shot(page, `payment_${lang}_https_host`);
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+      await context.close();
+    },
+  };
+}
+
 export const scenarios: Scenario[] = [
   {
     name: 'payment: Pay on the provider page confirms the booking and returns to the shell (en)',
@@ -77,6 +136,8 @@ export const scenarios: Scenario[] = [
       await page.getByTestId('screen-PaymentWebview').waitFor({ timeout: 10000 });
       const frame = page.frameLocator(FRAME);
       await frame.locator('button.pay').waitFor({ timeout: 10000 });
+      // dev-api's provider page is plain http on loopback: its host, and no lock.
+      expectEqual('host line', await hostLine(page), { host: new URL(ctx.baseUrl).host, lock: false });
       await ctx.shot(page, 'payment_en_provider');
       const executes = (await ctx.api.requests()).filter((r) => r.path.endsWith('/payments/execute'));
       expectEqual('execute body', executes.at(-1)?.body, { booking_id: id, payment_method_id: 2 });
@@ -107,6 +168,7 @@ export const scenarios: Scenario[] = [
       await page.getByTestId('payment-methods-pay-now-button').click();
       const frame = page.frameLocator(FRAME);
       await frame.locator('button.fail').waitFor({ timeout: 10000 });
+      expectEqual('host line', await hostLine(page), { host: new URL(ctx.baseUrl).host, lock: false });
       await ctx.shot(page, 'payment_ar_provider');
       await frame.locator('button.fail').click();
       await page.getByTestId('screen-PaymentWebview').waitFor({ state: 'detached', timeout: 10000 });
@@ -120,5 +182,7 @@ export const scenarios: Scenario[] = [
       await context.close();
     },
   },
+  httpsProvider('en', '51860003', 77),
+  httpsProvider('ar', '51860004', 78),
 ];
 

@@ -10,9 +10,35 @@ export function isLoopback(url: string): boolean {
 export const isDevBuild: boolean =
   typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 
+/** The address read by the platform's URL parser (the one the network and the web view use); null when it is none. */
+function parsedUrl(url: string): URL | null {
+  try {
+    return new URL(url.trim());
+  } catch {
+    return null;
+  }
+}
+
 /**
- * A release build talks to the back-end over https only. Loopback http (dev-api, tests, the demo) never
- * leaves the device, so it is allowed in every build; other plain http only in development builds.
+ * The host of an https address that a release build may use: a name on the network. Refused: loopback
+ * names, every numeric host (the parser turns decimal, hex and short IPv4 forms into dotted ones, so
+ * private and loopback ranges are among them; IPv6 literals, IPv4-mapped included) and a name with a
+ * trailing dot (another spelling of the host that name-based checks miss). The Android bundle's own
+ * check (plugins/release_settings.js) holds the same rule.
+ */
+export function isHttpsOnRealHost(url: string): boolean {
+  const parsed = parsedUrl(url);
+  if (parsed === null || parsed.protocol !== 'https:') return false;
+  const host = parsed.hostname.toLowerCase();
+  if (host === '' || host.endsWith('.')) return false;
+  if (host.startsWith('[') || /^\d+\.\d+\.\d+\.\d+$/.test(host)) return false;
+  return host !== 'localhost' && !host.endsWith('.localhost');
+}
+
+/**
+ * A release build talks to the back-end over https on a real host only. Loopback http (dev-api, tests,
+ * the demo) never leaves the device, so it is allowed in every build; other plain http only in
+ * development builds.
  */
 export function checkedBaseUrl(url: string, release: boolean): string {
   const trimmed = url.replace(/\/+$/, '');
@@ -20,6 +46,9 @@ export function checkedBaseUrl(url: string, release: boolean): string {
   const http = /^http:\/\//i.test(trimmed);
   if (!https && !isLoopback(trimmed) && !(http && !release)) {
     throw new Error('The REST base address must use https');
+  }
+  if (https && release && !isHttpsOnRealHost(trimmed)) {
+    throw new Error('The REST base address must be an https address of a real host');
   }
   return trimmed;
 }
@@ -50,8 +79,12 @@ export const config = {
   showGallery: process.env.EXPO_PUBLIC_DEV_GALLERY === '1',
 };
 
-/** The origin (scheme, host and port) of the REST back-end; bearer tokens go to this origin only. */
+/**
+ * The origin (scheme, host and port) of the REST back-end; bearer tokens go to this origin only. Read
+ * with the platform's URL parser, so it is the host a request to this address really reaches; "" for an
+ * address that is not http(s).
+ */
 export function apiOrigin(baseUrl: string = config.apiBaseUrl): string {
-  const m = /^(https?:\/\/[^/]+)/i.exec(baseUrl);
-  return m ? m[1].toLowerCase() : '';
+  const parsed = parsedUrl(baseUrl);
+  return parsed !== null && (parsed.protocol === 'https:' || parsed.protocol === 'http:') ? parsed.origin : '';
 }

@@ -7,3 +7,9 @@ require('react-native').PixelRatio.getFontScale = () => 1;
 
 // FlashList measures its window and cells natively; its own jest set-up gives it fixed sizes.
 require('@shopify/flash-list/jestSetup');
+
+// The device's secure generator is native; Node's own stands in for it.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends Uint8Array>(array: T): T => require('node:crypto').getRandomValues(array),
+}));

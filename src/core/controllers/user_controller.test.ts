@@ -33,6 +33,9 @@ import { FakeDownloads } from '../../platform/downloads/fake_downloads';
 import { setPickers } from '../../platform/pickers';
 import { FakePickers } from '../../platform/pickers/fake_pickers';
 import { setWebViewDataCleaner } from '../../platform/web_view';
+import { setNotificationsPlatform } from '../../platform/notifications';
+import { FakeNotificationsPlatform } from '../../platform/notifications/fake_notifications';
+import { FCMService } from '../services/fcm_service';
 
 // Tokens that dev-api issued (it refuses others), taken from two guest sign-ins per test.
 let TOKEN: string;
@@ -662,6 +665,59 @@ describe('no health file stays behind', () => {
     await ctl.deleteAccount();
     expect(device.files.size).toBe(4);
     expect([pickers.clearedCopies, webData.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe('push ends with the session', () => {
+  let notes: FakeNotificationsPlatform;
+  const message = (title: string) => push.emitMessage({ messageId: title, data: {}, notification: { title } });
+
+  beforeEach(async () => {
+    notes = new FakeNotificationsPlatform(push.calls);
+    setNotificationsPlatform(notes);
+    await FCMService.initializeFCM();
+    push.calls.length = 0;
+  });
+
+  afterEach(() => setNotificationsPlatform(null));
+
+  test.each([
+    ['a logout the server agrees to', () => ctl.logout()],
+    ['a logout the server refuses', () => (auth.logout.mockResolvedValueOnce(new LogoutResponse({ success: false })), ctl.logout())],
+    ['a logout that fails', () => (auth.logout.mockRejectedValueOnce(new Error('offline')), ctl.logout())],
+    ['an account deletion', () => ctl.deleteAccount()],
+    ['a session the server ended (401)', () => ctl.forceLogoutToSignInScreen()],
+    ['a failed check at the splash', () => ctl.clearUser()],
+  ])('after %s: the token is deleted, the shade cleared, and later messages stay unseen', async (_what, end) => {
+    await signedInWithLanguage();
+    message('Your booking is confirmed');
+    await turns();
+    expect(notes.inShade.map((n) => n.title)).toEqual(['Your booking is confirmed']);
+    await end();
+    await turns();
+    expect(push.calls).toContain('push.deleteToken');
+    expect(push.calls).toContain('notifications.dismissAll');
+    expect(notes.inShade).toEqual([]);
+    message('Reminder: tomorrow at 10:00');
+    await turns();
+    expect(notes.shown.map((n) => n.title)).toEqual(['Your booking is confirmed']);
+    // The next sign-in sends a new token, in its request as before.
+    await expect(FCMService.getToken()).resolves.toBe('fake-push-token-2');
+  });
+
+  test('the logout request still carries the token, deleted only after it', async () => {
+    await signedInWithLanguage();
+    await ctl.logout();
+    expect(auth.logout.mock.calls).toEqual([['fake-push-token']]);
+    expect(push.calls.indexOf('push.getToken')).toBeLessThan(push.calls.indexOf('push.deleteToken'));
+  });
+
+  test('a guest sign-in shows messages again', async () => {
+    await ctl.clearUser();
+    await ctl.saveGuestSession(GUEST_TOKEN, guest());
+    message('Welcome');
+    await turns();
+    expect(notes.inShade.map((n) => n.title)).toEqual(['Welcome']);
   });
 });
 

@@ -86,6 +86,8 @@ export class UserController extends Controller {
     });
     // Pictures the back-end keeps for the user (record pictures) are fetched with this session's token.
     setImageBearerSource(() => this.accessToken);
+    // Push messages that arrive in the foreground show only while someone is signed in.
+    FCMService.isSignedIn = () => this.accessToken !== null && this.accessToken !== '';
   }
 
   override onInit(): void {
@@ -284,7 +286,7 @@ export class UserController extends Controller {
     this.update();
     // Nothing of the account's health files stays behind on the device; the store is compacted by
     // its clearing.
-    await Promise.all([this._serial(() => this._hive.clearUserData()), clearAccountFiles()]);
+    await Promise.all([this._serial(() => this._hive.clearUserData()), clearAccountFiles(), FCMService.endSession()]);
   }
 
   /**

@@ -39,6 +39,7 @@ beforeEach(() => {
   notes = new FakeNotificationsPlatform(calls);
   setPushPlatform(push);
   setNotificationsPlatform(notes);
+  FCMService.isSignedIn = () => true;
   logs = captureLogs();
 });
 
@@ -225,6 +226,63 @@ describe('foreground messages', () => {
     const ids = notes.shown.map((n) => n.id);
     expect(new Set(ids).size).toBe(5);
     for (let i = 1; i < ids.length; i++) expect(ids[i]).toBeGreaterThan(ids[i - 1]);
+  });
+});
+
+describe('push at the end of a session', () => {
+  test('a foreground message while nobody is signed in posts nothing', async () => {
+    await FCMService.initializeFCM();
+    FCMService.isSignedIn = () => false;
+    push.emitMessage({ messageId: 'late', data: { booking_id: '17' }, notification: { title: 'Booking confirmed' } });
+    await settle();
+    expect(notes.shown).toEqual([]);
+    expect(logs.lines.some((l) => l.includes('nobody is signed in'))).toBe(true);
+  });
+
+  test('dismisses the shade without waiting for the deletion; a token asked for meanwhile waits and is new', async () => {
+    let release!: () => void;
+    push.deleteTokenAnswer = () => new Promise<void>((r) => (release = r));
+    await FCMService.endSession();
+    expect(calls).toEqual(['push.deleteToken', 'notifications.dismissAll']);
+    let token: string | null | undefined;
+    const asked = FCMService.getFCMToken().then((t) => (token = t));
+    await settle();
+    expect(token).toBeUndefined();
+    release();
+    await asked;
+    expect(token).toBe('fake-push-token-2');
+    expect(calls.slice(2)).toEqual(['push.getToken']);
+  });
+
+  test('a deletion that never ends holds a token request for 10 seconds at most', async () => {
+    jest.useFakeTimers();
+    try {
+      push.deleteTokenAnswer = () => new Promise<void>(() => {});
+      await FCMService.endSession();
+      let token: string | null | undefined;
+      const asked = FCMService.getFCMToken().then((t) => (token = t));
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(token).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await asked;
+      expect(token).toBe(TOKEN);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('failures of either step are logged and never thrown; the browser build ends quietly', async () => {
+    push.deleteTokenAnswer = new Error('SERVICE_NOT_AVAILABLE');
+    notes.dismissAnswer = new Error('no shade');
+    await expect(FCMService.endSession()).resolves.toBeUndefined();
+    await settle();
+    expect(logs.lines.filter((l) => /could not be (deleted|dismissed)/.test(l))).toHaveLength(2);
+    logs.lines.length = 0;
+    setPushPlatform(createWebPush());
+    setNotificationsPlatform(createWebNotifications());
+    await expect(FCMService.endSession()).resolves.toBeUndefined();
+    await settle();
+    expect(logs.lines.filter((l) => /could not/.test(l))).toEqual([]);
   });
 });
 

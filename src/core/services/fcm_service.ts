@@ -121,7 +121,15 @@ export class NotificationHelper {
   }
 }
 
+/** How long a sign-in waits for the last session's token to be deleted before it asks for one. */
+export const TOKEN_DELETION_WAIT_MS = 10_000;
+
 export class FCMService {
+  /** Whether someone (a patient or a guest) is signed in; the session controller installs it. */
+  static isSignedIn: () => boolean = () => false;
+  /** The deletion of the last session's token, while it runs. */
+  private static _tokenDeletion: Promise<void> | null = null;
+
   /** Sets up the default push app with the build's project options (start-up and background context). */
   static async initializePushApp(): Promise<void> {
     await getPushPlatform().initializeApp({ ...config.push });
@@ -176,6 +184,8 @@ export class FCMService {
 
   /** The device's push token, or null when it cannot be obtained. */
   static async getFCMToken(): Promise<string | null> {
+    // Asked for while the last session's token is being deleted, the platform would give that one.
+    if (FCMService._tokenDeletion !== null) await FCMService._afterTokenDeletion();
     try {
       const token = await getPushPlatform().getToken();
       if (token) {
@@ -188,6 +198,41 @@ export class FCMService {
       logger.warn(TAG, 'Push token could not be obtained', { error: errorText(error) });
       return null;
     }
+  }
+
+  /**
+   * Push ends with the session: the app's notifications leave the shade, and the device's token is
+   * deleted, so the server's link from it to the account goes nowhere and the next sign-in sends a
+   * new one. Resolves once the shade is cleared; the deletion needs the network and goes on by itself
+   * (the next token request waits for it). Never fails.
+   */
+  static async endSession(): Promise<void> {
+    const deletion = (async () => {
+      try {
+        await getPushPlatform().deleteToken();
+        logger.info(TAG, 'Push token deleted at sign-out');
+      } catch (error) {
+        logger.warn(TAG, 'Push token could not be deleted', { error: errorText(error) });
+      }
+    })();
+    const tracked: Promise<void> = deletion.finally(() => {
+      if (FCMService._tokenDeletion === tracked) FCMService._tokenDeletion = null;
+    });
+    FCMService._tokenDeletion = tracked;
+    try {
+      await getNotificationsPlatform().dismissAll();
+    } catch (error) {
+      if (!isUnavailable(error)) logger.warn(TAG, 'Notifications could not be dismissed', { error: errorText(error) });
+    }
+  }
+
+  private static async _afterTokenDeletion(): Promise<void> {
+    const deletion = FCMService._tokenDeletion;
+    if (deletion === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, TOKEN_DELETION_WAIT_MS)));
+    await Promise.race([deletion, limit]);
+    clearTimeout(timer);
   }
 
   /** The push token as account requests send it ("device_token"): "" when there is none. */
@@ -208,6 +253,11 @@ export class FCMService {
   }
 
   private static _onForegroundMessage(message: PushMessage): void {
+    // A message for an account nobody is signed in to (sent before its token was deleted) stays unseen.
+    if (!FCMService.isSignedIn()) {
+      logger.info(TAG, 'Foreground message dropped: nobody is signed in', { messageId: message.messageId });
+      return;
+    }
     if (!message.notification) {
       logger.info(TAG, 'Foreground data message received', { messageId: message.messageId });
       return;

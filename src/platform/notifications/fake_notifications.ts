@@ -28,6 +28,7 @@ export class FakeNotificationsPlatform implements NotificationsPlatform {
   initializeAnswer: Answer<void> = undefined;
   permissionAnswer: Answer<NotificationPermission> = 'granted';
   showAnswer: Answer<void> = undefined;
+  dismissAnswer: Answer<void> = undefined;
 
   async createChannel(channel: NotificationChannelSpec): Promise<void> {
     this.calls.push('notifications.createChannel');
@@ -49,6 +50,19 @@ export class FakeNotificationsPlatform implements NotificationsPlatform {
     await answer(this.showAnswer);
     this.shown.push(request);
   }
+
+  /** Takes every shown notification away; `shown` keeps what was posted before. */
+  async dismissAll(): Promise<void> {
+    this.calls.push('notifications.dismissAll');
+    await answer(this.dismissAnswer);
+    this.dismissedAfter = this.shown.length;
+  }
+
+  /** The notifications still in the shade (posted since the last dismissal). */
+  get inShade(): LocalNotificationRequest[] {
+    return this.shown.slice(this.dismissedAfter);
+  }
+  private dismissedAfter = 0;
 
   /** A tap on a posted notification (or on one of its buttons) while the app runs. */
   tap(tap: NotificationTap): void {

@@ -16,6 +16,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
 }));
 
 const n = Notifications as jest.Mocked<typeof Notifications>;
@@ -94,6 +95,11 @@ describe('expo notifications client', () => {
       },
       expect.objectContaining({ identifier: '43' }),
     ]);
+  });
+
+  test("dismissing takes all of the app's notifications from the shade", async () => {
+    await createNotificationsPlatform().dismissAll();
+    expect(n.dismissAllNotificationsAsync).toHaveBeenCalledTimes(1);
   });
 
   test('a tap hands back the payload and the button', async () => {

@@ -84,6 +84,9 @@ export function createNotificationsPlatform(): NotificationsPlatform {
       const { status } = await Notifications.requestPermissionsAsync();
       return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
     },
+    async dismissAll() {
+      await Notifications.dismissAllNotificationsAsync();
+    },
     async show(request: LocalNotificationRequest) {
       await ensureChannel(request.channel);
       const set = request.actionSet;

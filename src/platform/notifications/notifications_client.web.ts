@@ -10,5 +10,6 @@ export function createNotificationsPlatform(): NotificationsPlatform {
     initialize: unavailable,
     requestPermission: unavailable,
     show: unavailable,
+    dismissAll: unavailable,
   };
 }

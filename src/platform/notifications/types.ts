@@ -58,6 +58,8 @@ export interface NotificationsPlatform {
   /** The runtime notification permission of recent Android versions. */
   requestPermission(): Promise<NotificationPermission>;
   show(request: LocalNotificationRequest): Promise<void>;
+  /** Removes every notification of the app from the shade, the push platform's included. */
+  dismissAll(): Promise<void>;
 }
 
 /** Thrown by a build that cannot post notifications (the browser build). */

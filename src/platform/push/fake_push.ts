@@ -19,6 +19,9 @@ export class FakePushPlatform implements PushPlatform {
   tokenAnswer: Answer<string | null> = 'fake-push-token';
   initialMessage: Answer<PushMessage | null> = null;
   initializeAnswer: Answer<void> = undefined;
+  deleteTokenAnswer: Answer<void> = undefined;
+  /** Tokens deleted so far; after a deletion a text token answer becomes a new token. */
+  deletedTokens = 0;
 
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   private readonly refreshListeners: ((token: string) => void)[] = [];
@@ -37,6 +40,12 @@ export class FakePushPlatform implements PushPlatform {
   async getToken(): Promise<string | null> {
     this.calls.push('push.getToken');
     return answer(this.tokenAnswer);
+  }
+  async deleteToken(): Promise<void> {
+    this.calls.push('push.deleteToken');
+    await answer(this.deleteTokenAnswer);
+    this.deletedTokens += 1;
+    if (typeof this.tokenAnswer === 'string') this.tokenAnswer = `fake-push-token-${this.deletedTokens + 1}`;
   }
   onTokenRefresh(listener: (token: string) => void): () => void {
     this.calls.push('push.onTokenRefresh');

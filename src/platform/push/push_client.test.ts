@@ -11,6 +11,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
   getMessaging: jest.fn(() => ({ client: true })),
   getToken: jest.fn(),
+  deleteToken: jest.fn(async () => undefined),
   requestPermission: jest.fn(),
   onTokenRefresh: jest.fn(() => () => undefined),
   onMessage: jest.fn(() => () => undefined),
@@ -55,6 +56,11 @@ describe('native push client', () => {
   ])('%s reads as the token or none', async (_what, token, expected) => {
     messaging.getToken.mockResolvedValue(token);
     await expect(createPushPlatform().getToken()).resolves.toBe(expected);
+  });
+
+  test("deleting the token asks the messaging client to delete the device's token", async () => {
+    await createPushPlatform().deleteToken();
+    expect(messaging.deleteToken).toHaveBeenCalledWith({ client: true });
   });
 
   test('messages reach listeners with text data and the notification part', async () => {

@@ -2,6 +2,7 @@
 import { getApps, initializeApp, type FirebaseApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -75,6 +76,9 @@ export function createPushPlatform(): PushPlatform {
     async getToken(): Promise<string | null> {
       const token = await getToken(client());
       return token ? token : null;
+    },
+    async deleteToken(): Promise<void> {
+      await deleteToken(client());
     },
     onTokenRefresh(listener) {
       return onTokenRefresh(client(), listener);

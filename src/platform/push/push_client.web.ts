@@ -10,6 +10,7 @@ export function createPushPlatform(): PushPlatform {
       throw new PushUnavailableError('no push service in the browser build');
     },
     getToken: async () => null,
+    deleteToken: async () => undefined,
     onTokenRefresh: () => none,
     setBackgroundMessageHandler: none,
     onMessage: () => none,

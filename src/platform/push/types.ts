@@ -26,6 +26,8 @@ export interface PushPlatform {
   requestPermission(): Promise<PushAuthorization>;
   /** The device's push token; null when the platform has none. */
   getToken(): Promise<string | null>;
+  /** Deletes the device's token: messages sent to it no longer arrive, and the next getToken makes a new one. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** Messages that arrive while the app is in the foreground. */

@@ -38,7 +38,7 @@ export interface WebViewSource {
 export interface WebViewHost {
   readonly source: WebViewSource | null;
   readonly javaScriptEnabled: boolean;
-  /** Shows another page in the view (a new-window link the policy let through). */
+  /** Shows another page in the view. */
   loadRequest(url: string): Promise<void>;
   /** True when the navigation may go ahead in the view. */
   shouldNavigate(request: WebViewNavigationRequest): boolean;

@@ -7,6 +7,9 @@ describe('originOf', () => {
     ['http://127.0.0.1:8787/privacy', 'http://127.0.0.1:8787'],
     ['http://user@example.com/a', 'http://example.com'],
     ['https://example.com.evil.test/a', 'https://example.com.evil.test'],
+    // The view loads the host before the backslash: a parser reads it so, a pattern did not.
+    ['https://evil.example\\@api.example.com/pay', 'https://evil.example'],
+    ['https://api.example.com\\.evil.example/pay', 'https://api.example.com'],
     ['mailto:help@example.com', null],
     ['javascript:alert(1)', null],
     ['file:///data/x.html', null],
@@ -31,6 +34,7 @@ describe('same-origin navigation policy', () => {
     'http://example.com/privacy',
     'https://example.com:8443/privacy',
     'https://example.com.evil.test/privacy',
+    'https://evil.example\\@example.com/privacy',
     'mailto:help@example.com',
   ])('%s is refused and handed on', (url) => {
     expect(decide({ url, isTopFrame: true })).toBe('prevent');

@@ -14,17 +14,21 @@ export class WebViewLoadError extends Error {
   override name = 'WebViewLoadError';
 }
 
-/** "scheme://host[:port]" in lower case, or null for an address without a web origin. */
+/**
+ * "scheme://host[:port]" in lower case, or null for an address without a web origin. Read with the
+ * platform's URL parser, the one the web view follows: text the address hides the host behind (a
+ * backslash, a user part) gives the host the view would really load.
+ */
 export function originOf(url: string): string | null {
-  const m = /^(https?):\/\/([^/?#@]+@)?([^/?#]+)/i.exec(url.trim());
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  let host = m[3].toLowerCase();
-  // The default port is the same origin as no port.
-  if ((scheme === 'https' && host.endsWith(':443')) || (scheme === 'http' && host.endsWith(':80'))) {
-    host = host.replace(/:\d+$/, '');
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return null;
   }
-  return `${scheme}://${host}`;
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
+  // The parser drops the scheme's default port: the same origin as no port.
+  return parsed.origin;
 }
 
 /**

@@ -404,14 +404,42 @@ describe('payment page', () => {
     expect(getBookingDetails).not.toHaveBeenCalled();
   });
 
+  test('the host of the page on show sits under the title, with a lock for https, through every navigation', async () => {
+    await openPage();
+    const host = () => screen.getByTestId('payment-page-host-text').props.children;
+    const lock = () => screen.queryByTestId('payment-page-host-lock') !== null;
+    expect(screen.getByTestId('payment-webview-title').props.children).toBe(tr('msg_payment_processing'));
+    // Kept left to right inside an Arabic line.
+    expect(host()).toBe('\u2066pay.provider.example\u2069');
+    expect(lock()).toBe(true);
+    // Cut short at its start only: the end names whose site it is.
+    expect(screen.getByTestId('payment-page-host-text').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'head' });
+    await act(async () => void web.navigate('https://acs.cardbank.example:8443/3ds/challenge'));
+    expect(host()).toBe('\u2066acs.cardbank.example:8443\u2069');
+    // A redirect seen only when its page has finished.
+    await act(async () => web.finish('https://Secure.Bank.example/otp'));
+    expect(host()).toBe('\u2066secure.bank.example\u2069');
+    // A page the policy refuses never shows, so its host does not either.
+    await act(async () => void web.navigate('http://pay.example/x'));
+    expect(host()).toBe('\u2066secure.bank.example\u2069');
+    // A plain-http page (dev-api on loopback) has no lock.
+    await act(async () => void web.navigate(`${BACKEND}/provider/step`));
+    expect([host(), lock()]).toEqual(['\u2066127.0.0.1:8787\u2069', false]);
+  });
+
   test("the provider's steps may use any https page; other schemes never load", async () => {
     await openPage();
     // A card-security step and a bank page on hosts of their own.
-    expect(web.navigate('https://acs.cardbank.example/3ds/challenge?tx=1')).toBe(true);
-    expect(web.navigate('https://secure.knet.example/pay', false)).toBe(true);
-    expect(web.navigate(`${BACKEND}/payment-error?invoice=abc`)).toBe(true);
+    const navigate = async (url: string, isTopFrame?: boolean) => {
+      let followed: boolean | null = null;
+      await act(async () => void (followed = web.navigate(url, isTopFrame)));
+      return followed;
+    };
+    expect(await navigate('https://acs.cardbank.example/3ds/challenge?tx=1')).toBe(true);
+    expect(await navigate('https://secure.knet.example/pay', false)).toBe(true);
+    expect(await navigate(`${BACKEND}/payment-error?invoice=abc`)).toBe(true);
     for (const url of ['http://pay.example/x', 'intent://pay#Intent;scheme=bank;end', 'file:///sdcard/x.html', 'javascript:alert(1)', 'data:text/html,x', 'market://details?id=x']) {
-      expect(web.navigate(url)).toBe(false);
+      expect(await navigate(url)).toBe(false);
     }
   });
 });

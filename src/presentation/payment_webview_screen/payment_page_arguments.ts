@@ -53,8 +53,19 @@ export function readPaymentPageArguments(value: unknown): PaymentPageArguments |
 export function originAndPath(url: string): string | null {
   const origin = originOf(url);
   if (origin === null) return null;
-  const m = /^[a-z]+:\/\/[^/?#]*([^?#]*)/i.exec(url.trim());
-  let path = m ? m[1] : '';
-  if (path === '') path = '/';
-  return `${origin}${path}`;
+  // The same parser as the origin's, so the path is the one the page is really on.
+  return `${origin}${new URL(url.trim()).pathname}`;
+}
+
+/** The host a page is on (with its port when that is not the default) and whether it came over https. */
+export interface PageHost {
+  host: string;
+  secure: boolean;
+}
+
+/** The host of the page at `url` as the view reads it; null for an address without one. */
+export function pageHostOf(url: string): PageHost | null {
+  if (originOf(url) === null) return null;
+  const parsed = new URL(url.trim());
+  return { host: parsed.host, secure: parsed.protocol === 'https:' };
 }

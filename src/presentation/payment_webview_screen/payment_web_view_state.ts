@@ -14,8 +14,8 @@ import { logger } from '../../core/utils/logger';
 import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import { BookingsRepository } from '../../domain/repositories/bookings_repository';
 import { WebViewController, paymentFlowPolicy } from '../../platform/web_view';
-import { checkedPaymentUrl, loopbackAllowed, originAndPath, readPaymentPageArguments } from './payment_page_arguments';
-import type { PaymentPageArguments } from './payment_page_arguments';
+import { checkedPaymentUrl, loopbackAllowed, originAndPath, pageHostOf, readPaymentPageArguments } from './payment_page_arguments';
+import type { PageHost, PaymentPageArguments } from './payment_page_arguments';
 
 const TAG = 'PaymentWebViewState';
 export const ADDRESS_CHECK_DELAY_MS = 1000;
@@ -48,6 +48,8 @@ export class PaymentWebViewState {
   readonly args: PaymentPageArguments | null;
   /** A success came and the back-end is being asked whether it recorded the payment. */
   confirming = false;
+  /** The address of the page the view is on, so the patient sees whose page it is. */
+  pageUrl: string | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Pauses of the confirmation checks, ended early (with false) when the page goes. */
   private readonly pauses = new Set<(goOn: boolean) => void>();
@@ -64,7 +66,12 @@ export class PaymentWebViewState {
     private readonly routeId: string | undefined,
     private readonly bookings: () => BookingsRepository = () => getIt.get(BookingsRepository),
   ) {
-    makeObservable<PaymentWebViewState, 'setConfirming'>(this, { confirming: observable, setConfirming: action });
+    makeObservable<PaymentWebViewState, 'setConfirming' | 'showPage'>(this, {
+      confirming: observable,
+      pageUrl: observable,
+      setConfirming: action,
+      showPage: action,
+    });
     const read = readPaymentPageArguments(argument);
     const url = read ? checkedPaymentUrl(read.url) : null;
     this.args = read && url ? { ...read, url } : null;
@@ -72,8 +79,14 @@ export class PaymentWebViewState {
     try {
       this.webViewController.setNavigationDelegate({
         onProgress: () => {},
-        onPageStarted: (u) => this.onAddressChange(u),
-        onPageFinished: (u) => this.onAddressChange(u),
+        onPageStarted: (u) => {
+          this.showPage(u);
+          this.onAddressChange(u);
+        },
+        onPageFinished: (u) => {
+          this.showPage(u);
+          this.onAddressChange(u);
+        },
         onNavigationRequest: paymentFlowPolicy({
           allowLoopbackHttp: loopbackAllowed(),
           onRefused: () => logger.debug(TAG, 'Refused a page the payment may not open'),
@@ -93,6 +106,7 @@ export class PaymentWebViewState {
       this.leave(() => navigator.back());
       return;
     }
+    this.showPage(this.args.url);
     this.webViewController.loadRequest(this.args.url).catch((e: unknown) => {
       logger.warn(TAG, 'Loading the payment page failed', { error: String(e) });
     });
@@ -123,6 +137,15 @@ export class PaymentWebViewState {
 
   private setConfirming(value: boolean): void {
     this.confirming = value;
+  }
+
+  private showPage(url: string | null | undefined): void {
+    if (url) this.pageUrl = url;
+  }
+
+  /** The host of the page shown, for the line under the title; null before a page is known. */
+  get pageHost(): PageHost | null {
+    return this.pageUrl === null ? null : pageHostOf(this.pageUrl);
   }
 
   /** Every new address starts its own delayed check of that address. */

@@ -7,13 +7,45 @@ import { goBack, navigator, snackbarQueue, useRouteScope } from '../../toolkit';
 import { onBackPress } from '../../platform/back_button';
 import { CustomTextStyles } from '../../theme/custom_text_style';
 import { appTheme, getTheme } from '../../theme/theme_helper';
-import { h } from '../../core/utils/size_utils';
+import { fSize, h } from '../../core/utils/size_utils';
 import { tr } from '../../localization/app_localization';
 import { webViewComponent } from '../../platform/web_view';
 import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
 import { AppbarLeadingIconbutton } from '../../widgets/app_bar/appbar_leading_iconbutton';
 import { AppbarTitle } from '../../widgets/app_bar/appbar_title';
+import { CustomImageView } from '../../widgets/custom_image_view';
+import { ImageConstant } from '../../core/utils/image_constant';
 import { PaymentWebViewState } from './payment_web_view_state';
+
+// Marks that keep a host left to right inside a right-to-left line (U+2066 ... U+2069).
+const LTR_ISOLATE = '\u2066';
+const END_ISOLATE = '\u2069';
+
+/**
+ * The host of the page on show, small, under the title, with a lock for an https page: a look-alike
+ * page inside the app's frame still shows whose page it is. It follows every navigation.
+ */
+const PageHostLine = observer(function PageHostLine({ state }: { state: PaymentWebViewState }) {
+  const page = state.pageHost;
+  if (page === null) return null;
+  return (
+    <View testID="payment-page-host" style={[styles.hostLine, { maxWidth: h(260) }]}>
+      {page.secure ? (
+        <CustomImageView
+          testID="payment-page-host-lock"
+          imagePath={ImageConstant.imgLock}
+          height={h(12)}
+          width={h(12)}
+          margin={{ end: h(4) }}
+        />
+      ) : null}
+      {/* A long host loses its start, never the end that names whose site it is. */}
+      <Text testID="payment-page-host-text" numberOfLines={1} ellipsizeMode="head" style={[CustomTextStyles.bodySmallBluegray400, styles.host, { fontSize: fSize(11), lineHeight: fSize(13) }]}>
+        {`${LTR_ISOLATE}${page.host}${END_ISOLATE}`}
+      </Text>
+    </View>
+  );
+});
 
 export const PaymentWebview = observer(function PaymentWebview({ url }: { url: unknown }) {
   const scope = useRouteScope();
@@ -41,7 +73,12 @@ export const PaymentWebview = observer(function PaymentWebview({ url }: { url: u
             }}
           />
         }
-        title={<AppbarTitle text={tr('msg_payment_processing')} testID="payment-webview-title" />}
+        title={
+          <View style={styles.titleBlock}>
+            <AppbarTitle text={tr('msg_payment_processing')} testID="payment-webview-title" />
+            <PageHostLine state={state} />
+          </View>
+        }
         centerTitle
       />
       <View style={styles.body}>
@@ -67,4 +104,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   confirming: { alignItems: 'center', justifyContent: 'center', backgroundColor: appTheme.whiteA700 },
   centred: { textAlign: 'center' },
+  // The title and the host line under it, centred in the bar together (the Arabic title is taller).
+  titleBlock: { alignItems: 'center' },
+  hostLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  host: { flexShrink: 1 },
 });

@@ -20,6 +20,10 @@ import { localeState, setAppLocale } from '../../localization/app_localization';
 import { useDesignWidth } from '../../test_support/widget_harness';
 import { SplashBinding } from './binding/splash_binding';
 import { SplashScreen } from './splash_screen';
+import { setPushPlatform } from '../../platform/push';
+import { FakePushPlatform } from '../../platform/push/fake_push';
+import { setNotificationsPlatform } from '../../platform/notifications';
+import { FakeNotificationsPlatform } from '../../platform/notifications/fake_notifications';
 
 const TOKEN = 'tok-remembered-91ab';
 
@@ -28,6 +32,7 @@ let secure: FakeSecureStorage;
 let session: UserController;
 let auth: { getUserProfile: jest.Mock; generateOtp: jest.Mock; guestLogin: jest.Mock };
 let client: { addAuthInterceptor: jest.Mock; removeAuthInterceptor: jest.Mock };
+let pushCalls: string[];
 
 const patient = (over: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) =>
   new UserModel({
@@ -102,9 +107,14 @@ beforeEach(async () => {
     .mockImplementation(() => {});
   session = new UserController();
   getIt.registerSingleton(UserController, session);
+  pushCalls = [];
+  setPushPlatform(new FakePushPlatform(pushCalls));
+  setNotificationsPlatform(new FakeNotificationsPlatform(pushCalls));
 });
 
 afterEach(() => {
+  setPushPlatform(null);
+  setNotificationsPlatform(null);
   HiveService.setInstance(null);
   setAppLocale('en');
   jest.useRealTimers();
@@ -157,6 +167,7 @@ describe('start-up routing', () => {
     expect(route()).toEqual({ name: '/bottom_bar_screen', args: undefined, depth: 1 });
     expect(auth.getUserProfile).not.toHaveBeenCalled();
     expect(session.isGuest).toBe(true);
+    expect(pushCalls).toEqual([]);
   });
 
   test.each([
@@ -168,6 +179,8 @@ describe('start-up routing', () => {
     await launch();
     expect(route()).toEqual({ name: '/welcome_screen', args: undefined, depth: 1 });
     expect(auth.getUserProfile).not.toHaveBeenCalled();
+    // The sign-in of the last run, not remembered, has ended: so has its push.
+    expect(pushCalls).toEqual(['push.deleteToken', 'notifications.dismissAll']);
   });
 
   test('a remembered, verified user is re-validated and reaches the shell, stored as the server sent it', async () => {
@@ -179,6 +192,7 @@ describe('start-up routing', () => {
     await launch();
 
     expect(route()).toEqual({ name: '/bottom_bar_screen', args: undefined, depth: 1 });
+    expect(pushCalls).toEqual([]);
     expect(auth.getUserProfile).toHaveBeenCalledTimes(1);
     expect(auth.generateOtp).not.toHaveBeenCalled();
     // The session keeps the held token (not one in the answer) and the whole record.

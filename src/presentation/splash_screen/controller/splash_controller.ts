@@ -17,6 +17,8 @@ const authRepository = () =>
 const isAuthenticationError = (e: unknown): e is AuthenticationException =>
   e instanceof (require('../../../core/exceptions/api_exception') as typeof import('../../../core/exceptions/api_exception')).AuthenticationException;
 
+const fcmService = () => (require('../../../core/services/fcm_service') as typeof import('../../../core/services/fcm_service')).FCMService;
+
 const laterRoutes = () => (require('../../../routes/later_routes_loader') as typeof import('../../../routes/later_routes_loader')).loadLaterRoutes();
 
 const TAG = 'SplashController';
@@ -61,6 +63,8 @@ export class SplashController extends Controller {
         await this._attemptAutoLogin(token);
         return;
       }
+      // A sign-in that was not remembered ended with the last run: its push ends now.
+      void fcmService().endSession();
       void navigator.offAllNamed('/welcome_screen');
     } catch (e) {
       logger.warn(TAG, 'Start-up routing failed', { error: errorText(e) });
