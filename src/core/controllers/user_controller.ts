@@ -40,6 +40,15 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/**
+ * The stamp of the session in force (see `UserController.sessionStamp`); without a session controller
+ * (a test of one screen) nothing ever ends.
+ */
+export function currentSessionStamp(): () => boolean {
+  if (!getIt.isRegistered(UserController)) return () => true;
+  return getIt.get(UserController).sessionStamp();
+}
+
 export class UserController extends Controller {
   user: UserModel | null = null;
   accessToken: string | null = null;
@@ -264,6 +273,16 @@ export class UserController extends Controller {
     await this._serial(() => this._hive.saveGuestStatus(isGuest));
   }
 
+  /**
+   * A check that the session in force now is still in force: work started for one session (a
+   * download, an upload, a save) writes no file and no store key once a sign-out or another sign-in
+   * has moved on.
+   */
+  sessionStamp(): () => boolean {
+    const generation = this._generation;
+    return () => this._generation === generation;
+  }
+
   /** Runs `callback` whenever the sign-in ends, so the session needs to know nothing of who asked. */
   whenSignedOut(callback: () => void): void {
     this._onSignOut.push(callback);
@@ -402,7 +421,8 @@ export class UserController extends Controller {
   private async _fetchExploreMachines(): Promise<void> {
     const generation = this._generation;
     try {
-      const response = await getIt.get(ExploreMachineRepository).getExploreMachines();
+      // Quiet, as every start-up fetch: the screens that need the catalogue load and retry it themselves.
+      const response = await getIt.get(ExploreMachineRepository).getExploreMachines({ quiet: true });
       if (this._generation !== generation) return;
       if (response.success === true && response.data !== null) {
         const machines = response.data;
@@ -429,6 +449,7 @@ export class UserController extends Controller {
       while (more && page <= MAX_TREATMENT_PAGES) {
         const response = await this._client.get('/treatments', {
           query: { page, per_page: TREATMENTS_PER_PAGE },
+          quiet: true,
         });
         if (this._generation !== generation) return;
         if (response.statusCode !== 200) break;
@@ -454,7 +475,7 @@ export class UserController extends Controller {
   private async _fetchContactInfo(): Promise<void> {
     const generation = this._generation;
     try {
-      const response = await getIt.get(HelpCenterRepository).getContactInfo();
+      const response = await getIt.get(HelpCenterRepository).getContactInfo({ quiet: true });
       // A sign-out meanwhile has cleared the store; this answer must not write into it again.
       if (this._generation !== generation) return;
       if (response.success && response.data !== null) {

@@ -1,6 +1,7 @@
 import type { BookingReasonTypeValue } from '../../data/models/booking_reason_model';
 import type { GeneralResponse } from '../../data/models/general_response';
 import type { JsonMap } from '../../core/json/read';
+import type { ReadOptions } from '../../core/network/dio_client';
 
 /**
  * The Bookings feature's operations; callers depend on this type only. Bookings come back raw in
@@ -21,7 +22,7 @@ export abstract class BookingsRepository {
     endDate?: Date | null,
   ): Promise<GeneralResponse>;
 
-  abstract getBookingDetails(id: number): Promise<GeneralResponse>;
+  abstract getBookingDetails(id: number, opts?: ReadOptions): Promise<GeneralResponse>;
 
   /** POST "/bookings" with the caller's body unchanged. */
   abstract createBooking(body: JsonMap, idempotencyKey?: string): Promise<GeneralResponse>;

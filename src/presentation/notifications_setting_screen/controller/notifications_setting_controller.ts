@@ -1,11 +1,14 @@
 // The six notification preferences: loaded on opening, each change saved at once by sending all six,
-// the server's answer taken as the truth, and a refused change turned back on its own switch.
+// the server's answer taken as the truth, and a refused change turned back on its own switch. A change
+// whose answer is lost, cut or unreadable is settled by reading the preferences back.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, getIt } from '../../../toolkit';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { UserController } from '../../../core/controllers/user_controller';
 import { logger } from '../../../core/utils/logger';
 import { newIdempotencyKey } from '../../../core/network/idempotency';
+import { failureMessage, outcomeUnknown, shownByClient } from '../../../core/network/settled_failure';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { UserNotifications } from '../../../data/models/user_model';
 import { AuthRepository } from '../../../domain/repositories/auth_repository';
 
@@ -155,15 +158,42 @@ export class NotificationsSettingController extends Controller {
         this._apply(prefs);
         this.update();
         await this._saveToSession(prefs);
+      } else if (response.success) {
+        // Saved, says the answer, without the values saved: the server tells what it holds.
+        await this._settleFromServer(key, null);
       } else {
         this._revertSwitchValue(key);
       }
     } catch (e) {
       logger.warn(TAG, 'Saving a preference failed', { key, error: errorText(e) });
-      this._revertSwitchValue(key);
+      if (outcomeUnknown(e)) await this._settleFromServer(key, e);
+      else this._revertSwitchValue(key);
     } finally {
       this._set('isSaving', false);
     }
+  }
+
+  /**
+   * A change of unknown outcome: the switches show the preferences the server holds. When those cannot
+   * be read the changed switch goes back, and a failure the REST client left to this page is told.
+   */
+  private async _settleFromServer(key: string, error: unknown): Promise<void> {
+    let held: UserNotifications | null = null;
+    try {
+      const response = await this._auth.getNotificationSettings({ quiet: true });
+      if (response.success) held = response.data?.notificationSettings ?? null;
+    } catch (e) {
+      logger.warn(TAG, 'Reading the preferences back failed', { error: errorText(e) });
+    }
+    if (this.isClosed) return;
+    if (held !== null) {
+      this._apply(held);
+      this.update();
+      await this._saveToSession(held);
+      return;
+    }
+    this._revertSwitchValue(key);
+    if (error !== null && !shownByClient(error)) SnackBarUtils.show(failureMessage(error), false);
   }
 
   _revertSwitchValue(key: string): void {
