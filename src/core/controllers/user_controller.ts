@@ -46,7 +46,11 @@ function errorText(e: unknown): string {
  */
 export function currentSessionStamp(): () => boolean {
   if (!getIt.isRegistered(UserController)) return () => true;
-  return getIt.get(UserController).sessionStamp();
+  const session: Partial<UserController> = getIt.get(UserController);
+  if (typeof session.sessionStamp === 'function') return session.sessionStamp();
+  // A stand-in session without generations: its token tells a sign-out or another sign-in.
+  const token = session.accessToken;
+  return () => session.accessToken === token;
 }
 
 export class UserController extends Controller {
@@ -242,7 +246,9 @@ export class UserController extends Controller {
     if (this._generation === generation) this._startBackgroundFetches();
   }
 
-  async updateUserModel(user: UserModel): Promise<void> {
+  /** `current`: the stamp of the session the record was fetched for; a record of an ended one is dropped. */
+  async updateUserModel(user: UserModel, current: () => boolean = () => true): Promise<void> {
+    if (!current()) return;
     const isGuest = isGuestUser(user);
     const rememberMe = this.rememberMe;
     const generation = this._generation;

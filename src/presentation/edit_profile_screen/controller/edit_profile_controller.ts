@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { UserController } from '../../../core/controllers/user_controller';
+import { currentSessionStamp, UserController } from '../../../core/controllers/user_controller';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { newIdempotencyKey } from '../../../core/network/idempotency';
 import { failureMessage, outcomeUnknown, shownByClient } from '../../../core/network/settled_failure';
@@ -164,6 +164,8 @@ export class EditProfileController extends Controller {
     if (this.isBusy) return;
     if (!this.formKey.validate()) return;
     this._setSaving(true);
+    // A save that ends after sign-out writes nothing of the account into the session or the store.
+    const sessionCurrent = currentSessionStamp();
     try {
       const before = this._session.user;
       const loadedBefore = this.loadedPhone;
@@ -190,12 +192,13 @@ export class EditProfileController extends Controller {
         // Saved, says the answer, without the record saved: the server tells what it holds.
         answer = await this._settleSave(gender, fields, answer.message, null);
       }
+      if (!sessionCurrent()) return;
       const user = answer.user;
       if (!answer.success || user === null) {
         if (answer.message !== null) SnackBarUtils.show(answer.message, false);
         return;
       }
-      await this._session.updateUserModel(user);
+      await this._session.updateUserModel(user, sessionCurrent);
       // A number saved earlier but never verified (its code screen was left) asks for a code again.
       const needsCode = phone !== null && (changed || before?.isPhoneVerified === false);
       if (!needsCode) {
@@ -318,12 +321,14 @@ export class EditProfileController extends Controller {
     this._uploads += 1;
     this._syncBusy();
     try {
+      const sessionCurrent = currentSessionStamp();
       const copy = await getPickers().withoutMetadata({ path, name, size: null }, name);
       const answer = await this._repo.uploadAvatar(copy.path, newIdempotencyKey());
+      if (!sessionCurrent()) return;
       const user = answer.user;
       if (answer.success && user !== null) {
         // Stored too, so the new picture is still there after a restart.
-        await this._session.updateUserModel(user);
+        await this._session.updateUserModel(user, sessionCurrent);
         SnackBarUtils.show(AVATAR_UPDATED, true);
       } else {
         SnackBarUtils.show(answer.message, false);

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
-import { UserController } from '../../../core/controllers/user_controller';
+import { currentSessionStamp, UserController } from '../../../core/controllers/user_controller';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { newIdempotencyKey } from '../../../core/network/idempotency';
 import { failureMessage, outcomeUnknown } from '../../../core/network/settled_failure';
@@ -412,6 +412,8 @@ export class MedicalProfileController extends Controller {
     if (this.loadingState === LoadingEnum.updateMedicalProfile) return;
     runInAction(() => (this.loadingState = LoadingEnum.updateMedicalProfile));
     this.update();
+    // A save that ends after sign-out writes nothing of the account into the session or the store.
+    const sessionCurrent = currentSessionStamp();
     try {
       const { gender, fields } = this.buildUpdate();
       const repo = getIt.get(AuthRepository);
@@ -422,16 +424,17 @@ export class MedicalProfileController extends Controller {
       } catch (e) {
         if (!outcomeUnknown(e)) throw e;
         logger.warn(TAG, 'The save has no readable answer; reading the profile back', { error: String(e) });
-        await this._settleSave(gender, fields, null, e);
+        await this._settleSave(gender, fields, null, e, sessionCurrent);
         return;
       }
+      if (!sessionCurrent()) return;
       if (answer.success && answer.user !== null) {
-        await this._session.updateUserModel(answer.user);
+        await this._session.updateUserModel(answer.user, sessionCurrent);
         await this.fetchMedicalProfile();
         SnackBarUtils.show(answer.message, true);
       } else if (answer.success) {
         // Saved, says the answer, without the record saved: the server tells what it holds.
-        await this._settleSave(gender, fields, answer.message, null);
+        await this._settleSave(gender, fields, answer.message, null, sessionCurrent);
       } else {
         SnackBarUtils.show(answer.message || SAVE_FAILED, false);
       }
@@ -453,11 +456,12 @@ export class MedicalProfileController extends Controller {
     fields: ProfileUpdateFields,
     successText: string | null,
     error: unknown,
+    sessionCurrent: () => boolean,
   ): Promise<void> {
     const held = await readProfileBack(getIt.get(AuthRepository));
-    if (this.isClosed) return;
+    if (this.isClosed || !sessionCurrent()) return;
     if (held !== undefined && profileHolds(held, gender, fields)) {
-      await this._session.updateUserModel(held);
+      await this._session.updateUserModel(held, sessionCurrent);
       await this.fetchMedicalProfile({ showLoader: false });
       SnackBarUtils.show(successText || 'msg_profile_updated_success', true);
       return;

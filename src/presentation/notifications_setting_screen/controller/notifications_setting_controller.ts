@@ -4,7 +4,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, getIt } from '../../../toolkit';
 import { LoadingEnum } from '../../../core/enums/loading_state';
-import { UserController } from '../../../core/controllers/user_controller';
+import { currentSessionStamp, UserController } from '../../../core/controllers/user_controller';
 import { logger } from '../../../core/utils/logger';
 import { newIdempotencyKey } from '../../../core/network/idempotency';
 import { failureMessage, outcomeUnknown, shownByClient } from '../../../core/network/settled_failure';
@@ -139,6 +139,8 @@ export class NotificationsSettingController extends Controller {
 
   async updateNotificationSetting(key: string, value: boolean): Promise<void> {
     this._set('isSaving', true);
+    // A change that ends after sign-out writes nothing of the account into the session or the store.
+    const sessionCurrent = currentSessionStamp();
     const v = (k: string, current: boolean) => (k === key ? value : current);
     try {
       // One key per change: a copy the network resends is the same change to the server.
@@ -157,16 +159,16 @@ export class NotificationsSettingController extends Controller {
       if (response.success && prefs !== null) {
         this._apply(prefs);
         this.update();
-        await this._saveToSession(prefs);
+        await this._saveToSession(prefs, sessionCurrent);
       } else if (response.success) {
         // Saved, says the answer, without the values saved: the server tells what it holds.
-        await this._settleFromServer(key, null);
+        await this._settleFromServer(key, null, sessionCurrent);
       } else {
         this._revertSwitchValue(key);
       }
     } catch (e) {
       logger.warn(TAG, 'Saving a preference failed', { key, error: errorText(e) });
-      if (outcomeUnknown(e)) await this._settleFromServer(key, e);
+      if (outcomeUnknown(e)) await this._settleFromServer(key, e, sessionCurrent);
       else this._revertSwitchValue(key);
     } finally {
       this._set('isSaving', false);
@@ -177,7 +179,7 @@ export class NotificationsSettingController extends Controller {
    * A change of unknown outcome: the switches show the preferences the server holds. When those cannot
    * be read the changed switch goes back, and a failure the REST client left to this page is told.
    */
-  private async _settleFromServer(key: string, error: unknown): Promise<void> {
+  private async _settleFromServer(key: string, error: unknown, sessionCurrent: () => boolean): Promise<void> {
     let held: UserNotifications | null = null;
     try {
       const response = await this._auth.getNotificationSettings({ quiet: true });
@@ -185,11 +187,11 @@ export class NotificationsSettingController extends Controller {
     } catch (e) {
       logger.warn(TAG, 'Reading the preferences back failed', { error: errorText(e) });
     }
-    if (this.isClosed) return;
+    if (this.isClosed || !sessionCurrent()) return;
     if (held !== null) {
       this._apply(held);
       this.update();
-      await this._saveToSession(held);
+      await this._saveToSession(held, sessionCurrent);
       return;
     }
     this._revertSwitchValue(key);
@@ -204,9 +206,9 @@ export class NotificationsSettingController extends Controller {
   }
 
   /** The session keeps its own copy; without a signed-in user and token it is left alone. */
-  private async _saveToSession(prefs: UserNotifications): Promise<void> {
+  private async _saveToSession(prefs: UserNotifications, current: () => boolean = () => true): Promise<void> {
     const session = getIt.isRegistered(UserController) ? getIt.get(UserController) : null;
-    if (!session || session.user === null || !session.accessToken) return;
+    if (!session || session.user === null || !session.accessToken || !current()) return;
     try {
       await session.saveSession(session.rememberMe, session.accessToken, session.user, { notifications: prefs });
     } catch (e) {
