@@ -31,7 +31,8 @@ export function answeredByServer(error: unknown): boolean {
   return error instanceof ApiException && error.status !== undefined;
 }
 
-/** The text a caller shows for a failure the client left to it. */
+/** The text a caller shows for a failure the client left to it: the client's own text for it. */
 export function failureMessage(error: unknown, fallback = 'msg_something_went_wrong'): string {
-  return error instanceof ApiException && error.message !== '' ? error.message : fallback;
+  if (!(error instanceof ApiException)) return fallback;
+  return error.notice || error.message || fallback;
 }

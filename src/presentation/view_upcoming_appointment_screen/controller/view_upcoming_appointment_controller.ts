@@ -3,9 +3,9 @@
 // under one Idempotency-Key per action, and reloads the booking when the server accepts it. When the
 // answer to a cancel or a move is lost or unreadable, the booking is read back and the page says what
 // the server holds.
-import { ApiException, AuthenticationException, ValidationException } from '../../../core/exceptions/api_exception';
+import { AuthenticationException, ValidationException } from '../../../core/exceptions/api_exception';
 import { DateUtils } from '../../../core/utils/date_utils';
-import { answeredByServer } from '../../../core/network/settled_failure';
+import { answeredByServer, failureMessage } from '../../../core/network/settled_failure';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { JsonMap } from '../../../core/json/read';
@@ -72,7 +72,7 @@ function messageShowing(): boolean {
 /** A failure's own message when nothing is on screen yet (an unreadable answer has had none). */
 function reportFailure(error: unknown): void {
   if (messageShowing()) return;
-  SnackBarUtils.show(error instanceof ApiException && error.message ? error.message : 'msg_something_went_wrong', false);
+  SnackBarUtils.show(failureMessage(error), false);
 }
 
 /** A refusal the server gave (or an ended session): the request's outcome is known. */
