@@ -162,13 +162,13 @@ export class NotificationsSettingController extends Controller {
         await this._saveToSession(prefs, sessionCurrent);
       } else if (response.success) {
         // Saved, says the answer, without the values saved: the server tells what it holds.
-        await this._settleFromServer(key, null, sessionCurrent);
+        await this._settleFromServer(key, value, null, sessionCurrent);
       } else {
         this._revertSwitchValue(key);
       }
     } catch (e) {
       logger.warn(TAG, 'Saving a preference failed', { key, error: errorText(e) });
-      if (outcomeUnknown(e)) await this._settleFromServer(key, e, sessionCurrent);
+      if (outcomeUnknown(e)) await this._settleFromServer(key, value, e, sessionCurrent);
       else this._revertSwitchValue(key);
     } finally {
       this._set('isSaving', false);
@@ -176,10 +176,16 @@ export class NotificationsSettingController extends Controller {
   }
 
   /**
-   * A change of unknown outcome: the switches show the preferences the server holds. When those cannot
-   * be read the changed switch goes back, and a failure the REST client left to this page is told.
+   * A change of unknown outcome: the switches show the preferences the server holds. When those do not
+   * hold the change, or cannot be read (the changed switch then goes back), a failure the REST client
+   * left to this page is told.
    */
-  private async _settleFromServer(key: string, error: unknown, sessionCurrent: () => boolean): Promise<void> {
+  private async _settleFromServer(
+    key: string,
+    value: boolean,
+    error: unknown,
+    sessionCurrent: () => boolean,
+  ): Promise<void> {
     let held: UserNotifications | null = null;
     try {
       const response = await this._auth.getNotificationSettings({ quiet: true });
@@ -188,14 +194,17 @@ export class NotificationsSettingController extends Controller {
       logger.warn(TAG, 'Reading the preferences back failed', { error: errorText(e) });
     }
     if (this.isClosed || !sessionCurrent()) return;
+    let saved = false;
     if (held !== null) {
       this._apply(held);
       this.update();
       await this._saveToSession(held, sessionCurrent);
-      return;
+      const row = PREFERENCE_ROWS.find((r) => r.key === key);
+      saved = row !== undefined && this[row.flag] === value;
+    } else {
+      this._revertSwitchValue(key);
     }
-    this._revertSwitchValue(key);
-    if (error !== null && !shownByClient(error)) SnackBarUtils.show(failureMessage(error), false);
+    if (!saved && error !== null && !shownByClient(error)) SnackBarUtils.show(failureMessage(error), false);
   }
 
   _revertSwitchValue(key: string): void {
