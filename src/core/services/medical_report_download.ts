@@ -37,6 +37,8 @@ export type DownloadPlace = 'gallery' | 'downloads' | 'device';
 export class DownloadFailure extends Error {
   constructor(readonly messageKey: string, detail: string) {
     super(detail);
+    // Kinds below this one stay themselves for `instanceof` on every target.
+    Object.setPrototypeOf(this, new.target.prototype);
   }
 }
 
@@ -247,9 +249,10 @@ export async function downloadReportFile(platform: DownloadsPlatform, req: Repor
     if (!current()) throw new DownloadAfterSignOut('before the file was stored');
     const location = await folder.saveCopy(temporary, freeFileName(name, taken), CONTENT_TYPES[ext] ?? 'application/octet-stream');
     const place: DownloadPlace = location.includes('/Download') ? 'downloads' : 'device';
-    if (!current() && place === 'device') {
-      // Signed out while the copy was written: the clean-up may have run before it, so it runs again.
-      await platform.clearAppFiles(APP_FOLDER);
+    if (!current()) {
+      // Signed out while the copy was written: the clean-up may have run before it, so it runs again
+      // for the app's own folder (the shared download folder is the user's, as at every sign-out).
+      if (place === 'device') await platform.clearAppFiles(APP_FOLDER);
       throw new DownloadAfterSignOut('while the file was stored');
     }
     return { place, location };
