@@ -464,14 +464,18 @@ describe('fetchExploreTreatments', () => {
     expect(await requests(T)).toHaveLength(1);
   });
 
-  test('an error on page 2 keeps the previous list', async () => {
+  test('an error on page 2 keeps the previous list, and says nothing over the screen', async () => {
     const old = [new TreatmentModel({ id: 99 })];
     ctl.exploreTreatments = old;
+    const shown = jest.spyOn(SnackBarUtils, 'show');
     await answerOnce('GET', T, 200, treatmentsPage(1, 3, [1]));
     await answerOnce('GET', T, 500, { success: false, message: 'Server down' });
     await ctl.fetchExploreTreatments();
     expect(ctl.exploreTreatments).toBe(old);
     expect(await requests(T)).toHaveLength(2);
+    // A start-up fetch: the screens that need the catalogue load and retry it themselves.
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 
   test('another 2xx status on page 2 keeps the pages read so far', async () => {
@@ -513,8 +517,11 @@ describe('fetchExploreMachines', () => {
     await answerOnce('GET', M, 200, { success: true, data: [] });
     await ctl.fetchExploreMachines();
     expect(ctl.exploreMachines).toEqual([]);
+    const shown = jest.spyOn(SnackBarUtils, 'show');
     await answerOnce('GET', M, 500, { message: 'down' });
     await expect(ctl.fetchExploreMachines()).resolves.toBeUndefined();
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 });
 
