@@ -9,6 +9,7 @@ import {
   TimeoutException,
   UnknownException,
 } from '../exceptions/api_exception';
+import { ExceptionHandler } from '../exceptions/exception_handler';
 
 /**
  * The write may have happened: no answer, an answer that could not be read, a server error, or an
@@ -33,6 +34,7 @@ export function answeredByServer(error: unknown): boolean {
 
 /** The text a caller shows for a failure the client left to it: the client's own text for it. */
 export function failureMessage(error: unknown, fallback = 'msg_something_went_wrong'): string {
-  if (!(error instanceof ApiException)) return fallback;
+  // Anything else (a reader's own error) is the generic server error, never its own text.
+  if (!(error instanceof ApiException)) return ExceptionHandler.messageOf(error) || fallback;
   return error.notice || error.message || fallback;
 }
