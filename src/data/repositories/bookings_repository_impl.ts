@@ -25,10 +25,10 @@ export class BookingsRepositoryImpl extends BookingsRepository {
     }
   }
 
-  listBookings(page: number, perPage: number, status: string): Promise<GeneralResponse> {
+  listBookings(page: number, perPage: number, status: string, opts: ReadOptions = {}): Promise<GeneralResponse> {
     const query: Record<string, string | number> = { per_page: perPage, page };
     if (status !== '') query.status = status;
-    return this._send(() => this.client.get('/bookings', { query }));
+    return this._send(() => this.client.get('/bookings', { query, quiet: opts.quiet }));
   }
 
   getBookingHistory(

@@ -11,7 +11,7 @@ import type { ReadOptions } from '../../core/network/dio_client';
  */
 export abstract class BookingsRepository {
   /** GET "/bookings": "per_page", "page", then "status" unless it is empty. */
-  abstract listBookings(page: number, perPage: number, status: string): Promise<GeneralResponse>;
+  abstract listBookings(page: number, perPage: number, status: string, opts?: ReadOptions): Promise<GeneralResponse>;
 
   /** GET "/bookings/history": "status", "per_page", "page", then the range as "yyyy-MM-dd" when given. */
   abstract getBookingHistory(
