@@ -144,6 +144,8 @@ export const scenarios: Scenario[] = [
       await frame.locator('button.pay').click();
       await page.getByTestId('screen-PaymentWebview').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('custom-bottom-bar').waitFor({ state: 'visible', timeout: 5000 });
+      // The check that read the booking paid says so.
+      await page.getByTestId('snackbar-success').getByText('Payment confirmed. Your booking is paid.').waitFor({ timeout: 5000 });
       await ctx.shot(page, 'payment_en_shell');
       expectEqual('booking after paying', await bookingState(ctx, token, id), 'upcoming/paid');
       const confirms = (await ctx.api.requests()).filter((r) => r.method === 'GET' && r.path.endsWith(`/bookings/${id}`));
@@ -175,9 +177,14 @@ export const scenarios: Scenario[] = [
       await page.getByTestId('payment-method-1').waitFor({ state: 'visible', timeout: 5000 });
       await ctx.shot(page, 'payment_ar_after_fail');
       expectEqual('booking after failing', await bookingState(ctx, token, id), 'pending/pending');
-      // The user can pay again from here: a new page opens.
+      // The user can pay again from here: a new page opens, and this time the payment goes through.
       await page.getByTestId('payment-methods-pay-now-button').click();
       await page.frameLocator(FRAME).locator('button.pay').waitFor({ timeout: 10000 });
+      await page.frameLocator(FRAME).locator('button.pay').click();
+      await page.getByTestId('custom-bottom-bar').waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByTestId('snackbar-success').getByText('تم تأكيد الدفع. حجزك مدفوع.').waitFor({ timeout: 5000 });
+      await ctx.shot(page, 'payment_ar_shell');
+      expectEqual('booking after paying', await bookingState(ctx, token, id), 'upcoming/paid');
       if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
       await context.close();
     },

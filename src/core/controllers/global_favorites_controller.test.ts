@@ -287,7 +287,7 @@ describe('FavoritesRepositoryImpl against dev-api', () => {
     });
   });
 
-  test('favourites are per account; a failed request is thrown and reported by the client', async () => {
+  test('favourites are per account; a refused toggle is reported by the client, a server error left to the caller', async () => {
     const r = new FavoritesRepositoryImpl(client);
     await r.toggleFavorite(4);
     const other = new DioClient({ baseUrl: api.apiBase });
@@ -297,7 +297,11 @@ describe('FavoritesRepositoryImpl against dev-api', () => {
     const shown = jest.spyOn(snackbarQueue, 'show');
     await api.fail({ path: '/api/v1/clinics/4/favorite', status: 500, body: { success: false, message: 'Broken' }, times: 1 });
     await expect(r.toggleFavorite(4)).rejects.toMatchObject({ message: 'Broken' });
-    expect(shown).toHaveBeenCalled();
+    // The toggle's caller reads the favourites back after a server error, and then tells.
+    expect(shown).not.toHaveBeenCalled();
+    await api.fail({ path: '/api/v1/clinics/4/favorite', status: 422, body: { success: false, message: 'Not allowed' }, times: 1 });
+    await expect(r.toggleFavorite(4)).rejects.toMatchObject({ message: 'Not allowed' });
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['Not allowed']);
     shown.mockRestore();
   });
 });

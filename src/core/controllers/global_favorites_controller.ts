@@ -1,15 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, getIt, registry } from '../../toolkit';
 import { FavoritesRepository } from '../../domain/repositories/favorites_repository';
-import {
-  type ApiException,
-  NetworkException,
-  ServerException,
-  TimeoutException,
-  UnknownException,
-} from '../exceptions/api_exception';
 import { SnackBarUtils } from '../utils/snackbar_utils';
 import { newIdempotencyKey } from '../network/idempotency';
+import { failureMessage, outcomeUnknown, shownByClient } from '../network/settled_failure';
 import { tr } from '../../localization/app_localization';
 import { LocationService, type LatLng } from '../services/location_service';
 import { logger } from '../utils/logger';
@@ -17,24 +11,6 @@ import { UserController } from './user_controller';
 
 const TAG = 'GlobalFavoritesController';
 
-/**
- * A failure after which the toggle may still have happened: no readable answer (a lost or cut
- * connection, a time-out, an unreadable body, a server error). A refused sign-in or an unknown clinic
- * is sure.
- */
-/** No answer at all: the REST client left telling the patient to the caller. */
-function answerLost(error: unknown): error is ApiException {
-  return error instanceof NetworkException || error instanceof TimeoutException;
-}
-
-function outcomeUnsure(error: unknown): boolean {
-  return (
-    error instanceof NetworkException ||
-    error instanceof TimeoutException ||
-    error instanceof ServerException ||
-    error instanceof UnknownException
-  );
-}
 const PAGE_SIZE = 100;
 /** A page walk stops here even when the server keeps reporting further pages. */
 export const MAX_FAVORITE_PAGES = 50;
@@ -152,12 +128,13 @@ export class GlobalFavoritesController extends Controller {
       logger.error(TAG, 'toggling a favourite failed', e);
       const was = this.isClinicFavorited(clinicId);
       let held: boolean | null = null;
-      if (outcomeUnsure(e) && generation === this.generation) {
+      if (outcomeUnknown(e) && generation === this.generation) {
         held = await this._serverHolds(clinicId);
         if (held !== null && generation === this.generation) this._setFavorite(clinicId, held);
       }
-      // A lost answer was left to this controller to tell: it says so only when the tap did not happen.
-      if (answerLost(e) && held !== !was) SnackBarUtils.show(e.message, false);
+      // A failure of unknown outcome was left to this controller to tell: it says so only when the tap
+      // did not happen (or the read-back could not tell).
+      if (!shownByClient(e) && held !== !was && generation === this.generation) SnackBarUtils.show(failureMessage(e), false);
     } finally {
       runInAction(() => this.pendingToggles.delete(clinicId));
       this.update();
@@ -176,7 +153,9 @@ export class GlobalFavoritesController extends Controller {
     try {
       const position = await this._position();
       for (let page = 1; page <= MAX_FAVORITE_PAGES; page += 1) {
-        const response = await this.favoritesRepository.getFavorites(position?.latitude, position?.longitude, PAGE_SIZE, page);
+        const response = await this.favoritesRepository.getFavorites(position?.latitude, position?.longitude, PAGE_SIZE, page, {
+          quiet: true,
+        });
         if (!response.success || response.data === null) return null;
         if (response.data.favorites.some((clinic) => clinic.id === clinicId)) return true;
         const current = response.data.pagination?.currentPage ?? 0;

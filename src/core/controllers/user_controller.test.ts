@@ -27,6 +27,11 @@ import { BoxStore } from '../services/hive/box_store';
 import { HiveService } from '../services/hive/hive_service';
 import { initDeviceStore } from '../services/hive/store_setup';
 import { UserController } from './user_controller';
+import { SnackBarUtils } from '../utils/snackbar_utils';
+import { reportFileAddress } from '../services/medical_report_download';
+import { MedicalReportModel } from '../../data/models/medical_report_model';
+import type { MedicalReportRepository } from '../../domain/repositories/medical_report_repository';
+import { MedicalRecordsController } from '../../presentation/medical_records_screen/controller/medical_records_controller';
 import { Image as ExpoImage } from 'expo-image';
 import { setDownloads } from '../../platform/downloads';
 import { FakeDownloads } from '../../platform/downloads/fake_downloads';
@@ -462,14 +467,18 @@ describe('fetchExploreTreatments', () => {
     expect(await requests(T)).toHaveLength(1);
   });
 
-  test('an error on page 2 keeps the previous list', async () => {
+  test('an error on page 2 keeps the previous list, and says nothing over the screen', async () => {
     const old = [new TreatmentModel({ id: 99 })];
     ctl.exploreTreatments = old;
+    const shown = jest.spyOn(SnackBarUtils, 'show');
     await answerOnce('GET', T, 200, treatmentsPage(1, 3, [1]));
     await answerOnce('GET', T, 500, { success: false, message: 'Server down' });
     await ctl.fetchExploreTreatments();
     expect(ctl.exploreTreatments).toBe(old);
     expect(await requests(T)).toHaveLength(2);
+    // A start-up fetch: the screens that need the catalogue load and retry it themselves.
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 
   test('another 2xx status on page 2 keeps the pages read so far', async () => {
@@ -511,8 +520,11 @@ describe('fetchExploreMachines', () => {
     await answerOnce('GET', M, 200, { success: true, data: [] });
     await ctl.fetchExploreMachines();
     expect(ctl.exploreMachines).toEqual([]);
+    const shown = jest.spyOn(SnackBarUtils, 'show');
     await answerOnce('GET', M, 500, { message: 'down' });
     await expect(ctl.fetchExploreMachines()).resolves.toBeUndefined();
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 });
 
@@ -657,6 +669,37 @@ describe('no health file stays behind', () => {
     expect(navigator.currentRoute).toBe('/welcome_screen');
     expect(device.files.has(`${DOCS}/MedicalRecords/Blood test.pdf`)).toBe(false);
     expect(images).toHaveBeenCalledTimes(1);
+  });
+
+  test('a record download still on its way at sign-out writes no file and says nothing', async () => {
+    await signedInWithLanguage();
+    const url = reportFileAddress('/storage/medical-records/7/lab.pdf');
+    device.answers.set(url, { status: 200, bytes: new Uint8Array([5, 5]) });
+    // The shared download folder is not there: the file would go to the app's own folder.
+    device.externalStorageDirectory = null;
+    let arrive!: () => void;
+    const slow = new Promise<void>((r) => (arrive = r));
+    const fetch = device.fetchToTemporary.bind(device);
+    const asked: Array<Readonly<Record<string, string>>> = [];
+    // A slow network: the file arrives after the sign-out's clean-up.
+    device.fetchToTemporary = async (...args) => {
+      asked.push(args[1]);
+      await slow;
+      return fetch(...args);
+    };
+    const shown = jest.spyOn(SnackBarUtils, 'show');
+    const records = new MedicalRecordsController({} as MedicalReportRepository);
+    const report = new MedicalReportModel({ id: 7, title: 'Lab', fileUrl: '/storage/medical-records/7/lab.pdf', fileType: 'pdf' });
+    const download = records.downloadMedicalReport(report);
+    await until(() => asked.length === 1, 'the download to start');
+    expect(asked[0].Authorization).toBe(`Bearer ${TOKEN}`);
+    await ctl.logout();
+    shown.mockClear();
+    arrive();
+    await download;
+    expect([...device.files.keys()].sort()).toEqual([`${DOCS}/user_box.hive`, SHARED]);
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 
   test('a refused deletion keeps everything', async () => {

@@ -40,6 +40,19 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/**
+ * The stamp of the session in force (see `UserController.sessionStamp`); without a session controller
+ * (a test of one screen) nothing ever ends.
+ */
+export function currentSessionStamp(): () => boolean {
+  if (!getIt.isRegistered(UserController)) return () => true;
+  const session: Partial<UserController> = getIt.get(UserController);
+  if (typeof session.sessionStamp === 'function') return session.sessionStamp();
+  // A stand-in session without generations: its token tells a sign-out or another sign-in.
+  const token = session.accessToken;
+  return () => session.accessToken === token;
+}
+
 export class UserController extends Controller {
   user: UserModel | null = null;
   accessToken: string | null = null;
@@ -235,7 +248,9 @@ export class UserController extends Controller {
     if (this._generation === generation) this._startBackgroundFetches();
   }
 
-  async updateUserModel(user: UserModel): Promise<void> {
+  /** `current`: the stamp of the session the record was fetched for; a record of an ended one is dropped. */
+  async updateUserModel(user: UserModel, current: () => boolean = () => true): Promise<void> {
+    if (!current()) return;
     const isGuest = isGuestUser(user);
     const rememberMe = this.rememberMe;
     const generation = this._generation;
@@ -264,6 +279,16 @@ export class UserController extends Controller {
     runInAction(() => (this.isGuest = isGuest));
     this.update();
     await this._serial(() => this._hive.saveGuestStatus(isGuest));
+  }
+
+  /**
+   * A check that the session in force now is still in force: work started for one session (a
+   * download, an upload, a save) writes no file and no store key once a sign-out or another sign-in
+   * has moved on.
+   */
+  sessionStamp(): () => boolean {
+    const generation = this._generation;
+    return () => this._generation === generation;
   }
 
   /** Runs `callback` whenever the sign-in ends, so the session needs to know nothing of who asked. */
@@ -404,7 +429,8 @@ export class UserController extends Controller {
   private async _fetchExploreMachines(): Promise<void> {
     const generation = this._generation;
     try {
-      const response = await getIt.get(ExploreMachineRepository).getExploreMachines();
+      // Quiet, as every start-up fetch: the screens that need the catalogue load and retry it themselves.
+      const response = await getIt.get(ExploreMachineRepository).getExploreMachines({ quiet: true });
       if (this._generation !== generation) return;
       if (response.success === true && response.data !== null) {
         const machines = response.data;
@@ -431,6 +457,7 @@ export class UserController extends Controller {
       while (more && page <= MAX_TREATMENT_PAGES) {
         const response = await this._client.get('/treatments', {
           query: { page, per_page: TREATMENTS_PER_PAGE },
+          quiet: true,
         });
         if (this._generation !== generation) return;
         if (response.statusCode !== 200) break;
@@ -456,7 +483,7 @@ export class UserController extends Controller {
   private async _fetchContactInfo(): Promise<void> {
     const generation = this._generation;
     try {
-      const response = await getIt.get(HelpCenterRepository).getContactInfo();
+      const response = await getIt.get(HelpCenterRepository).getContactInfo({ quiet: true });
       // A sign-out meanwhile has cleared the store; this answer must not write into it again.
       if (this._generation !== generation) return;
       if (response.success && response.data !== null) {

@@ -5,6 +5,22 @@
 export interface ApiExceptionOptions {
   /** The HTTP status of the answer that failed, when there was one. */
   status?: number;
+  /** The text the REST client shows for the failed request (its snackbar's), when it came from one. */
+  notice?: string;
+}
+
+export interface ApiException {
+  /**
+   * The REST client's own text for the failed request. A caller that settles a failure the client
+   * left to it shows this, so the patient reads what the client would have said. Not enumerable: two
+   * exceptions of one kind and message are equal whatever the client's text.
+   */
+  readonly notice?: string;
+}
+
+/** Sets `e.notice` (not enumerable). */
+export function setNotice(e: ApiException, notice: string): void {
+  Object.defineProperty(e, 'notice', { value: notice, enumerable: false, writable: true, configurable: true });
 }
 
 export class ApiException extends Error {
@@ -16,6 +32,7 @@ export class ApiException extends Error {
     super(message);
     this.name = (new.target as typeof ApiException).kind;
     this.status = opts.status;
+    if (opts.notice !== undefined) setNotice(this, opts.notice);
     Object.setPrototypeOf(this, new.target.prototype);
   }
 
@@ -44,7 +61,7 @@ export class AuthenticationException extends ApiException {
   readonly phoneNotVerified: boolean;
 
   constructor(message: string, opts: ApiExceptionOptions & { phoneNotVerified?: boolean } = {}) {
-    super(message, { status: opts.status });
+    super(message, { status: opts.status, notice: opts.notice });
     this.phoneNotVerified = opts.phoneNotVerified ?? false;
   }
 }

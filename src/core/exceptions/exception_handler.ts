@@ -13,11 +13,13 @@ import {
   jsonObjectBody,
   shouldTreatAsOffline,
 } from '../network/failure_text';
+import { ErrorInterceptor } from '../network/interceptors/error_interceptor';
 import { toDioException } from '../network/transport_errors';
 import { logger } from '../utils/logger';
 import {
   ApiException,
   AuthenticationException,
+  setNotice,
   ClientException,
   NetworkException,
   ServerException,
@@ -58,6 +60,16 @@ function internalError(error: unknown): UnknownException {
   return new UnknownException(serverErrorText());
 }
 
+/** `e` with the REST client's snackbar text for `error`; `e` alone when that text cannot be built. */
+function withNotice(e: ApiException, error: DioException): ApiException {
+  try {
+    setNotice(e, ErrorInterceptor._getErrorMessage(error));
+  } catch {
+    // The exception's own message stands in.
+  }
+  return e;
+}
+
 /** Turns whatever a repository caught into one of the `ApiException` kinds. */
 export const ExceptionHandler = {
   /** Never throws. */
@@ -70,8 +82,11 @@ export const ExceptionHandler = {
       if (error instanceof JsonFormatError || error instanceof SyntaxError) {
         return new ServerException(tr('msg_something_went_wrong'));
       }
-      if (error instanceof DioException) return ExceptionHandler._handleDioError(error);
-      if (isAxiosError(error)) return ExceptionHandler._handleDioError(toDioException(error));
+      if (error instanceof DioException) return withNotice(ExceptionHandler._handleDioError(error), error);
+      if (isAxiosError(error)) {
+        const dio = toDioException(error);
+        return withNotice(ExceptionHandler._handleDioError(dio), dio);
+      }
       return internalError(error);
     } catch {
       return internalError(error);

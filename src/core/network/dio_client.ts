@@ -43,12 +43,23 @@ export interface RequestOptions {
   validateStatus?: (status: number) => boolean;
   signal?: AbortSignal;
   /**
-   * A write whose caller settles a failure without an answer (lost or cut connection, time-out) by
-   * reading the state back, and then tells the patient what the server holds: the error snackbar
-   * stays away, since "try again" may be untrue.
+   * A write whose caller settles a failure that leaves its outcome unknown (no answer, an answer that
+   * cannot be read, a server error) by reading the state back, and then tells the patient what the
+   * server holds: the error snackbar stays away, since "try again" may be untrue. A refusal the server
+   * gave (a status below 500) is still shown.
    */
   settlesOwnFailure?: boolean;
+  /**
+   * A request whose caller settles or retries the outcome itself (a check, a background fetch, a read
+   * back): no failure shows a snackbar. An ended session is still ended.
+   */
+  quiet?: boolean;
 }
+
+/** What a caller of a read may ask of the client: `quiet` for a check, a background fetch or a read-back. */
+export type ReadOptions = Pick<RequestOptions, 'quiet'>;
+/** What a caller of a write may ask of the client: `settlesOwnFailure` when it reads the state back. */
+export type WriteOptions = Pick<RequestOptions, 'settlesOwnFailure'>;
 
 export interface UploadOptions extends RequestOptions {
   method?: 'POST' | 'PUT';
@@ -229,6 +240,7 @@ export class DioClient {
       maxContentLength: this.maxAnswerBytes,
       signal: options.signal,
       ...(options.settlesOwnFailure ? { settlesOwnFailure: true } : {}),
+      ...(options.quiet ? { quiet: true } : {}),
     })) as unknown as DioResponse<T>;
     return res;
   }

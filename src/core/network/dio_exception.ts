@@ -60,8 +60,10 @@ export interface RequestSummary {
   url: string;
   /** The session generation whose bearer the request carried; absent when it went without one. */
   bearerGeneration?: number;
-  /** The caller settles a failure that brought no answer by reading the state back, and tells. */
+  /** The caller settles a failure of unknown outcome by reading the state back, and tells. */
   settlesOwnFailure?: boolean;
+  /** The caller settles or retries every failure itself: no snackbar. */
+  quiet?: boolean;
 }
 
 export class DioException extends Error {

@@ -129,12 +129,22 @@ test('on a transport that follows redirects, an answer from another origin is re
   expect(sameOriginAnswer(cfg, {} as never)).toBe(true);
 });
 
-describe('a write whose caller settles a lost answer itself', () => {
+describe('requests whose caller settles the outcome itself', () => {
+  const closed = (res: ServerResponse) => res.socket?.destroy();
+  const cut = (res: ServerResponse) => (res.writeHead(200, json), res.write('{"succ'), res.socket?.destroy());
+  const malformed = (res: ServerResponse) => (res.writeHead(200, json), res.end('{"success": tru'));
+  const down = (res: ServerResponse) => (res.writeHead(502, { 'Content-Type': 'text/html' }), res.end('<html>Bad gateway</html>'));
+  const failed = (res: ServerResponse) => (res.writeHead(500, json), res.end('{"message":"Down"}'));
+  const refused = (res: ServerResponse) => (res.writeHead(422, json), res.end('{"message":"Bad","errors":{"rating":["Too low"]}}'));
+
   test.each([
-    ['closed before any byte', (res: ServerResponse) => res.socket?.destroy(), [] as string[]],
-    ['cut in the middle', (res: ServerResponse) => (res.writeHead(200, json), res.write('{"succ'), res.socket?.destroy()), []],
-    ['answered 500', (res: ServerResponse) => (res.writeHead(500, json), res.end('{"message":"Down"}')), ['Down']],
-  ])('%s: the client shows only the failures that brought an answer', async (_n, answer, texts) => {
+    ['closed before any byte', closed, [] as string[]],
+    ['cut in the middle', cut, []],
+    ['a JSON body that does not parse', malformed, []],
+    ['a 502 HTML page', down, []],
+    ['answered 500', failed, []],
+    ['refused 422', refused, ['Too low']],
+  ])('a settled write, %s: only a refusal is shown by the client', async (_n, answer, texts) => {
     const h = await host((_req, res) => answer(res));
     const c = new DioClient({ baseUrl: `${h.base}/api/v1` });
     await failureOf(c.post('/feedback', { rating: 5 }, { settlesOwnFailure: true }));
@@ -143,5 +153,28 @@ describe('a write whose caller settles a lost answer itself', () => {
     // Without the mark the client tells every failure itself.
     await failureOf(c.post('/feedback', { rating: 5 }));
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['closed', closed],
+    ['malformed', malformed],
+    ['a 502 HTML page', down],
+    ['refused 422', refused],
+  ])('a quiet read, %s: no snackbar at all', async (_n, answer) => {
+    const h = await host((_req, res) => answer(res));
+    const c = new DioClient({ baseUrl: `${h.base}/api/v1` });
+    await failureOf(c.get('/bookings/7', { quiet: true }));
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  test('a quiet read that meets an ended session still ends it (the message comes from the sign-out)', async () => {
+    const h = await host((_req, res) => (res.writeHead(401, json), res.end('{"message":"Session expired"}')));
+    const c = new DioClient({ baseUrl: `${h.base}/api/v1` });
+    c.addAuthInterceptor('held-token');
+    const e = await failureOf(c.get('/bookings/7', { quiet: true }));
+    expect(e.response?.statusCode).toBe(401);
+    // The interceptor handed the ended session on (no session controller here): no quiet swallow.
+    await Promise.resolve();
+    expect(shown.mock.calls.map((call) => call[0] as string)).toEqual(['Session expired']);
   });
 });

@@ -100,6 +100,7 @@ export function summaryOf(config: InternalAxiosRequestConfig | undefined): Reque
   const generation = (config as BearerStamp | undefined)?.bearerGeneration;
   if (typeof generation === 'number') summary.bearerGeneration = generation;
   if ((config as { settlesOwnFailure?: unknown } | undefined)?.settlesOwnFailure === true) summary.settlesOwnFailure = true;
+  if ((config as { quiet?: unknown } | undefined)?.quiet === true) summary.quiet = true;
   return summary;
 }
 

@@ -1,6 +1,7 @@
 import { FakeDownloads } from '../../platform/downloads/fake_downloads';
 import { sharedDownloadPath } from '../../platform/downloads/shared_storage';
 import {
+  DownloadAfterSignOut,
   downloadHeaders,
   downloadReportFile,
   freeFileName,
@@ -154,6 +155,24 @@ describe('the download folder on a path-based device', () => {
     arrange();
     answer(`${ORIGIN}/storage/r.PDF`);
     expect(await downloadReportFile(device, request('/storage/r.PDF'))).toEqual({ place, location });
+  });
+});
+
+describe('a download whose session ends on the way', () => {
+  // The session check is asked once after the fetch, once before the copy and once after it.
+  test.each([
+    ['while the file is fetched', 1, null as string | null, []],
+    ['before the copy is written', 2, null, []],
+    ['while the copy goes to the app folder', 3, null, []],
+    ['while the copy goes to the shared folder, which is the user\'s', 3, '/storage/emulated/0/Download', ['/storage/emulated/0/Download/Blood test.pdf']],
+  ])('%s: nothing of it stays in the app, and nothing is told', async (_when, endsAtCheck, shared, left) => {
+    if (shared === null) device.externalStorageDirectory = null;
+    answer(`${ORIGIN}/storage/x.pdf`);
+    let checks = 0;
+    const sessionCurrent = () => (checks += 1) < endsAtCheck;
+    const saved = downloadReportFile(device, { ...request('/storage/x.pdf'), sessionCurrent });
+    await expect(saved).rejects.toBeInstanceOf(DownloadAfterSignOut);
+    expect([...device.files.keys()]).toEqual(left);
   });
 });
 

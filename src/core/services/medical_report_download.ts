@@ -37,6 +37,15 @@ export type DownloadPlace = 'gallery' | 'downloads' | 'device';
 export class DownloadFailure extends Error {
   constructor(readonly messageKey: string, detail: string) {
     super(detail);
+    // Kinds below this one stay themselves for `instanceof` on every target.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** The session the download was started for ended before the file was stored: nothing was kept. */
+export class DownloadAfterSignOut extends DownloadFailure {
+  constructor(step: string) {
+    super('msg_medical_report_download_failed', `the session ended ${step}`);
   }
 }
 
@@ -184,6 +193,11 @@ export interface ReportDownloadRequest {
   languageCode: string;
   /** Whether plain http to other hosts is accepted; the build's own setting when absent. */
   devBuild?: boolean;
+  /**
+   * Whether the session the download was started for is still in force: a health file is never
+   * stored for an account that has signed out meanwhile.
+   */
+  sessionCurrent?: () => boolean;
 }
 
 export interface ReportDownloadResult {
@@ -221,7 +235,9 @@ export async function downloadReportFile(platform: DownloadsPlatform, req: Repor
     throw new DownloadFailure('msg_medical_report_download_failed', `status ${fetched.status}`);
   }
   const temporary = fetched.path;
+  const current = req.sessionCurrent ?? (() => true);
   try {
+    if (!current()) throw new DownloadAfterSignOut('while the file was fetched');
     if (isImage) {
       if (!(await platform.saveImageToGallery(temporary))) {
         throw new DownloadFailure('msg_medical_report_download_failed', 'the gallery refused the picture');
@@ -229,8 +245,17 @@ export async function downloadReportFile(platform: DownloadsPlatform, req: Repor
       return { place: 'gallery', location: 'gallery' };
     }
     const folder = await targetFolder(platform);
-    const location = await folder.saveCopy(temporary, freeFileName(name, await folder.names()), CONTENT_TYPES[ext] ?? 'application/octet-stream');
-    return { place: location.includes('/Download') ? 'downloads' : 'device', location };
+    const taken = await folder.names();
+    if (!current()) throw new DownloadAfterSignOut('before the file was stored');
+    const location = await folder.saveCopy(temporary, freeFileName(name, taken), CONTENT_TYPES[ext] ?? 'application/octet-stream');
+    const place: DownloadPlace = location.includes('/Download') ? 'downloads' : 'device';
+    if (!current()) {
+      // Signed out while the copy was written: the clean-up may have run before it, so it runs again
+      // for the app's own folder (the shared download folder is the user's, as at every sign-out).
+      if (place === 'device') await platform.clearAppFiles(APP_FOLDER);
+      throw new DownloadAfterSignOut('while the file was stored');
+    }
+    return { place, location };
   } catch (e) {
     if (e instanceof DownloadFailure) throw e;
     throw new DownloadFailure('msg_medical_report_download_failed', `storing failed: ${String(e)}`);

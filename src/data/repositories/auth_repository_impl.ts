@@ -5,7 +5,7 @@ import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
 import { expectObject, JsonMap, JsonObject } from '../../core/json/read';
 import { withIdempotencyKey } from '../../core/network/idempotency';
-import type { DioClient } from '../../core/network/dio_client';
+import type { DioClient, ReadOptions, RequestOptions, WriteOptions } from '../../core/network/dio_client';
 import type { MultipartFile } from '../../core/network/multipart';
 import {
   AuthRepository,
@@ -94,9 +94,9 @@ async function avatarPart(path: string): Promise<MultipartFile> {
   return blobsTakeBytes() ? { ...part, bytes: await fileBytes(path) } : { ...part, uri: path };
 }
 
-/** Options carrying the action's Idempotency-Key; none without a key. */
-function keyed(idempotencyKey: string | undefined) {
-  return idempotencyKey ? withIdempotencyKey(idempotencyKey) : undefined;
+/** Options carrying the action's Idempotency-Key (none without a key) over `options`. */
+function keyed(idempotencyKey: string | undefined, options: RequestOptions = {}): RequestOptions {
+  return idempotencyKey ? withIdempotencyKey(idempotencyKey, options) : options;
 }
 
 function hasText(value: string | null | undefined): value is string {
@@ -206,18 +206,28 @@ export class AuthRepositoryImpl extends AuthRepository {
     );
   }
 
-  getUserProfile(): Promise<ProfileResponse> {
-    return this._send(() => this.client.get('/auth/me'), ProfileResponse.fromJson);
+  getUserProfile(opts: ReadOptions = {}): Promise<ProfileResponse> {
+    return this._send(() => this.client.get('/auth/me', { quiet: opts.quiet }), ProfileResponse.fromJson, {
+      callerTells: opts.quiet === true,
+    });
   }
 
   updateProfile(
     gender?: string | null,
     fields: ProfileUpdateFields = {},
     idempotencyKey?: string,
+    opts: WriteOptions = {},
   ): Promise<ProfileUpdateResponse> {
+    const settles = opts.settlesOwnFailure === true;
     return this._send(
-      () => this.client.put('/user/profile', profileUpdateBody(gender, fields), keyed(idempotencyKey)),
+      () =>
+        this.client.put(
+          '/user/profile',
+          profileUpdateBody(gender, fields),
+          keyed(idempotencyKey, settles ? { settlesOwnFailure: true } : {}),
+        ),
       ProfileUpdateResponse.fromJson,
+      { callerTells: settles },
     );
   }
 
@@ -233,10 +243,11 @@ export class AuthRepositoryImpl extends AuthRepository {
     );
   }
 
-  getNotificationSettings(): Promise<NotificationSettingsResponse> {
+  getNotificationSettings(opts: ReadOptions = {}): Promise<NotificationSettingsResponse> {
     return this._send(
-      () => this.client.get('/user/notification-settings'),
+      () => this.client.get('/user/notification-settings', { quiet: opts.quiet }),
       NotificationSettingsResponse.fromJson,
+      { callerTells: opts.quiet === true },
     );
   }
 
@@ -253,9 +264,10 @@ export class AuthRepositoryImpl extends AuthRepository {
             feedback_requests: p.feedbackRequests,
             special_offers: p.specialOffers,
           },
-          keyed(idempotencyKey),
+          keyed(idempotencyKey, { settlesOwnFailure: true }),
         ),
       NotificationSettingsResponse.fromJson,
+      { callerTells: true },
     );
   }
 
@@ -270,10 +282,14 @@ export class AuthRepositoryImpl extends AuthRepository {
     return this._send(() => this.client.delete('/auth/delete-account'), DeleteAccountResponse.fromJson);
   }
 
-  /** One request, its body read as `read`'s record; any failure becomes the error model's exception. */
+  /**
+   * One request, its body read as `read`'s record; any failure becomes the error model's exception.
+   * `callerTells`: the caller settles an unreadable answer itself (by reading back, or quietly).
+   */
   private async _send<R>(
     request: () => Promise<{ data: unknown }>,
     read: (json: JsonObject) => R,
+    { callerTells = false }: { callerTells?: boolean } = {},
   ): Promise<R> {
     let response: { data: unknown };
     try {
@@ -288,7 +304,7 @@ export class AuthRepositoryImpl extends AuthRepository {
       // A success status with an answer that cannot be read (an HTML page, a broken record): nothing
       // else tells the user, so the generic error shows here.
       logger.warn(TAG, 'Unreadable answer', { error: error instanceof Error ? error.name : typeof error });
-      SnackBarUtils.show('msg_something_went_wrong', false);
+      if (!callerTells) SnackBarUtils.show('msg_something_went_wrong', false);
       throw new ServerException(tr('msg_something_went_wrong'));
     }
   }

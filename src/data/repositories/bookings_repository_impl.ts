@@ -1,12 +1,15 @@
 import { ApiEndpoints } from '../../core/endpoints/api_endpoints';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
 import type { JsonMap } from '../../core/json/read';
-import type { DioClient } from '../../core/network/dio_client';
+import type { DioClient, ReadOptions } from '../../core/network/dio_client';
 import { withIdempotencyKey } from '../../core/network/idempotency';
 import { DateUtils } from '../../core/utils/date_utils';
 import { BookingsRepository } from '../../domain/repositories/bookings_repository';
 import type { BookingReasonTypeValue } from '../models/booking_reason_model';
 import { GeneralResponse } from '../models/general_response';
+
+/** Writes whose callers read the booking back when the outcome is unknown, and then tell the patient. */
+const SETTLES = { settlesOwnFailure: true } as const;
 
 export class BookingsRepositoryImpl extends BookingsRepository {
   constructor(protected readonly client: DioClient) {
@@ -22,10 +25,10 @@ export class BookingsRepositoryImpl extends BookingsRepository {
     }
   }
 
-  listBookings(page: number, perPage: number, status: string): Promise<GeneralResponse> {
+  listBookings(page: number, perPage: number, status: string, opts: ReadOptions = {}): Promise<GeneralResponse> {
     const query: Record<string, string | number> = { per_page: perPage, page };
     if (status !== '') query.status = status;
-    return this._send(() => this.client.get('/bookings', { query }));
+    return this._send(() => this.client.get('/bookings', { query, quiet: opts.quiet }));
   }
 
   getBookingHistory(
@@ -43,12 +46,13 @@ export class BookingsRepositoryImpl extends BookingsRepository {
     });
   }
 
-  getBookingDetails(id: number): Promise<GeneralResponse> {
-    return this._send(() => this.client.get(ApiEndpoints.getBookingDetails(id)));
+  getBookingDetails(id: number, opts: ReadOptions = {}): Promise<GeneralResponse> {
+    return this._send(() => this.client.get(ApiEndpoints.getBookingDetails(id), { quiet: opts.quiet }));
   }
 
   createBooking(body: JsonMap, idempotencyKey?: string): Promise<GeneralResponse> {
-    return this._send(() => this.client.post('/bookings', body, withIdempotencyKey(idempotencyKey)));
+    // The caller reads the bookings back when the outcome is unknown, and then tells.
+    return this._send(() => this.client.post('/bookings', body, withIdempotencyKey(idempotencyKey, SETTLES)));
   }
 
   updateBooking(id: number, body: JsonMap, idempotencyKey?: string): Promise<GeneralResponse> {
@@ -66,7 +70,7 @@ export class BookingsRepositoryImpl extends BookingsRepository {
       this.client.post(
         ApiEndpoints.cancelBooking(id),
         { cancellation_reason: reason },
-        withIdempotencyKey(idempotencyKey),
+        withIdempotencyKey(idempotencyKey, SETTLES),
       ),
     );
   }
@@ -80,7 +84,7 @@ export class BookingsRepositoryImpl extends BookingsRepository {
       this.client.post(
         ApiEndpoints.rescheduleAllSessions(id),
         { sessions: [...sessions] },
-        withIdempotencyKey(idempotencyKey),
+        withIdempotencyKey(idempotencyKey, SETTLES),
       ),
     );
   }

@@ -1,7 +1,7 @@
 import { ApiEndpoints } from '../../core/endpoints/api_endpoints';
 import { ServerException } from '../../core/exceptions/api_exception';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
-import type { DioClient } from '../../core/network/dio_client';
+import type { DioClient, ReadOptions } from '../../core/network/dio_client';
 import { withIdempotencyKey } from '../../core/network/idempotency';
 import { FavoritesRepository } from '../../domain/repositories/favorites_repository';
 import { FavoritesResponse, ToggleFavoriteResponse } from '../models/favorites_response';
@@ -20,6 +20,7 @@ export class FavoritesRepositoryImpl extends FavoritesRepository {
     longitude: number | null | undefined,
     perPage: number,
     page: number,
+    opts: ReadOptions = {},
   ): Promise<FavoritesResponse> {
     const query: Query = {};
     putInt(query, 'per_page', perPage);
@@ -28,7 +29,7 @@ export class FavoritesRepositoryImpl extends FavoritesRepository {
     putReal(query, 'latitude', latitude);
     putReal(query, 'longitude', longitude);
     try {
-      const response = await this.client.get('/user/favorites', { query, headers: HEADERS });
+      const response = await this.client.get('/user/favorites', { query, headers: HEADERS, quiet: opts.quiet });
       if (response.statusCode !== 200) throw new ServerException('Failed to fetch favorites');
       return FavoritesResponse.fromJson(response.data);
     } catch (e) {

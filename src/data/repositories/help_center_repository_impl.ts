@@ -1,6 +1,6 @@
 import { ServerException } from '../../core/exceptions/api_exception';
 import { ExceptionHandler } from '../../core/exceptions/exception_handler';
-import type { DioClient } from '../../core/network/dio_client';
+import type { DioClient, ReadOptions } from '../../core/network/dio_client';
 import {
   ContactInfoResponse,
   FaqResponse,
@@ -15,8 +15,8 @@ export class HelpCenterRepositoryImpl extends HelpCenterRepository {
     super();
   }
 
-  getContactInfo(): Promise<ContactInfoResponse> {
-    return this._get('/support/contact', 'Failed to fetch contact info', ContactInfoResponse.fromJson);
+  getContactInfo(opts: ReadOptions = {}): Promise<ContactInfoResponse> {
+    return this._get('/support/contact', 'Failed to fetch contact info', ContactInfoResponse.fromJson, opts);
   }
 
   getFaqData(): Promise<FaqResponse> {
@@ -24,9 +24,9 @@ export class HelpCenterRepositoryImpl extends HelpCenterRepository {
   }
 
   /** Only a 200 answer is read; any other status fails with `refusal`. */
-  private async _get<R>(path: string, refusal: string, read: (body: unknown) => R): Promise<R> {
+  private async _get<R>(path: string, refusal: string, read: (body: unknown) => R, opts: ReadOptions = {}): Promise<R> {
     try {
-      const response = await this.client.get(path, { headers: HEADERS });
+      const response = await this.client.get(path, { headers: HEADERS, quiet: opts.quiet });
       if (response.statusCode !== 200) throw new ServerException(refusal);
       return read(response.data);
     } catch (e) {

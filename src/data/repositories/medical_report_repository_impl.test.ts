@@ -82,12 +82,23 @@ test.each([
 
 test('the upload form sends file, name, description and record date in this order', async () => {
   await files.write('/cache/blood.test.pdf', new Uint8Array([1, 2, 3]));
-  const form = await buildUploadForm({ path: '/cache/blood.test.pdf', name: 'blood.test.pdf', size: 3 }, new Date(2025, 4, 30, 23, 30));
+  // 20:30 UTC on 30 May is 23:30 in Kuwait: still the 30th there, whatever the phone's zone.
+  const form = await buildUploadForm({ path: '/cache/blood.test.pdf', name: 'blood.test.pdf', size: 3 }, new Date('2025-05-30T20:30:00Z'));
   const entries = [...form.entries()];
   expect(entries.map(([k]) => k)).toEqual(['file', 'name', 'description', 'record_date']);
   const file = entries[0][1] as File;
   expect([file.name, file.type, file.size]).toEqual(['blood.test.pdf', 'application/pdf', 3]);
   expect(entries.slice(1).map(([, v]) => v)).toEqual(['blood.test', '', '2025-05-30']);
+});
+
+test.each([
+  ['2025-05-30T21:00:00Z', '2025-05-31'],
+  ['2025-05-30T20:59:59Z', '2025-05-30'],
+  ['2025-05-31T00:30:00Z', '2025-05-31'],
+])("a record uploaded at %s is filed under Kuwait's day %s", async (at, day) => {
+  await files.write('/cache/x.pdf', new Uint8Array([1]));
+  const form = await buildUploadForm({ path: '/cache/x.pdf', name: 'x.pdf', size: 1 }, new Date(at));
+  expect(form.get('record_date')).toBe(day);
 });
 
 test('an upload is stored with its bytes, listed, searched, and served to its owner only', async () => {

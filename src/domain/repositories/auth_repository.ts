@@ -1,3 +1,4 @@
+import type { ReadOptions, WriteOptions } from '../../core/network/dio_client';
 import type {
   DeleteAccountResponse,
   ForgotPasswordResponse,
@@ -66,15 +67,20 @@ export abstract class AuthRepository {
     password: string,
     passwordConfirmation: string,
   ): Promise<ResetPasswordResponse>;
-  abstract getUserProfile(): Promise<ProfileResponse>;
-  /** `idempotencyKey`, where given, names the user's action: every copy of one save carries it. */
+  abstract getUserProfile(opts?: ReadOptions): Promise<ProfileResponse>;
+  /**
+   * `idempotencyKey`, where given, names the user's action: every copy of one save carries it.
+   * `settlesOwnFailure`: the caller reads the profile back when the outcome is unknown, and tells.
+   */
   abstract updateProfile(
     gender?: string | null,
     fields?: ProfileUpdateFields,
     idempotencyKey?: string,
+    opts?: WriteOptions,
   ): Promise<ProfileUpdateResponse>;
   abstract uploadAvatar(filePath: string, idempotencyKey?: string): Promise<ProfileUpdateResponse>;
-  abstract getNotificationSettings(): Promise<NotificationSettingsResponse>;
+  abstract getNotificationSettings(opts?: ReadOptions): Promise<NotificationSettingsResponse>;
+  /** The caller reads the preferences back when the outcome is unknown, and tells. */
   abstract updateNotificationSettings(
     preferences: NotificationPreferences,
     idempotencyKey?: string,

@@ -1,6 +1,7 @@
 import type { BookingReasonTypeValue } from '../../data/models/booking_reason_model';
 import type { GeneralResponse } from '../../data/models/general_response';
 import type { JsonMap } from '../../core/json/read';
+import type { ReadOptions } from '../../core/network/dio_client';
 
 /**
  * The Bookings feature's operations; callers depend on this type only. Bookings come back raw in
@@ -10,7 +11,7 @@ import type { JsonMap } from '../../core/json/read';
  */
 export abstract class BookingsRepository {
   /** GET "/bookings": "per_page", "page", then "status" unless it is empty. */
-  abstract listBookings(page: number, perPage: number, status: string): Promise<GeneralResponse>;
+  abstract listBookings(page: number, perPage: number, status: string, opts?: ReadOptions): Promise<GeneralResponse>;
 
   /** GET "/bookings/history": "status", "per_page", "page", then the range as "yyyy-MM-dd" when given. */
   abstract getBookingHistory(
@@ -21,7 +22,7 @@ export abstract class BookingsRepository {
     endDate?: Date | null,
   ): Promise<GeneralResponse>;
 
-  abstract getBookingDetails(id: number): Promise<GeneralResponse>;
+  abstract getBookingDetails(id: number, opts?: ReadOptions): Promise<GeneralResponse>;
 
   /** POST "/bookings" with the caller's body unchanged. */
   abstract createBooking(body: JsonMap, idempotencyKey?: string): Promise<GeneralResponse>;

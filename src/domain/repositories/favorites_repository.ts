@@ -1,3 +1,4 @@
+import type { ReadOptions } from '../../core/network/dio_client';
 import type { FavoritesResponse, ToggleFavoriteResponse } from '../../data/models/favorites_response';
 
 /** The Favorites feature's operations; callers depend on this type only. */
@@ -7,6 +8,7 @@ export abstract class FavoritesRepository {
     longitude: number | null | undefined,
     perPage: number,
     page: number,
+    opts?: ReadOptions,
   ): Promise<FavoritesResponse>;
 
   /** Flips the clinic's state; `idempotencyKey` (one per tap) goes with the request when given. */

@@ -1,3 +1,4 @@
+import type { ReadOptions } from '../../core/network/dio_client';
 import { expectFlag, expectObject, expectText, recordOf } from '../../core/json/read';
 import { ContactInfo } from '../../data/models/contact_info';
 import { FaqData } from '../../data/models/faq_model';
@@ -46,7 +47,7 @@ export class FaqResponse {
 /** The help centre's operations; callers depend on this type only. */
 export abstract class HelpCenterRepository {
   /** The support contact details; throws an `ApiException` kind on any failure. */
-  abstract getContactInfo(): Promise<ContactInfoResponse>;
+  abstract getContactInfo(opts?: ReadOptions): Promise<ContactInfoResponse>;
   /** The questions and answers; throws an `ApiException` kind on any failure. */
   abstract getFaqData(): Promise<FaqResponse>;
 }

@@ -1,3 +1,4 @@
+import type { ReadOptions } from '../../core/network/dio_client';
 import type {
   DeleteMedicalReportResponse,
   MedicalReportDetailsResponse,
@@ -14,7 +15,7 @@ export interface MedicalReportUpload {
 /** The medical-records operations; callers depend on this type only. */
 export abstract class MedicalReportRepository {
   /** One page of the user's records, 15 to a page; `page` travels only after the first. */
-  abstract getMedicalReports(search?: string | null, page?: number): Promise<MedicalReportsResponse>;
+  abstract getMedicalReports(search?: string | null, page?: number, opts?: ReadOptions): Promise<MedicalReportsResponse>;
   /** `idempotencyKey` names the user's action: every copy of one upload carries the same key. */
   abstract uploadMedicalReport(form: FormData, idempotencyKey?: string): Promise<MedicalReportDetailsResponse>;
   abstract deleteMedicalReport(id: number, idempotencyKey?: string): Promise<DeleteMedicalReportResponse>;

@@ -204,7 +204,9 @@ describe('leaving a review from a completed card', () => {
     expect(navigator.currentRoute).toBe('/bottom_bar_screen');
     const card = registry.find(AppointmentsController).getTabModel('completed').bookings[0];
     expect(card.isFeedbackProvided).toBe(true);
-    expect(card.feedbackProvidedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    // Kuwait's clock with its offset: the same moment in every zone.
+    expect(card.feedbackProvidedAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\+03:00$/);
+    expect(Math.abs(Date.parse(card.feedbackProvidedAt!) - Date.now())).toBeLessThan(1000);
     expect(screen.queryByTestId('appointment-leave_review-21')).toBeNull();
   });
 

@@ -204,6 +204,25 @@ describe('paying', () => {
     expect(page).toMatch(/\/payments\/provider\/[0-9a-f]{32}$/);
   });
 
+  test.each<[string, Omit<Failure, 'path'>]>([
+    ['a server error', { status: 500, body: { success: false, message: 'Gateway down' } }],
+    ['a refusal', { status: 422, body: { success: false, message: 'The booking cannot be paid now.' } }],
+  ])('%s the server answered settles the key: the next press is a new payment, and it goes through', async (_what, failure) => {
+    const booking = await bookDirect(18);
+    navigator.initialParams('/bottom_bar_screen');
+    void navigator.toNamed('/payment_methods_screen', { arguments: { booking_id: booking.id } });
+    const c = registry.put(PaymentMethodsController, new PaymentMethodsController());
+    await c.fetchPaymentMethods();
+    await fail({ method: 'POST', path: '/payments/execute', ...failure });
+    await c.payNow();
+    expect(navigator.currentRoute).toBe('/payment_methods_screen');
+    expect(shown).toEqual([`error: ${(failure.body as Json).message}`]);
+    await c.payNow();
+    const [first, second] = (await requestsTo('POST', '/payments/execute')).map((r) => r.headers['idempotency-key']);
+    expect(second).not.toBe(first);
+    expect(navigator.currentRoute).toBe('/payment_webview_screen');
+  });
+
   test('a success whose checks fail at first is confirmed by a later check, with no Pay Now meanwhile', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
@@ -227,6 +246,8 @@ describe('paying', () => {
       }
       expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
       expect((await requestsTo('GET', `/bookings/${booking.id}`)).length).toBe(3);
+      // The failed checks said nothing; the patient hears only that the payment went through.
+      expect(shown).toEqual(['ok: Payment confirmed. Your booking is paid.']);
       const held = (await call('GET', `/bookings/${booking.id}`)).data.booking;
       expect([held.status, held.payment_status]).toEqual(['upcoming', 'paid']);
       page.dispose();
@@ -294,5 +315,22 @@ describe('moving the sessions', () => {
     expect(await c.submitReschedule()).toBe(true);
     const held = (await call('GET', `/bookings/${booking.id}`)).data.booking;
     expect([held.sessions[0].slot_date, held.sessions[0].slot_time, held.reschedule_count]).toEqual([to, time, 1]);
+  });
+
+  test.each<[string, Omit<Failure, 'path'>, boolean]>([
+    ['an answer that does not parse after the move', { afterWork: true, bodyKind: 'text', contentType: 'application/json', body: '{"success": tru' }, true],
+    ['a 502 page after the move', { afterWork: true, status: 502, bodyKind: 'html' }, true],
+    ['a 502 page before any move', { status: 502, bodyKind: 'html' }, false],
+  ])('from the details page, %s: the page says what the server holds, and only that', async (_what, failure, moved) => {
+    const booking = await bookDirect(19);
+    const c = await details(booking);
+    const to = kuwaitDate(20);
+    const [time] = await freeTimes(to);
+    await fail({ method: 'POST', path: `/bookings/${booking.id}/reschedule-all-sessions`, ...failure });
+    await c.handleAppointmentEditResult({ slots: [{ date: to, time }], sessions: 1 });
+    const held = (await call('GET', `/bookings/${booking.id}`)).data.booking;
+    expect(held.sessions[0].slot_date === to).toBe(moved);
+    // One message, the right one: the client's own text only where nothing moved.
+    expect(shown).toEqual(moved ? ['ok: Your sessions were rescheduled successfully.'] : ['error: Server error. Please try again later.']);
   });
 });

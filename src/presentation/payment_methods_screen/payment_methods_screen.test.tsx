@@ -301,10 +301,12 @@ describe('payment page', () => {
     expect(getBookingDetails).not.toHaveBeenCalled();
     await wait(1);
     await act(async () => {});
-    expect(getBookingDetails).toHaveBeenCalledWith(15);
+    // A quiet check: the page itself tells how it ended.
+    expect(getBookingDetails).toHaveBeenCalledWith(15, { quiet: true });
     expect(navigator.currentRoute).toBe('/bottom_bar_screen');
     expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
     expect(refreshTab.mock.calls).toEqual([['upcoming']]);
+    expect(snackbarQueue.current).toMatchObject({ message: 'msg_payment_confirmed', isSuccess: true });
   });
 
   const pendingAnswer = () =>

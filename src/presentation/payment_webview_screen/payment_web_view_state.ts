@@ -184,7 +184,12 @@ export class PaymentWebViewState {
     this.dispose();
     this.setConfirming(false);
     refreshAppointmentTabs(['upcoming']);
-    if (paid) this.leave(() => navigator.until((name) => name === SHELL));
+    if (paid) {
+      this.leave(() => {
+        navigator.until((name) => name === SHELL);
+        SnackBarUtils.show('msg_payment_confirmed', true);
+      });
+    }
     else this.leave(() => this.showDetails(bookingId));
   }
 
@@ -196,7 +201,10 @@ export class PaymentWebViewState {
     });
   }
 
-  /** Asks until the back-end says paid or the pauses run out; a failed check counts as not yet. */
+  /**
+   * Asks until the back-end says paid or the pauses run out; a failed check counts as not yet. The
+   * checks are quiet: the page itself says how they ended.
+   */
   private async confirm(bookingId: number): Promise<boolean> {
     for (let attempt = 0; ; attempt += 1) {
       if (await this.isPaidNow(bookingId)) return true;
@@ -221,7 +229,7 @@ export class PaymentWebViewState {
 
   private async isPaidNow(bookingId: number): Promise<boolean> {
     try {
-      const answer = await this.bookings().getBookingDetails(bookingId);
+      const answer = await this.bookings().getBookingDetails(bookingId, { quiet: true });
       return answer.success === true && isPaid(answer.data);
     } catch (e) {
       logger.warn(TAG, 'Confirming the payment failed', { error: String(e) });

@@ -54,29 +54,28 @@ export class ErrorInterceptor implements Interceptor {
     } else if (action === 'notCurrent') {
       // The same text a session end would show, without ending anything.
       SnackBarUtils.show(ErrorInterceptor._sessionEndText(error) ?? tr('msg_unauthorized'), false);
+    } else if (error.requestOptions.quiet === true) {
+      // A check, a background fetch or a read-back: its caller decides what the patient sees.
+      logger.info(TAG, 'A quiet request failed', { type: error.type, status: error.response?.statusCode });
     } else if (ErrorInterceptor._leftToCaller(error)) {
-      // No answer to a write whose caller reads the state back first and then tells the patient.
-      logger.info(TAG, 'A write without answer is left to its caller to settle', { type: error.type });
+      // A write of unknown outcome whose caller reads the state back first and then tells the patient.
+      logger.info(TAG, 'A write of unknown outcome is left to its caller to settle', { type: error.type });
     } else {
       SnackBarUtils.show(message, false);
     }
   }
 
   /**
-   * A request marked `settlesOwnFailure` that brought no answer at all: a closed connection, no network
-   * or a time-out (the failures the exception handler reports as network or time-out failures).
+   * A request marked `settlesOwnFailure` whose outcome the failure leaves unknown: no answer (a closed
+   * connection, no network, a time-out), an answer that could not be read, or a server error. A
+   * refusal (a status below 500) is sure and shown here; so are a cancelled request and a refused
+   * certificate, which never reached the server.
    */
   private static _leftToCaller(error: DioException): boolean {
-    if (error.response !== undefined || error.requestOptions.settlesOwnFailure !== true) return false;
-    if (
-      error.type === DioExceptionType.connectionTimeout ||
-      error.type === DioExceptionType.sendTimeout ||
-      error.type === DioExceptionType.receiveTimeout
-    ) {
-      return true;
-    }
-    const normalized = buildNormalizedErrorText(error);
-    return hasConnectionClosedHint(normalized) || shouldTreatAsOffline(error, normalized);
+    if (error.requestOptions.settlesOwnFailure !== true) return false;
+    const status = error.response?.statusCode;
+    if (status !== undefined) return status >= 500;
+    return error.type !== DioExceptionType.cancel && error.type !== DioExceptionType.badCertificate;
   }
 
   private _sessionAction(error: DioException): 'end' | 'verify' | 'notCurrent' | null {

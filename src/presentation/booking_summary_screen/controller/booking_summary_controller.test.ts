@@ -246,7 +246,7 @@ describe('Confirm & Pay', () => {
     bookings.createBooking.mockResolvedValueOnce(new GeneralResponse({ success: true, data: { booking: { id: 'x-1' } } }));
     bookings.listBookings.mockResolvedValueOnce(new GeneralResponse({ success: true, data: { bookings: listed } }));
     await summary().confirmAndPay();
-    expect(bookings.listBookings).toHaveBeenCalledWith(1, 15, 'upcoming');
+    expect(bookings.listBookings).toHaveBeenCalledWith(1, 15, 'upcoming', { quiet: true });
     expect(refreshTab.mock.calls).toEqual([['upcoming']]);
     if (id === null) {
       // The patient lands on the upcoming list, where the booking shows.

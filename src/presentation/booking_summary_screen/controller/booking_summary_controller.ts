@@ -2,9 +2,9 @@
 // the write-back of those edits into the pages below, and Confirm & Pay.
 import { UserController } from '../../../core/controllers/user_controller';
 import { AuthenticationException } from '../../../core/exceptions/api_exception';
-import { ExceptionHandler } from '../../../core/exceptions/exception_handler';
 import { DioClient } from '../../../core/network/dio_client';
 import { DateUtils } from '../../../core/utils/date_utils';
+import { answeredByServer, failureMessage } from '../../../core/network/settled_failure';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { BookingsRepositoryImpl } from '../../../data/repositories/bookings_repository_impl';
@@ -170,12 +170,12 @@ export class BookingSummaryController extends Controller {
       this._onBookingCreated(found, null);
       return;
     }
-    // Not there: the press did nothing and the next one is a new booking. Unknown: the next press
-    // repeats this one under the same key.
-    if (found === null) this._bookingAction.settle();
+    // Not there, or the server answered (whatever it said): the next press is a new booking. Unknown:
+    // the next press repeats this one under the same key.
+    if (found === null || answeredByServer(error)) this._bookingAction.settle();
     // Request errors already have the REST client's snackbar; an answer it could not read has none.
     if (!snackbarQueue.isOpen && snackbarQueue.queued === 0) {
-      SnackBarUtils.show(ExceptionHandler.messageOf(error) || 'msg_something_went_wrong', false);
+      SnackBarUtils.show(failureMessage(error), false);
     }
   }
 

@@ -66,7 +66,8 @@ export function isBookingOf(booking: unknown, request: JsonMap): boolean {
 export async function findCreatedBooking(repo: BookingsRepository, request: JsonMap): Promise<number | null | undefined> {
   try {
     for (let page = 1; page <= PAGES_SEARCHED; page += 1) {
-      const answer = await repo.listBookings(page, PER_PAGE, 'upcoming');
+      // Quiet: the caller tells the patient what the server holds.
+      const answer = await repo.listBookings(page, PER_PAGE, 'upcoming', { quiet: true });
       const data = answer.data;
       if (answer.success !== true || !isJsonObject(data) || !Array.isArray(data.bookings)) return undefined;
       const found = data.bookings.find((b) => isBookingOf(b, request));

@@ -129,7 +129,7 @@ describe('saving', () => {
     c.selectGender('male');
     await act(() => c.saveProfile());
     expect(auth.updateProfile.mock.calls).toEqual([
-      ['male', { name: 'Sara Ahmad', phone: '+96550000001', dateOfBirth: '1990-03-07' }, expect.any(String)],
+      ['male', { name: 'Sara Ahmad', phone: '+96550000001', dateOfBirth: '1990-03-07' }, expect.any(String), { settlesOwnFailure: true }],
     ]);
     expect(session.updateUserModel).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual({ text: 'Profile updated', ok: true });
@@ -314,7 +314,7 @@ describe('the avatar', () => {
 
     const updated = sara({ avatar: '/storage/avatars/7-a.jpg' });
     await act(async () => answer(new ProfileUpdateResponse({ success: true, message: 'x', user: updated })));
-    expect(session.updateUserModel.mock.calls).toEqual([[updated]]);
+    expect(session.updateUserModel.mock.calls).toEqual([[updated, expect.any(Function)]]);
     expect(shown()).toEqual({ text: 'Avatar updated successfully', ok: true });
     expect(c.loadingState).toBe(LoadingEnum.none);
   });

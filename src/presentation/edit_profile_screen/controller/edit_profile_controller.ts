@@ -1,16 +1,19 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { UserController } from '../../../core/controllers/user_controller';
+import { currentSessionStamp, UserController } from '../../../core/controllers/user_controller';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { newIdempotencyKey } from '../../../core/network/idempotency';
+import { failureMessage, outcomeUnknown, shownByClient } from '../../../core/network/settled_failure';
 import { parseBirthDate, birthDateValue } from '../../../core/utils/birth_date';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { Util } from '../../../core/utils/util';
 import type { UserModel } from '../../../data/models/user_model';
-import { AuthRepository } from '../../../domain/repositories/auth_repository';
+import { AuthRepository, type ProfileUpdateFields } from '../../../domain/repositories/auth_repository';
+import { tr } from '../../../localization/app_localization';
 import { getPickers, type PickedFile } from '../../../platform/pickers';
 import { fileNameOf } from '../../../data/repositories/auth_repository_impl';
+import { profileHolds, readProfileBack } from '../../../data/repositories/profile_read_back';
 import { Controller, getIt, navigator } from '../../../toolkit';
 import { FormKey } from '../../../widgets/form';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
@@ -48,6 +51,13 @@ export function isPhoneActuallyChanged(current: string, loaded: string): boolean
 }
 
 const withoutBlanks = (t: string) => t.replace(/\s/g, '');
+
+/** What a save came to: the answer's, or the read-back's after an answer of unknown outcome. */
+interface SaveOutcome {
+  success: boolean;
+  message: string | null;
+  user: UserModel | null;
+}
 
 export class EditProfileController extends Controller {
   editProfileModelObj = new EditProfileModel();
@@ -154,6 +164,8 @@ export class EditProfileController extends Controller {
     if (this.isBusy) return;
     if (!this.formKey.validate()) return;
     this._setSaving(true);
+    // A save that ends after sign-out writes nothing of the account into the session or the store.
+    const sessionCurrent = currentSessionStamp();
     try {
       const before = this._session.user;
       const loadedBefore = this.loadedPhone;
@@ -165,27 +177,37 @@ export class EditProfileController extends Controller {
       const compact = withoutBlanks(current);
       const phone = compact === '' || compact === '+965' ? null : compact;
       const dateOfBirth = this.dateOfBirth ? birthDateValue(this.dateOfBirth) : null;
-      // One key for this save: a copy the network resends is the same save to the server.
-      const answer = await this._repo.updateProfile(
-        this.gender,
-        { name: this.nameController.text.trim(), phone, dateOfBirth },
-        newIdempotencyKey(),
-      );
+      const gender = this.gender;
+      const fields = { name: this.nameController.text.trim(), phone, dateOfBirth };
+      let answer: SaveOutcome;
+      try {
+        // One key for this save: a copy the network resends is the same save to the server.
+        answer = await this._repo.updateProfile(gender, fields, newIdempotencyKey(), { settlesOwnFailure: true });
+      } catch (e) {
+        if (!outcomeUnknown(e)) throw e;
+        logger.warn(TAG, 'The save has no readable answer; reading the profile back', { error: String(e) });
+        answer = await this._settleSave(gender, fields, null, e);
+      }
+      if (answer.success && answer.user === null) {
+        // Saved, says the answer, without the record saved: the server tells what it holds.
+        answer = await this._settleSave(gender, fields, answer.message, null);
+      }
+      if (!sessionCurrent()) return;
       const user = answer.user;
       if (!answer.success || user === null) {
-        SnackBarUtils.show(answer.message, false);
+        if (answer.message !== null) SnackBarUtils.show(answer.message, false);
         return;
       }
-      await this._session.updateUserModel(user);
+      await this._session.updateUserModel(user, sessionCurrent);
       // A number saved earlier but never verified (its code screen was left) asks for a code again.
       const needsCode = phone !== null && (changed || before?.isPhoneVerified === false);
       if (!needsCode) {
-        SnackBarUtils.show(answer.message, true);
+        SnackBarUtils.show(answer.message ?? 'msg_profile_updated_success', true);
         return;
       }
       this.loadedPhone = current;
       if (user.isPhoneVerified === true) {
-        SnackBarUtils.show(answer.message, true);
+        SnackBarUtils.show(answer.message ?? 'msg_profile_updated_success', true);
       } else if (!(await this._verifyPhoneAfterUpdate(phone))) {
         // Not verified: the phone counts as not changed, so the next Save of it asks for a code again.
         this.loadedPhone = loadedBefore;
@@ -196,6 +218,24 @@ export class EditProfileController extends Controller {
     } finally {
       this._setSaving(false);
     }
+  }
+
+  /**
+   * A save of unknown outcome, as an answer: a success with the stored record when it holds what was
+   * sent, else a failure with the text to show (null when the REST client has shown it).
+   */
+  private async _settleSave(
+    gender: string | null,
+    fields: ProfileUpdateFields,
+    successText: string | null,
+    error: unknown,
+  ): Promise<SaveOutcome> {
+    const held = await readProfileBack(this._repo);
+    if (held !== undefined && profileHolds(held, gender, fields)) {
+      return { success: true, message: successText || tr('msg_profile_updated_success'), user: held };
+    }
+    const message = error !== null ? (shownByClient(error) ? null : failureMessage(error)) : tr('msg_something_went_wrong');
+    return { success: false, message, user: null };
   }
 
   /** True once the code screen has confirmed the number. */
@@ -281,12 +321,14 @@ export class EditProfileController extends Controller {
     this._uploads += 1;
     this._syncBusy();
     try {
+      const sessionCurrent = currentSessionStamp();
       const copy = await getPickers().withoutMetadata({ path, name, size: null }, name);
       const answer = await this._repo.uploadAvatar(copy.path, newIdempotencyKey());
+      if (!sessionCurrent()) return;
       const user = answer.user;
       if (answer.success && user !== null) {
         // Stored too, so the new picture is still there after a restart.
-        await this._session.updateUserModel(user);
+        await this._session.updateUserModel(user, sessionCurrent);
         SnackBarUtils.show(AVATAR_UPDATED, true);
       } else {
         SnackBarUtils.show(answer.message, false);

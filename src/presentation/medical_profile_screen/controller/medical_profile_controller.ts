@@ -1,14 +1,16 @@
 import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
-import { UserController } from '../../../core/controllers/user_controller';
+import { currentSessionStamp, UserController } from '../../../core/controllers/user_controller';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { newIdempotencyKey } from '../../../core/network/idempotency';
+import { failureMessage, outcomeUnknown } from '../../../core/network/settled_failure';
 import { birthDateValue, parseBirthDate } from '../../../core/utils/birth_date';
 import { logger } from '../../../core/utils/logger';
 import { SkinToneHelper } from '../../../core/utils/skin_tone_helper';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { ExploreMachineModel } from '../../../data/models/explore_machine_model';
 import { MachineModel } from '../../../data/models/machine_model';
+import { profileHolds, readProfileBack } from '../../../data/repositories/profile_read_back';
 import type { UserModel } from '../../../data/models/user_model';
 import { AuthRepository, type ProfileUpdateFields } from '../../../domain/repositories/auth_repository';
 import { tr } from '../../../localization/app_localization';
@@ -410,16 +412,31 @@ export class MedicalProfileController extends Controller {
     if (this.loadingState === LoadingEnum.updateMedicalProfile) return;
     runInAction(() => (this.loadingState = LoadingEnum.updateMedicalProfile));
     this.update();
+    // A save that ends after sign-out writes nothing of the account into the session or the store.
+    const sessionCurrent = currentSessionStamp();
     try {
       const { gender, fields } = this.buildUpdate();
-      // One key for this save: a copy the network resends is the same save to the server.
-      const answer = await getIt.get(AuthRepository).updateProfile(gender, fields, newIdempotencyKey());
+      const repo = getIt.get(AuthRepository);
+      let answer;
+      try {
+        // One key for this save: a copy the network resends is the same save to the server.
+        answer = await repo.updateProfile(gender, fields, newIdempotencyKey(), { settlesOwnFailure: true });
+      } catch (e) {
+        if (!outcomeUnknown(e)) throw e;
+        logger.warn(TAG, 'The save has no readable answer; reading the profile back', { error: String(e) });
+        await this._settleSave(gender, fields, null, e, sessionCurrent);
+        return;
+      }
+      if (!sessionCurrent()) return;
       if (answer.success && answer.user !== null) {
-        await this._session.updateUserModel(answer.user);
+        await this._session.updateUserModel(answer.user, sessionCurrent);
         await this.fetchMedicalProfile();
         SnackBarUtils.show(answer.message, true);
+      } else if (answer.success) {
+        // Saved, says the answer, without the record saved: the server tells what it holds.
+        await this._settleSave(gender, fields, answer.message, null, sessionCurrent);
       } else {
-        SnackBarUtils.show(answer.message, false);
+        SnackBarUtils.show(answer.message || SAVE_FAILED, false);
       }
     } catch (e) {
       logger.error(TAG, 'Saving the medical profile failed', { error: String(e) });
@@ -428,5 +445,27 @@ export class MedicalProfileController extends Controller {
       runInAction(() => (this.loadingState = LoadingEnum.none));
       this.update();
     }
+  }
+
+  /**
+   * A save of unknown outcome: the stored profile says whether it holds what was sent. A success is
+   * told as one; otherwise the form keeps the patient's edits for another try.
+   */
+  private async _settleSave(
+    gender: string | null,
+    fields: ProfileUpdateFields,
+    successText: string | null,
+    error: unknown,
+    sessionCurrent: () => boolean,
+  ): Promise<void> {
+    const held = await readProfileBack(getIt.get(AuthRepository));
+    if (this.isClosed || !sessionCurrent()) return;
+    if (held !== undefined && profileHolds(held, gender, fields)) {
+      await this._session.updateUserModel(held, sessionCurrent);
+      await this.fetchMedicalProfile({ showLoader: false });
+      SnackBarUtils.show(successText || 'msg_profile_updated_success', true);
+      return;
+    }
+    SnackBarUtils.show(error !== null ? failureMessage(error, SAVE_FAILED) : SAVE_FAILED, false);
   }
 }

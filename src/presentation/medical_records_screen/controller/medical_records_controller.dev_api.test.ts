@@ -85,8 +85,8 @@ describe('an upload', () => {
     await upload(c, 'blood-test.pdf');
     expect(await stored()).toEqual(['blood-test']);
     expect(c.reports.map((r) => r.title)).toEqual(['blood-test']);
-    expect(shown.map(([m]) => m)).not.toContain('msg_medical_report_upload_failed');
-    expect(shown.at(-1)).toEqual(['msg_medical_report_upload_success', true]);
+    // Only what happened: no error of the REST client beside it.
+    expect(shown).toEqual([['msg_medical_report_upload_success', true]]);
     expect(c.isUploading).toBe(false);
   });
 
@@ -129,6 +129,9 @@ describe('a delete', () => {
     expect(await stored()).toEqual(['old-scan']);
     expect(c.reports.map((r) => r.title)).toEqual(['old-scan']);
     expect(shown.map(([m]) => m)).not.toContain('msg_medical_report_delete_failed');
+    // A server error or an unreadable answer is not shown beside the done delete; a "not found" is
+    // the server's own refusal and the client shows it.
+    expect(shown.map(([m]) => m)).toEqual(failure.status === 404 ? ['Medical record not found.'] : []);
     expect(overlays.entries).toHaveLength(1);
   });
 

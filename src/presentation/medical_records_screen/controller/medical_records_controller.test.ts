@@ -334,6 +334,10 @@ describe('an answer lost after the server may have done the work', () => {
   test.each([
     ['a new record of that name is there', [page([stored(9, 'lab'), stored(4, 'lab')])], [['msg_medical_report_upload_success', true]], [9]],
     ['only an older record of that name', [page([stored(4, 'lab'), stored(8, 'lab', '2025-05-20T08:00:00Z')])], [['msg_medical_report_upload_failed', false]], []],
+    // Zone-less server times are Kuwait time (UTC+3) whatever the phone's zone: 13:00:05 is 5 seconds
+    // after the upload began, 12:40 is 20 minutes before it.
+    ['a new record of that name with a zone-less Kuwait time', [page([stored(9, 'lab', '2025-06-01 13:00:05')])], [['msg_medical_report_upload_success', true]], [9]],
+    ['only a zone-less record from before the upload', [page([stored(8, 'lab', '2025-06-01T12:40:00')])], [['msg_medical_report_upload_failed', false]], []],
     ['no such record', [page([])], [['msg_medical_report_upload_failed', false]], []],
     ['the list cannot be read either', [new Error('offline')], [['msg_medical_reports_load_failed', false]], []],
   ])('an upload whose answer was lost, when %s, says what the server holds', async (_what, readBack, said, picked) => {

@@ -3,7 +3,7 @@
 // hands back.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { UserController } from '../../../core/controllers/user_controller';
+import { currentSessionStamp, UserController } from '../../../core/controllers/user_controller';
 import {
   ClientException,
   NetworkException,
@@ -14,6 +14,7 @@ import {
 import { newIdempotencyKey } from '../../../core/network/idempotency';
 import { HeaderInterceptor } from '../../../core/network/interceptors/header_interceptor';
 import {
+  DownloadAfterSignOut,
   DownloadFailure,
   downloadReportFile,
   type DownloadPlace,
@@ -344,6 +345,8 @@ export class MedicalRecordsController extends Controller {
     const key = newIdempotencyKey();
     const startedAt = this._now();
     const known = new Set(this._seenIds);
+    // An upload that ends after sign-out keeps nothing of the account and tells nothing.
+    const sessionCurrent = currentSessionStamp();
     let sending = file;
     try {
       if (!file.path) {
@@ -354,6 +357,11 @@ export class MedicalRecordsController extends Controller {
         try {
           const copy = await getPickers().withoutMetadata({ path: file.path, name: file.name, size: file.size }, file.name);
           sending = { path: copy.path, name: copy.name ?? file.name, size: file.size };
+          if (!sessionCurrent()) {
+            // The sign-out's clean-up may have run before this copy was written.
+            await getPickers().clearCopies();
+            return;
+          }
         } catch (e) {
           // Never the original instead: it may hold where the picture was taken.
           logger.warn(TAG, 'The picture could not be re-encoded', { error: String(e) });
@@ -365,12 +373,13 @@ export class MedicalRecordsController extends Controller {
       try {
         answer = await this.repository.uploadMedicalReport(await buildUploadForm(sending), key);
       } catch (e) {
+        if (!sessionCurrent()) return;
         if (!outcomeUnknown(e, 'upload')) throw e;
         logger.warn(TAG, 'The upload has no readable answer; reading the records back', { error: String(e) });
-        await this._settleUpload(sending.name, known, startedAt);
+        await this._settleUpload(sending.name, known, startedAt, sessionCurrent);
         return;
       }
-      if (this.isClosed) return;
+      if (this.isClosed || !sessionCurrent()) return;
       if (answer.success === true) {
         await this._uploaded(answer.data);
       } else {
@@ -399,21 +408,26 @@ export class MedicalRecordsController extends Controller {
    * record of this name, created since the upload began, is the upload; the patient is told what the
    * server holds, never a guess.
    */
-  private async _settleUpload(name: string, known: ReadonlySet<number>, startedAt: Date): Promise<void> {
+  private async _settleUpload(
+    name: string,
+    known: ReadonlySet<number>,
+    startedAt: Date,
+    sessionCurrent: () => boolean = () => true,
+  ): Promise<void> {
     const wanted = comparableName(nameWithoutExtension(name));
     const earliest = startedAt.getTime() - CLOCK_SLACK_MS;
     const found = await this._readBack(nameWithoutExtension(name), (r) => {
       if (r.id === null || known.has(r.id) || comparableName(r.title) !== wanted) return false;
-      const created = r.createdAt ? DateUtils.parse(r.createdAt) : null;
+      // A zone-less stored time is Kuwait time, as everywhere else; the phone's zone plays no part.
+      const created = DateUtils.parseInstant(r.createdAt);
       return created === null || created.getTime() >= earliest;
     });
-    if (this.isClosed) return;
+    if (this.isClosed || !sessionCurrent()) return;
     if (found === undefined) {
       SnackBarUtils.show('msg_medical_reports_load_failed', false);
     } else if (found === null) {
       SnackBarUtils.show('msg_medical_report_upload_failed', false);
     } else {
-      // The error bar of the lost answer is on screen: this says what really happened.
       SnackBarUtils.show('msg_medical_report_upload_success', true);
       await this._uploaded(found);
     }
@@ -429,7 +443,7 @@ export class MedicalRecordsController extends Controller {
   ): Promise<MedicalReportModel | null | undefined> {
     try {
       for (let page = 1; page <= READ_BACK_PAGES; page += 1) {
-        const answer = await this.repository.getMedicalReports(search !== '' ? search : undefined, page);
+        const answer = await this.repository.getMedicalReports(search !== '' ? search : undefined, page, { quiet: true });
         if (answer.success !== true || !answer.data) return undefined;
         const rows = answer.data.reports ?? [];
         const hit = rows.find(match);
@@ -537,6 +551,7 @@ export class MedicalRecordsController extends Controller {
     // The same file already on its way: one request, however often asked.
     if (this._downloading.has(fileUrl)) return;
     this._downloading.add(fileUrl);
+    const sessionCurrent = currentSessionStamp();
     try {
       const result = await downloadReportFile(getDownloads(), {
         fileUrl,
@@ -545,10 +560,13 @@ export class MedicalRecordsController extends Controller {
         fallbackTitle: tr('fallback_medical_report'),
         token: sessionToken(),
         languageCode: HeaderInterceptor._resolveLanguage(),
+        sessionCurrent,
       });
       SnackBarUtils.show(SAVED_MESSAGES[result.place], true);
     } catch (e) {
       logger.warn(TAG, 'The download failed', { error: e instanceof Error ? e.message : String(e) });
+      // The account is gone: nothing of it is told on the signed-out screen.
+      if (e instanceof DownloadAfterSignOut) return;
       SnackBarUtils.show(e instanceof DownloadFailure ? e.messageKey : 'msg_medical_report_download_failed', false);
     } finally {
       this._downloading.delete(fileUrl);

@@ -1,11 +1,14 @@
 // The six notification preferences: loaded on opening, each change saved at once by sending all six,
-// the server's answer taken as the truth, and a refused change turned back on its own switch.
+// the server's answer taken as the truth, and a refused change turned back on its own switch. A change
+// whose answer is lost, cut or unreadable is settled by reading the preferences back.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, getIt } from '../../../toolkit';
 import { LoadingEnum } from '../../../core/enums/loading_state';
-import { UserController } from '../../../core/controllers/user_controller';
+import { currentSessionStamp, UserController } from '../../../core/controllers/user_controller';
 import { logger } from '../../../core/utils/logger';
 import { newIdempotencyKey } from '../../../core/network/idempotency';
+import { failureMessage, outcomeUnknown, shownByClient } from '../../../core/network/settled_failure';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { UserNotifications } from '../../../data/models/user_model';
 import { AuthRepository } from '../../../domain/repositories/auth_repository';
 
@@ -136,6 +139,8 @@ export class NotificationsSettingController extends Controller {
 
   async updateNotificationSetting(key: string, value: boolean): Promise<void> {
     this._set('isSaving', true);
+    // A change that ends after sign-out writes nothing of the account into the session or the store.
+    const sessionCurrent = currentSessionStamp();
     const v = (k: string, current: boolean) => (k === key ? value : current);
     try {
       // One key per change: a copy the network resends is the same change to the server.
@@ -154,16 +159,52 @@ export class NotificationsSettingController extends Controller {
       if (response.success && prefs !== null) {
         this._apply(prefs);
         this.update();
-        await this._saveToSession(prefs);
+        await this._saveToSession(prefs, sessionCurrent);
+      } else if (response.success) {
+        // Saved, says the answer, without the values saved: the server tells what it holds.
+        await this._settleFromServer(key, value, null, sessionCurrent);
       } else {
         this._revertSwitchValue(key);
       }
     } catch (e) {
       logger.warn(TAG, 'Saving a preference failed', { key, error: errorText(e) });
-      this._revertSwitchValue(key);
+      if (outcomeUnknown(e)) await this._settleFromServer(key, value, e, sessionCurrent);
+      else this._revertSwitchValue(key);
     } finally {
       this._set('isSaving', false);
     }
+  }
+
+  /**
+   * A change of unknown outcome: the switches show the preferences the server holds. When those do not
+   * hold the change, or cannot be read (the changed switch then goes back), a failure the REST client
+   * left to this page is told.
+   */
+  private async _settleFromServer(
+    key: string,
+    value: boolean,
+    error: unknown,
+    sessionCurrent: () => boolean,
+  ): Promise<void> {
+    let held: UserNotifications | null = null;
+    try {
+      const response = await this._auth.getNotificationSettings({ quiet: true });
+      if (response.success) held = response.data?.notificationSettings ?? null;
+    } catch (e) {
+      logger.warn(TAG, 'Reading the preferences back failed', { error: errorText(e) });
+    }
+    if (this.isClosed || !sessionCurrent()) return;
+    let saved = false;
+    if (held !== null) {
+      this._apply(held);
+      this.update();
+      await this._saveToSession(held, sessionCurrent);
+      const row = PREFERENCE_ROWS.find((r) => r.key === key);
+      saved = row !== undefined && this[row.flag] === value;
+    } else {
+      this._revertSwitchValue(key);
+    }
+    if (!saved && error !== null && !shownByClient(error)) SnackBarUtils.show(failureMessage(error), false);
   }
 
   _revertSwitchValue(key: string): void {
@@ -174,9 +215,9 @@ export class NotificationsSettingController extends Controller {
   }
 
   /** The session keeps its own copy; without a signed-in user and token it is left alone. */
-  private async _saveToSession(prefs: UserNotifications): Promise<void> {
+  private async _saveToSession(prefs: UserNotifications, current: () => boolean = () => true): Promise<void> {
     const session = getIt.isRegistered(UserController) ? getIt.get(UserController) : null;
-    if (!session || session.user === null || !session.accessToken) return;
+    if (!session || session.user === null || !session.accessToken || !current()) return;
     try {
       await session.saveSession(session.rememberMe, session.accessToken, session.user, { notifications: prefs });
     } catch (e) {

@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller, getIt, navigator } from '../../../toolkit';
 import { ExceptionHandler } from '../../../core/exceptions/exception_handler';
 import { isJsonInteger, parseWholeNumber, textForm } from '../../../core/json/read';
+import { answeredByServer } from '../../../core/network/settled_failure';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { PaymentMethod } from '../../../data/models/payment_method';
@@ -164,6 +165,9 @@ export class PaymentMethodsController extends Controller {
         SnackBarUtils.show(answer.message ?? 'msg_payment_execution_failed', false);
       }
     } catch (e) {
+      // The server answered (a refusal, a server error, a record the app cannot read): the press is
+      // over and the next one is a new payment. Only a lost answer keeps the key for a repeat.
+      if (e instanceof UnreadablePaymentAnswer || answeredByServer(e)) this._payAction.settle();
       // A failed request has had the interceptor's snackbar; an unreadable answer has had none.
       if (e instanceof UnreadablePaymentAnswer && !this.isClosed) {
         SnackBarUtils.show('msg_payment_execution_failed', false);

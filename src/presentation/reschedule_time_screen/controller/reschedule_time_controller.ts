@@ -10,7 +10,8 @@ import { WriteActionKey } from '../../../data/repositories/write_action_key';
 import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
 import { SlotsRepository } from '../../../domain/repositories/slots_repository';
 import { localeState, tr } from '../../../localization/app_localization';
-import { Controller, getIt, navigator, snackbarQueue } from '../../../toolkit';
+import { Controller, getIt, navigator } from '../../../toolkit';
+import { answeredByServer, failureMessage, shownByClient } from '../../../core/network/settled_failure';
 import { refreshAppointmentTabs } from '../../appointments_page/controller/appointments_controller';
 import { holdsSessions, readBookingBack } from '../../view_upcoming_appointment_screen/models/booking_read_back';
 import { RescheduleSession, RescheduleSlotOption } from '../models/reschedule_session';
@@ -317,19 +318,20 @@ export class RescheduleTimeController extends Controller {
     }));
   }
 
-  /** A move whose answer was lost or unreadable: the booking's sessions tell whether it happened. */
+  /**
+   * A move whose answer was lost or unreadable: the booking's sessions tell whether it happened. A
+   * failure the REST client left to this page is told here when the move did not happen (or the
+   * booking could not be read).
+   */
   private async _settleLostMove(id: number, payload: JsonMap[], error: unknown): Promise<boolean> {
-    if (error instanceof ValidationException || error instanceof AuthenticationException) {
-      this._moveAction.settle();
-      return false;
-    }
+    // Any answer of the server settles the key: the next press is a new move.
+    if (answeredByServer(error)) this._moveAction.settle();
+    if (error instanceof ValidationException || error instanceof AuthenticationException) return false;
     const held = await readBookingBack(this.bookingsRepository, id);
-    if (held === undefined) return false;
-    this._moveAction.settle();
-    if (!holdsSessions(held, payload)) return false;
-    // The failure shown for the lost answer is not what happened.
-    snackbarQueue.clear();
-    return true;
+    if (held !== undefined) this._moveAction.settle();
+    if (held !== undefined && holdsSessions(held, payload)) return true;
+    if (!shownByClient(error)) SnackBarUtils.show(failureMessage(error), false);
+    return false;
   }
 
   async submitReschedule(): Promise<boolean> {

@@ -16,7 +16,7 @@ import type { Failure } from '../../../../dev-api/src/server';
 import { devApiForSuite } from '../../../test_support/dev_api_control';
 import { getIt, overlays, registry, snackbarQueue } from '../../../toolkit';
 import { ClinicDetailsController } from '../../clinic_details_page/controller/clinic_details_controller';
-import { SubmitReviewController } from './submit_review_controller';
+import { clinicIsoNow, SubmitReviewController } from './submit_review_controller';
 
 let client: DioClient;
 let clinic: ClinicModel;
@@ -148,4 +148,17 @@ test('after a review the clinic page that opened the sheet reloads its reviews, 
   await submit(c);
   expect(opener.refreshReviewsSilently).toHaveBeenCalledTimes(1);
   expect(below.refreshReviewsSilently).not.toHaveBeenCalled();
+});
+
+describe('the time a review is marked given', () => {
+  test.each([
+    ['2025-06-01T21:30:15.250Z', '2025-06-02T00:30:15.250+03:00'],
+    ['2025-12-31T20:59:59.999Z', '2025-12-31T23:59:59.999+03:00'],
+    ['2026-01-01T00:00:00.000Z', '2026-01-01T03:00:00.000+03:00'],
+  ])('%s is written on Kuwait\'s clock with its offset: %s', (instant, written) => {
+    const text = clinicIsoNow(new Date(instant));
+    expect(text).toBe(written);
+    // The same moment for every reader, whatever its zone.
+    expect(new Date(text).toISOString()).toBe(instant);
+  });
 });

@@ -8,6 +8,7 @@ import {
 } from '../../../core/exceptions/api_exception';
 import { isJsonObject, type JsonMap } from '../../../core/json/read';
 import { newIdempotencyKey } from '../../../core/network/idempotency';
+import { DateUtils } from '../../../core/utils/date_utils';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { BookingModel } from '../../../data/models/booking_model';
@@ -48,12 +49,16 @@ export const THANK_YOU_DELAY_MS = 300;
 
 type BookingChoice = SelectionPopupModel<UnreviewedBooking | BookingModel>;
 
-/** The local time as ISO-8601 with fractional seconds and no zone designator. */
-export function localIsoNow(now = new Date()): string {
+/**
+ * The moment `now` as ISO-8601 on Kuwait's clock with fractional seconds and its offset, so that every
+ * reader takes it for the same moment whatever the phone's zone.
+ */
+export function clinicIsoNow(now = new Date()): string {
+  const k = DateUtils.clinicTime(now);
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return (
-    `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}T` +
-    `${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}`
+    `${k.getFullYear()}-${p(k.getMonth() + 1)}-${p(k.getDate())}T` +
+    `${p(k.getHours())}:${p(k.getMinutes())}:${p(k.getSeconds())}.${p(k.getMilliseconds(), 3)}+03:00`
   );
 }
 
@@ -202,7 +207,7 @@ export class SubmitReviewController extends Controller {
   /** Whether the server marks the booking as reviewed; null when that cannot be read. */
   private async _bookingReviewed(bookingId: number): Promise<boolean | null> {
     try {
-      const answer = await getIt.get(BookingsRepository).getBookingDetails(bookingId);
+      const answer = await getIt.get(BookingsRepository).getBookingDetails(bookingId, { quiet: true });
       const data = answer.data;
       if (answer.success !== true || !isJsonObject(data) || !isJsonObject(data.booking)) return null;
       return BookingModel.fromJson(data.booking).isFeedbackProvided === true;
@@ -229,7 +234,7 @@ export class SubmitReviewController extends Controller {
     const match = tab.bookings.find((b) => b.id === pre.id);
     if (match) {
       match.isFeedbackProvided = true;
-      match.feedbackProvidedAt = localIsoNow();
+      match.feedbackProvidedAt = clinicIsoNow();
     }
     tab.signal();
   }

@@ -3,8 +3,9 @@
 // under one Idempotency-Key per action, and reloads the booking when the server accepts it. When the
 // answer to a cancel or a move is lost or unreadable, the booking is read back and the page says what
 // the server holds.
-import { ApiException, AuthenticationException, ValidationException } from '../../../core/exceptions/api_exception';
+import { AuthenticationException, ValidationException } from '../../../core/exceptions/api_exception';
 import { DateUtils } from '../../../core/utils/date_utils';
+import { answeredByServer, failureMessage } from '../../../core/network/settled_failure';
 import { logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { JsonMap } from '../../../core/json/read';
@@ -71,7 +72,7 @@ function messageShowing(): boolean {
 /** A failure's own message when nothing is on screen yet (an unreadable answer has had none). */
 function reportFailure(error: unknown): void {
   if (messageShowing()) return;
-  SnackBarUtils.show(error instanceof ApiException && error.message ? error.message : 'msg_something_went_wrong', false);
+  SnackBarUtils.show(failureMessage(error), false);
 }
 
 /** A refusal the server gave (or an ended session): the request's outcome is known. */
@@ -243,7 +244,7 @@ export class ViewUpcomingAppointmentController extends Controller {
     } catch (e) {
       logger.warn(TAG, 'Updating the documents failed', { error: String(e) });
       if (restore !== null) this.selectedDocumentIds = restore;
-      if (isAnswered(e)) this._documentsAction.settle();
+      if (answeredByServer(e)) this._documentsAction.settle();
       reportFailure(e);
       // A lost answer may hide a change the server made: the page shows what it holds.
       if (!isAnswered(e)) await this.loadBookingDetails();
@@ -278,7 +279,7 @@ export class ViewUpcomingAppointmentController extends Controller {
       else SnackBarUtils.show(response.message || 'msg_something_went_wrong', false);
     } catch (e) {
       logger.warn(TAG, 'Updating the patient failed', { error: String(e) });
-      if (isAnswered(e)) this._patientAction.settle();
+      if (answeredByServer(e)) this._patientAction.settle();
       reportFailure(e);
       if (!isAnswered(e)) await this.loadBookingDetails();
     } finally {
@@ -355,10 +356,8 @@ export class ViewUpcomingAppointmentController extends Controller {
    * already cancelled: the booking's status tells what happened.
    */
   private async _settleLostCancel(id: number, error: unknown): Promise<void> {
-    if (error instanceof AuthenticationException) {
-      this._cancelAction.settle();
-      return;
-    }
+    if (answeredByServer(error)) this._cancelAction.settle();
+    if (error instanceof AuthenticationException) return;
     const held = await readBookingBack(this.bookingsRepository, id);
     if (this.isClosed) return;
     if (held !== undefined && statusOf(held) === 'cancelled') {
@@ -555,8 +554,8 @@ export class ViewUpcomingAppointmentController extends Controller {
 
   /** A move whose answer was lost or unreadable: the booking's sessions tell whether it happened. */
   private async _settleLostMove(id: number, payload: JsonMap[], error: unknown): Promise<void> {
+    if (answeredByServer(error)) this._sessionsAction.settle();
     if (isAnswered(error)) {
-      this._sessionsAction.settle();
       reportFailure(error);
       return;
     }

@@ -10,7 +10,8 @@ const TAG = 'BookingReadBack';
 /** The booking as the details answer holds it (raw), or undefined when it could not be read. */
 export async function readBookingBack(repo: BookingsRepository, id: number): Promise<JsonObject | undefined> {
   try {
-    const answer = await repo.getBookingDetails(id);
+    // Quiet: its caller tells the patient what the server holds.
+    const answer = await repo.getBookingDetails(id, { quiet: true });
     const data = answer.data;
     if (answer.success !== true || !isJsonObject(data) || !isJsonObject(data.booking)) return undefined;
     return data.booking;
