@@ -144,8 +144,9 @@ export const scenarios: Scenario[] = [
       await frame.locator('button.pay').click();
       await page.getByTestId('screen-PaymentWebview').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('custom-bottom-bar').waitFor({ state: 'visible', timeout: 5000 });
-      // The check that read the booking paid says so.
-      await page.getByTestId('snackbar-success').getByText('Payment confirmed. Your booking is paid.').waitFor({ timeout: 5000 });
+      // The shell is the answer: no message over it, neither a success nor a check's error.
+      await page.waitForTimeout(1000);
+      expectEqual('snackbars over the shell', await page.locator('[data-testid^="snackbar-"]').count(), 0);
       await ctx.shot(page, 'payment_en_shell');
       expectEqual('booking after paying', await bookingState(ctx, token, id), 'upcoming/paid');
       const confirms = (await ctx.api.requests()).filter((r) => r.method === 'GET' && r.path.endsWith(`/bookings/${id}`));
@@ -182,7 +183,8 @@ export const scenarios: Scenario[] = [
       await page.frameLocator(FRAME).locator('button.pay').waitFor({ timeout: 10000 });
       await page.frameLocator(FRAME).locator('button.pay').click();
       await page.getByTestId('custom-bottom-bar').waitFor({ state: 'visible', timeout: 10000 });
-      await page.getByTestId('snackbar-success').getByText('تم تأكيد الدفع. حجزك مدفوع.').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(1000);
+      expectEqual('snackbars over the shell', await page.locator('[data-testid^="snackbar-"]').count(), 0);
       await ctx.shot(page, 'payment_ar_shell');
       expectEqual('booking after paying', await bookingState(ctx, token, id), 'upcoming/paid');
       if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);

@@ -16,7 +16,6 @@ export const APP_ADDED_KEYS: readonly string[] = [
   'msg_payment_still_processing',
   'msg_slots_load_failed',
   'msg_profile_updated_success',
-  'msg_payment_confirmed',
 ];
 
 /** Keys that code looks up on purpose although no table holds them, so they show as themselves. */

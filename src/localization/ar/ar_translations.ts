@@ -620,7 +620,6 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   msg_sat_10_00_am_4_00: 'السبت: ١٠:٠٠ ص - ٤:٠٠ م',
   msg_schedule_updated_success: 'تمت إعادة جدولة جلساتك بنجاح.',
   msg_profile_updated_success: 'تم تحديث الملف الشخصي بنجاح',
-  msg_payment_confirmed: 'تم تأكيد الدفع. حجزك مدفوع.',
   msg_search_error: 'حدث خطأ أثناء البحث عن العنوان',
   msg_search_for_clinics: 'ابحث عن العيادات، العلاجات، الأجهزة',
   msg_search_for_clinics_simple: 'ابحث عن العيادات',

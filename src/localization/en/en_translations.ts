@@ -624,7 +624,6 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   msg_sat_10_00_am_4_00: 'Sat: 10:00 AM - 4:00 PM',
   msg_schedule_updated_success: 'Your sessions were rescheduled successfully.',
   msg_profile_updated_success: 'Profile updated successfully',
-  msg_payment_confirmed: 'Payment confirmed. Your booking is paid.',
   msg_search_error: 'Error searching address',
   msg_search_for_clinics: 'Search for clinics  , treatments , machines',
   msg_search_for_clinics_simple: 'Search for clinics',

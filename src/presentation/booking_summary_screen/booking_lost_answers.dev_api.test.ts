@@ -246,8 +246,8 @@ describe('paying', () => {
       }
       expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
       expect((await requestsTo('GET', `/bookings/${booking.id}`)).length).toBe(3);
-      // The failed checks said nothing; the patient hears only that the payment went through.
-      expect(shown).toEqual(['ok: Payment confirmed. Your booking is paid.']);
+      // The failed checks said nothing: the shell alone tells that the payment went through.
+      expect(shown).toEqual([]);
       const held = (await call('GET', `/bookings/${booking.id}`)).data.booking;
       expect([held.status, held.payment_status]).toEqual(['upcoming', 'paid']);
       page.dispose();

@@ -306,7 +306,8 @@ describe('payment page', () => {
     expect(navigator.currentRoute).toBe('/bottom_bar_screen');
     expect(navigator.stack.map((r) => r.name)).toEqual(['/bottom_bar_screen']);
     expect(refreshTab.mock.calls).toEqual([['upcoming']]);
-    expect(snackbarQueue.current).toMatchObject({ message: 'msg_payment_confirmed', isSuccess: true });
+    // The shell is the answer: no message over it.
+    expect(snackbarQueue.current).toBeNull();
   });
 
   const pendingAnswer = () =>

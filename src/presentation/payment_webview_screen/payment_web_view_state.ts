@@ -184,12 +184,8 @@ export class PaymentWebViewState {
     this.dispose();
     this.setConfirming(false);
     refreshAppointmentTabs(['upcoming']);
-    if (paid) {
-      this.leave(() => {
-        navigator.until((name) => name === SHELL);
-        SnackBarUtils.show('msg_payment_confirmed', true);
-      });
-    }
+    // Meant: a success is the main shell itself, without a message.
+    if (paid) this.leave(() => navigator.until((name) => name === SHELL));
     else this.leave(() => this.showDetails(bookingId));
   }
 
