@@ -125,6 +125,7 @@ describe('history loading', () => {
     ['"last_page" not an integer', page([1], {}, { current_page: 1, last_page: '2' }), 'Something Went Wrong!'],
     ['a refusal with a message', { success: false, message: 'History is unavailable' }, 'History is unavailable'],
     ['success without data', { success: true }, 'Something Went Wrong!'],
+    ['success without data, with its success text', { success: true, message: 'History retrieved successfully' }, 'Something Went Wrong!'],
   ])('%s is an error state with nothing shown', async (_n, answer, message) => {
     auto = () => answer;
     const c = controller();

@@ -5,6 +5,7 @@ import { Controller, getIt, navigator, registry } from '../../../toolkit';
 import { GlobalFavoritesController } from '../../../core/controllers/global_favorites_controller';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { logger } from '../../../core/utils/logger';
+import { refusalText } from '../../../core/utils/refusal_text';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { ClinicReviewsResponse } from '../../../data/models/clinic_details_response';
 import { RatingSummary, StarDistribution, type ClinicModel, type RecentRating } from '../../../data/models/clinic_model';
@@ -99,7 +100,7 @@ export class ClinicDetailsController extends Controller {
       if (answer.success !== true || answer.clinic === null) {
         runInAction(() => {
           this.hasError = true;
-          this.errorMessage = answer.message ? answer.message : tr('msg_clinic_details_load_failed');
+          this.errorMessage = refusalText(answer, 'msg_clinic_details_load_failed');
         });
       } else {
         const clinic = answer.clinic;

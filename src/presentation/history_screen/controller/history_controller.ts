@@ -7,6 +7,7 @@ import { JsonTypeError } from '../../../core/json/json_errors';
 import { isJsonInteger, isJsonObject, kindOf, textForm, type JsonObject } from '../../../core/json/read';
 import { DateUtils } from '../../../core/utils/date_utils';
 import { logger } from '../../../core/utils/logger';
+import { refusalText } from '../../../core/utils/refusal_text';
 import { amountText } from '../../../core/utils/number_format';
 import { BookingModel } from '../../../data/models/booking_model';
 import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
@@ -183,7 +184,7 @@ export class HistoryController extends Controller {
       if (answer.success !== true || answer.data === null || answer.data === undefined) {
         runInAction(() => {
           this.hasError = true;
-          this.errorMessage = answer.message ?? tr('msg_something_went_wrong');
+          this.errorMessage = refusalText(answer, 'msg_something_went_wrong');
         });
         return;
       }
