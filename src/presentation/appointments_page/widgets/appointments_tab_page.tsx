@@ -22,6 +22,7 @@ import { getTheme, appTheme } from '../../../theme/theme_helper';
 import { navigator, registry, useRouteScope } from '../../../toolkit';
 import { CustomElevatedButton } from '../../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../../widgets/custom_image_view';
+import { LoadMoreAgainButton } from '../../../widgets/discovery/load_failed_view';
 import { RecyclingList } from '../../../widgets/recycling_list';
 import { AppointmentsController, TAB_KEYS } from '../controller/appointments_controller';
 import { AppointmentShimmer } from './appointment_shimmer';
@@ -92,7 +93,8 @@ export const AppointmentsTabPage = observer(function AppointmentsTabPage({ appoi
   );
 
   if (tab.isLoading && tab.bookings.length === 0) return frame(<AppointmentShimmer itemCount={3} />);
-  if (tab.hasError) {
+  // A failed further page keeps the bookings shown (its footer offers the page again).
+  if (tab.hasError && tab.bookings.length === 0) {
     return frame(
       <View testID={`appointments-error-${key}`} style={[styles.centre, { padding: h(24) }]}>
         <ErrorOutlineIcon size={h(56)} color={appTheme.red500} />
@@ -135,6 +137,8 @@ export const AppointmentsTabPage = observer(function AppointmentsTabPage({ appoi
           <View testID={`appointments-loading-more-${key}`} style={[styles.centre, { padding: h(16) }]}>
             <ActivityIndicator color={getTheme().colorScheme.primary} />
           </View>
+        ) : tab.hasError && tab.hasMore ? (
+          <LoadMoreAgainButton testID={`appointments-load-more-${key}`} onPressed={() => void controller.loadMoreForTab(key)} />
         ) : undefined
       }
     />
