@@ -233,6 +233,9 @@ export const MedicalRecordsScreen = observer(function MedicalRecordsScreen() {
   const [listWidth, setListWidth] = useState(0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    // After a failed page only Load More asks again: the footer's change of height scrolls the list's
+    // end by itself, which would ask again and again.
+    if (c.loadMoreFailed) return;
     if (layoutMeasurement.height + contentOffset.y >= contentSize.height - LOAD_MORE_DISTANCE) {
       void c.loadMoreMedicalReports();
     }

@@ -208,7 +208,9 @@ export const NotificationScreen = observer(function NotificationScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         scrollEventThrottle={16}
         onScroll={(e) => {
-          if (nearEnd(e.nativeEvent) && !loadingMore && hasMorePages(c)) void c.loadMoreNotifications();
+          // After a failed page only Load More asks again: the footer's change of height scrolls the
+          // list's end by itself, which would ask again and again.
+          if (nearEnd(e.nativeEvent) && !loadingMore && !c.loadMoreFailed && hasMorePages(c)) void c.loadMoreNotifications();
         }}
       />
     </SafeAreaView>

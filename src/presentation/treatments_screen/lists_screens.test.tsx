@@ -264,6 +264,11 @@ describe('a failed load', () => {
     await act(async () => search.last().fail(new Error('offline')));
     await settle();
     expect(screen.getByTestId(`${list.card}2`)).toBeTruthy();
+    // The grid's end moving (the footer changed) asks nothing: only Load More does.
+    const asked = search.requests.length;
+    const end = { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 428, height: 1500 }, layoutMeasurement: { width: 428, height: 500 } };
+    await fireEvent.scroll(screen.getByTestId(`${list.id}-grid`), { nativeEvent: end });
+    expect(search.requests).toHaveLength(asked);
     await fireEvent.press(screen.getByTestId(`${list.id}-load-more-button`));
     expect(search.last().query.page).toBe('2');
     await act(async () => search.last().answer({ ...list.page([3], 3), data: { ...list.page([3], 3).data, pagination: { current_page: 2, last_page: 3 } } }));

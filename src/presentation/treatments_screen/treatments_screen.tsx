@@ -96,7 +96,9 @@ const Grid = observer(function Grid({ c }: { c: TreatmentsController }) {
   const insets = useSafeAreaInsets();
   const showClinic = c.clinicId === null;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (atScrollEnd(e.nativeEvent)) void c.loadMoreTreatments();
+    // After a failed page only Load More asks again: the footer's change of height scrolls the grid's
+    // end by itself, which would ask again and again.
+    if (atScrollEnd(e.nativeEvent) && !c.loadMoreFailed) void c.loadMoreTreatments();
   };
   // A first page that fits the screen cannot reach its end by scrolling.
   const short = useShortListPaging(c.treatments, () => void c.loadMoreTreatments());

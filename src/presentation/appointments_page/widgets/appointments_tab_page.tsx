@@ -65,6 +65,9 @@ export const AppointmentsTabPage = observer(function AppointmentsTabPage({ appoi
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const max = contentSize.height - layoutMeasurement.height;
       if (max <= 0) return;
+      // After a failed page only Load More asks again: the footer's change of height scrolls the list
+      // by itself, which would ask again and again.
+      if (controller.getTabModel(key).hasError) return;
       if (contentOffset.y >= LOAD_MORE_AT * max && controller.hasMoreData(key) && !controller.isTabLoadingMore(key)) {
         void controller.loadMoreForTab(key);
       }

@@ -138,6 +138,9 @@ export class HistoryController extends Controller {
 
   private _onScroll(): void {
     const s = this.scrollController;
+    // After a failed page only Load More asks again: the footer's change of height scrolls the list
+    // by itself, which would ask again and again.
+    if (this.hasError) return;
     if (s.offset >= 0.8 * s.maxScrollExtent) void this.loadHistory({ loadMore: true });
   }
 

@@ -212,6 +212,9 @@ export class MachinesController extends Controller {
 
   _onScroll(): void {
     const s = this.scrollController;
+    // After a failed page only Load More asks again: the footer's change of height scrolls the grid's
+    // end by itself, which would ask again and again.
+    if (this.loadMoreFailed) return;
     if (s !== null && s.maxScrollExtent > 0 && s.offset >= s.maxScrollExtent - END_SLACK) void this.loadMoreMachines();
   }
 
