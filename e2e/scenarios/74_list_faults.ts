@@ -133,4 +133,86 @@ export const scenarios: Scenario[] = (['en', 'ar'] as Lang[]).flatMap((lang): Sc
       await context.close();
     },
   },
+  {
+    name: `the other lists and the clinic page: a failed or unusable load is never "nothing there" (${lang})`,
+    run: async (ctx) => {
+      const digits = lang === 'en' ? '51740021' : '51740022';
+      await account(ctx, digits, 'Latifa Hamad');
+      const { context, page, errors } = await signIn(ctx, lang, digits);
+      await homeSettled(page);
+      const shot = (what: string) => ctx.shot(page, `list_faults_${lang}_${what}`);
+      const unusable = { status: 200, body: { success: true, message: 'Retrieved successfully' } };
+
+      // Appointments: a success without data is a failure with Retry, not "No Appointments Yet".
+      // The tab has loaded at the shell's start; its Retry asks again.
+      await page.getByTestId('bottom-bar-Calender').click();
+      await page.getByTestId('appointments-empty-upcoming').waitFor({ timeout: 15000 });
+      await ctx.api.fail({ method: 'GET', path: '/api/v1/bookings', ...unusable, times: 1 });
+      await page.getByTestId('appointments-empty-retry-upcoming-button').click();
+      await page.getByTestId('appointments-error-upcoming').waitFor({ timeout: 15000 });
+      expectEqual('appointments error', (await page.getByTestId('appointments-error-text-upcoming').innerText()).includes('Retrieved'), false);
+      await shot('appointments_failed');
+
+      // Machines: a refusal is not "no machines found".
+      await ctx.api.fail({ method: 'GET', path: '/api/v1/home/search', status: 200, body: { success: false, message: '' }, times: 1 });
+      await openRoute(ctx, page, '/machines_screen', lang, 'screen-MachinesScreen');
+      await page.getByTestId('machines-failed').waitFor({ timeout: 15000 });
+      expectEqual('machines empty view', await page.getByTestId('machines-empty').count(), 0);
+      await shot('machines_failed');
+      await page.getByTestId('machines-failed-retry-button').click();
+      await page.getByTestId('machines-grid').locator('[data-testid^="machine-card-"]').first().waitFor({ timeout: 15000 });
+
+      // Favourites: a refusal without a message is the failure, not "No Favorite Clinics Yet".
+      await ctx.api.fail({ method: 'GET', path: '/api/v1/user/favorites', status: 200, body: { success: false, message: '' }, times: 1 });
+      await openRoute(ctx, page, '/favorites_screen', lang, 'screen-FavoritesScreen');
+      await page.getByTestId('favorites-error').waitFor({ timeout: 15000 });
+      expectEqual('favourites empty view', await page.getByTestId('favorites-empty').count(), 0);
+      await shot('favorites_failed');
+
+      // History: the success text of an answer without data is not shown as the error.
+      await ctx.api.fail({ method: 'GET', path: '/api/v1/bookings/history', ...unusable, times: 1 });
+      await openRoute(ctx, page, '/history_screen', lang, 'screen-HistoryScreen');
+      await page.getByTestId('history-error').waitFor({ timeout: 15000 });
+      expectEqual('history error', (await page.getByTestId('history-error-title').innerText()).includes('Retrieved'), false);
+      await shot('history_failed');
+
+      // Medical records: a success without data is not "No medical reports found".
+      await ctx.api.fail({ method: 'GET', path: '/api/v1/user/medical-records', ...unusable, times: 1 });
+      await openRoute(ctx, page, '/medical_records_screen', lang, 'screen-MedicalRecordsScreen');
+      await page.getByTestId('records-failed').waitFor({ timeout: 15000 });
+      expectEqual('records empty view', await page.getByTestId('records-empty').count(), 0);
+      await shot('records_failed');
+      await page.getByTestId('records-failed-retry-button').click();
+      await page.getByTestId('records-empty').waitFor({ timeout: 15000 }); // a new account holds none
+
+      // FAQs: a refusal is not "No FAQs available".
+      await ctx.api.fail({ method: 'GET', path: '/api/v1/support/faqs', status: 200, body: { success: false, message: 'Try later' }, times: 1 });
+      await openRoute(ctx, page, '/help_center_screen', lang, 'screen-HelpCenterScreen');
+      await page.getByTestId('faq-failed').waitFor({ timeout: 15000 });
+      await shot('faq_failed');
+      await page.getByTestId('faq-failed-retry-button').click();
+      await page.getByTestId('faq-list').waitFor({ timeout: 15000 });
+
+      // The clinic page: reviews that fail to load say so in their section, with Retry.
+      const clinic = `${ctx.baseUrl}/?route=/clinic_details_initial_page&args=${encodeURIComponent('{"clinicId":4}')}&lang=${lang}`;
+      await ctx.api.fail({ method: 'GET', path: '/api/v1/clinics/4/reviews', status: 200, bodyKind: 'html', times: 1 });
+      await page.goto(clinic);
+      await page.getByTestId('clinic-reviews-failed').waitFor({ timeout: 20000 });
+      await page.getByTestId('clinic-reviews-failed').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+      await shot('reviews_failed');
+      await page.getByTestId('clinic-reviews-failed-retry-button').click();
+      await page.getByTestId('clinic-review').first().waitFor({ timeout: 15000 });
+
+      // A clinic answer of "data": [] shows the page's own failure text, not its success message.
+      await ctx.api.fail({ method: 'GET', path: '/api/v1/clinics/4', status: 200, body: { success: true, message: 'Clinic retrieved successfully', data: [] }, times: 1 });
+      await page.goto(clinic);
+      await page.getByTestId('clinic-details-error-message').waitFor({ timeout: 20000 });
+      const text = await page.getByTestId('clinic-details-error-message').innerText();
+      expectEqual('clinic error text', text, lang === 'en' ? 'Failed to load clinic details' : 'تعذر تحميل تفاصيل العيادة');
+      await shot('clinic_details_failed');
+      expectEqual('page errors', errors, []);
+      await context.close();
+    },
+  },
 ]);
