@@ -16,6 +16,11 @@ export const APP_ADDED_KEYS: readonly string[] = [
   'msg_payment_still_processing',
   'msg_slots_load_failed',
   'msg_profile_updated_success',
+  'msg_load_notifications_error',
+  'msg_load_treatments_error',
+  'msg_load_machines_error',
+  'msg_load_reviews_error',
+  'msg_load_faqs_error',
 ];
 
 /** Keys that code looks up on purpose although no table holds them, so they show as themselves. */

@@ -7,18 +7,11 @@ import { setBackFallback } from '../platform/back_button';
 import { navigationRef, navigator } from './navigator';
 import type { RouteParams } from './navigator';
 import { registry } from './registry';
-import type { Bindings } from './registry';
 import { RouteContext } from './route_context';
 import { PendingRoute } from './pending_route';
+import type { RouteEntry } from './route_entry';
 
-export interface RouteEntry {
-  name: string;
-  page: () => React.ReactElement;
-  bindings?: Bindings[];
-  /** False while the route's code has still to arrive (`load` fetches it); absent: always there. */
-  ready?: () => boolean;
-  load?: () => Promise<void>;
-}
+export type { RouteEntry } from './route_entry';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 

@@ -776,4 +776,10 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   msg_slots_load_failed: 'تعذر تحميل الأوقات المتاحة.',
   // Treatment and machine detail
   msg_no_associated_treatments: 'لا توجد علاجات مرتبطة',
+  // Lists whose load failed
+  msg_load_notifications_error: 'تعذر تحميل الإشعارات',
+  msg_load_treatments_error: 'تعذر تحميل العلاجات',
+  msg_load_machines_error: 'تعذر تحميل الأجهزة',
+  msg_load_reviews_error: 'تعذر تحميل التقييمات',
+  msg_load_faqs_error: 'تعذر تحميل الأسئلة الشائعة',
 });

@@ -785,4 +785,10 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   msg_slots_load_failed: "Couldn't load the available times.",
   // Treatment and machine detail
   msg_no_associated_treatments: 'No associated treatments',
+  // Lists whose load failed
+  msg_load_notifications_error: 'Failed to load notifications',
+  msg_load_treatments_error: 'Failed to load treatments',
+  msg_load_machines_error: 'Failed to load machines',
+  msg_load_reviews_error: 'Failed to load reviews',
+  msg_load_faqs_error: 'Failed to load FAQs',
 });

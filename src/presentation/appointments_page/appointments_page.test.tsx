@@ -123,6 +123,25 @@ describe('the tab views', () => {
     expect(repo.list.calls).toHaveLength(3);
   });
 
+  test('a failed further page keeps the cards; Load More asks for that page again', async () => {
+    await mount();
+    await answer(bookingsPage([pendingBooking], { current_page: 1, last_page: 2 }));
+    expect(screen.queryByTestId('appointments-load-more-upcoming')).toBeNull();
+    let more!: Promise<void>;
+    await act(async () => void (more = registry.find(AppointmentsController).loadMoreForTab('upcoming')));
+    await act(async () => {
+      repo.list.last().reject(new Error('offline'));
+      await more;
+    });
+    expect(screen.getByTestId('appointment-title-11')).toBeTruthy();
+    expect(screen.queryByTestId('appointments-error-upcoming')).toBeNull();
+    await fireEvent.press(screen.getByTestId('appointments-load-more-upcoming-button'));
+    expect(repo.list.args).toEqual([[1, 15, 'upcoming'], [2, 15, 'upcoming'], [2, 15, 'upcoming']]);
+    await answer(bookingsPage([{ ...pendingBooking, id: 12 }], { current_page: 2, last_page: 2 }));
+    expect(screen.getByTestId('appointment-title-12')).toBeTruthy();
+    expect(screen.queryByTestId('appointments-load-more-upcoming')).toBeNull();
+  });
+
   test('tapping the Completed tab loads its list once', async () => {
     await mount();
     await answer(bookingsPage([]));

@@ -26,6 +26,8 @@ const ORIGIN = 'http://127.0.0.1:8787';
 let clinicJson: Record<string, unknown>;
 let reviewsJson: Record<string, unknown>;
 let holdClinic: Promise<void> | null;
+/** Reviews pages still to fail before they answer. */
+let failingReviews = 0;
 
 class Repo extends ClinicDetailsRepository {
   static reviewCalls = 0;
@@ -35,6 +37,10 @@ class Repo extends ClinicDetailsRepository {
   }
   async getClinicReviews() {
     Repo.reviewCalls += 1;
+    if (failingReviews > 0) {
+      failingReviews -= 1;
+      throw new Error('Server error');
+    }
     return ClinicReviewsResponse.fromJson({ success: true, data: reviewsJson });
   }
 }
@@ -81,6 +87,7 @@ beforeEach(() => {
     machines: [{ id: 5, model: 'Duo' }],
   };
   reviewsJson = { reviews: [], pagination: { current_page: 1, last_page: 1 } };
+  failingReviews = 0;
 });
 
 afterEach(() => {
@@ -248,6 +255,18 @@ describe('the page', () => {
     await fireEvent.press(screen.getByTestId('clinic-reviews-see-more'));
     expect(screen.getAllByTestId('clinic-review')).toHaveLength(5);
     expect(screen.queryByTestId('clinic-reviews-see-more')).toBeNull();
+  });
+
+  it('reviews that fail to load: the failure and Retry in the section, which loads them', async () => {
+    reviewsJson = { reviews: [{ id: 1, rating: '5', user: { name: 'U1' } }] };
+    failingReviews = 1;
+    await open();
+    expect(screen.getByTestId('clinic-details-name')).toHaveTextContent('Glow Laser Clinic');
+    expect(screen.getByTestId('clinic-reviews-failed-text')).toHaveTextContent('Failed to load reviews');
+    await fireEvent.press(screen.getByTestId('clinic-reviews-failed-retry-button'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.getAllByTestId('clinic-review')).toHaveLength(1);
+    expect(screen.queryByTestId('clinic-reviews-failed')).toBeNull();
   });
 
   it('Submit Review shows only with unreviewed bookings and opens the review sheet once', async () => {

@@ -94,7 +94,7 @@ test('ten a page: Load More shows the placeholder, then both pages without the b
   ]);
 });
 
-test('errors: the message and Retry, which reloads from page 1; success false with an empty message shows the empty view', async () => {
+test('a failed first page: the failure and Retry, which reloads from page 1', async () => {
   repo.lists = [
     async () => {
       throw new Error('down');
@@ -106,11 +106,34 @@ test('errors: the message and Retry, which reloads from page 1; success false wi
   await fireEvent.press(screen.getByTestId('favorites-retry-button'));
   expect(screen.getByTestId('clinic-card-5')).toBeTruthy();
   expect(repo.asked.map((a) => a[3])).toEqual([1, 1]);
+});
 
-  registry.delete(FavoritesController);
-  repo.lists = [async () => new FavoritesResponse({ success: false })];
+test.each([
+  ['a refusal with its message', { success: false, message: 'Session expired' }, 'Session expired'],
+  ['a refusal without a message', { success: false, message: '' }, 'Failed to load favorites'],
+  ['a success without data', { success: true, message: 'Favorites retrieved successfully' }, 'Failed to load favorites'],
+])('%s is a failure, never the empty view', async (_case, fields, text) => {
+  repo.lists = [async () => new FavoritesResponse(fields)];
   await open();
-  expect(screen.getByTestId('favorites-empty')).toBeTruthy();
+  expect(screen.getByTestId('favorites-error')).toHaveTextContent(`${text}Retry`);
+  expect(screen.queryByTestId('favorites-empty')).toBeNull();
+});
+
+test('a failed further page keeps the cards and Load More asks for that page again', async () => {
+  repo.lists = [
+    answer([1, 2], 1, 2),
+    async () => {
+      throw new Error('down');
+    },
+    answer([3], 2, 2),
+  ];
+  await open();
+  await fireEvent.press(screen.getByTestId('favorites-load-more-button'));
+  expect(screen.queryByTestId('favorites-error')).toBeNull();
+  for (const id of [1, 2]) expect(screen.getByTestId(`clinic-card-${id}`)).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('favorites-load-more-button'));
+  for (const id of [1, 2, 3]) expect(screen.getByTestId(`clinic-card-${id}`)).toBeTruthy();
+  expect(repo.asked.map((a) => a[3])).toEqual([1, 2, 2]);
 });
 
 test('remove sheet: Cancle keeps the favourite; Yes, Remove empties the heart and the card stays; a new tap adds it without the sheet', async () => {

@@ -148,13 +148,37 @@ describe('help centre', () => {
     expect(screen.queryByTestId('faq-answer-2')).toBeNull();
   });
 
-  test('failed loads: no questions message, no card, no rows; the lists stay empty', async () => {
+  test('failed loads: the questions failure with Retry, no card, no rows; the lists stay empty', async () => {
     contact = new NetworkException('offline');
+    const answered = faqs;
     faqs = new NetworkException('offline');
     const c = await open();
-    expect(screen.getByText('No FAQs available at the moment')).toBeTruthy();
+    expect(screen.getByTestId('faq-failed-text')).toHaveTextContent('Failed to load FAQs');
+    expect(screen.queryByText('No FAQs available at the moment')).toBeNull();
     expect(screen.queryByTestId('help-center-whatsapp-card')).toBeNull();
     expect([c.faqList, c.contactInfo, session.contactInfo]).toEqual([[], null, null]);
+    faqs = answered;
+    await fireEvent.press(screen.getByTestId('faq-failed-retry-button'));
+    await settle();
+    expect(screen.getByText('Can I cancel?')).toBeTruthy();
+    expect(screen.queryByTestId('faq-failed')).toBeNull();
+  });
+
+  test.each([
+    ['a refusal', new FaqResponse({ success: false, message: 'Try later' })],
+    ['a success without data', new FaqResponse({ success: true, message: 'FAQs retrieved successfully' })],
+  ])('%s is a failure, not "no questions"', async (_case, answer) => {
+    faqs = answer;
+    await open();
+    expect(screen.getByTestId('faq-failed-text')).toHaveTextContent('Failed to load FAQs');
+    expect(screen.queryByText('No FAQs available at the moment')).toBeNull();
+  });
+
+  test('a real empty list keeps the no-questions text', async () => {
+    faqs = new FaqResponse({ success: true, data: { faqs: [] } });
+    await open();
+    expect(screen.getByText('No FAQs available at the moment')).toBeTruthy();
+    expect(screen.queryByTestId('faq-failed')).toBeNull();
   });
 
   test.each([

@@ -125,6 +125,7 @@ describe('history loading', () => {
     ['"last_page" not an integer', page([1], {}, { current_page: 1, last_page: '2' }), 'Something Went Wrong!'],
     ['a refusal with a message', { success: false, message: 'History is unavailable' }, 'History is unavailable'],
     ['success without data', { success: true }, 'Something Went Wrong!'],
+    ['success without data, with its success text', { success: true, message: 'History retrieved successfully' }, 'Something Went Wrong!'],
   ])('%s is an error state with nothing shown', async (_n, answer, message) => {
     auto = () => answer;
     const c = controller();
@@ -265,6 +266,26 @@ describe('history screen', () => {
     expect(screen.getByTestId('history-error-title')).toHaveTextContent('Something Went Wrong!');
     await fireEvent.press(screen.getByTestId('history-error-retry-button'));
     expect(calls).toHaveLength(2);
+  });
+
+  test('a failed further page keeps the bookings and offers that page again', async () => {
+    let pageTwoFails = true;
+    auto = (call) => {
+      if (call.page === 1) return page([1, 2], { total_sessions: 3, total_payments: 70 }, { current_page: 1, last_page: 2 });
+      if (pageTwoFails) return { success: false, message: 'Try later' };
+      return page([3], {}, { current_page: 2, last_page: 2 });
+    };
+    await open();
+    expect(screen.queryByTestId('history-load-more')).toBeNull();
+    await act(() => registry.find(HistoryController).loadHistory({ loadMore: true }));
+    expect(screen.getByTestId('history-item-2-clinic')).toBeTruthy();
+    expect(screen.queryByTestId('history-error')).toBeNull();
+    pageTwoFails = false;
+    await fireEvent.press(screen.getByTestId('history-load-more-button'));
+    await flush();
+    expect(screen.getByTestId('history-item-3-clinic')).toBeTruthy();
+    expect(screen.queryByTestId('history-load-more')).toBeNull();
+    expect(calls.map((x) => x.page)).toEqual([1, 2, 2]);
   });
 
   test('an empty range shows the no-history view; Retry asks for the same range again', async () => {

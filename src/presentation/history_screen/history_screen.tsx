@@ -19,6 +19,7 @@ import { CustomImageView } from '../../widgets/custom_image_view';
 import { CustomOutlinedButton } from '../../widgets/custom_outlined_button';
 import { DateRangeBottomsheet } from '../../widgets/date_range_bottomsheet/date_range_bottomsheet';
 import { DateRangeController } from '../../widgets/date_range_bottomsheet/date_range_controller';
+import { LoadMoreAgainButton } from '../../widgets/discovery/load_failed_view';
 import { ErrorOutlineIcon, STATE_ERROR_RED } from '../../widgets/outline_state_icons';
 import { RecyclingList } from '../../widgets/recycling_list';
 import { HistoryController } from './controller/history_controller';
@@ -71,6 +72,9 @@ export const HistoryScreen = observer(function HistoryScreen() {
             <View testID="history-loading-more" style={[styles.centre, { paddingVertical: h(12) }]}>
               <ActivityIndicator size="small" color={getTheme().colorScheme.primary} />
             </View>
+          ) : c.hasError && data.length > 0 && c.currentPage < c.lastPage ? (
+            // A further page failed: the bookings shown stay, and this asks for that page again.
+            <LoadMoreAgainButton testID="history-load-more" onPressed={() => void c.loadHistory({ loadMore: true })} />
           ) : undefined
         }
       />

@@ -74,6 +74,12 @@ describe('machine detail', () => {
     expect(screen.getByTestId('treatment-card-201')).toBeTruthy();
   });
 
+  it('a success without a machine shows the fixed text, not its success message', async () => {
+    answers = [body({ success: true, message: 'Machine retrieved successfully', data: [] })];
+    await open({ machineId: 5 });
+    expect(screen.getByTestId('machine-detail-error-message')).toHaveTextContent('Failed to load machine details');
+  });
+
   it('a failed request shows the fixed text, not the exception\'s', async () => {
     answers = [() => Promise.reject(new NetworkException('socket closed'))];
     await open({ machineId: 5 });

@@ -17,6 +17,7 @@ import { AppbarLeadingIconbutton, AppbarTitle, CustomAppBar } from '../../widget
 import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomSearchView } from '../../widgets/custom_search_view';
 import { MachinesShimmer } from '../../widgets/discovery/discovery_shimmers';
+import { LoadFailedView, LoadMoreAgainButton } from '../../widgets/discovery/load_failed_view';
 import { MachineWidget } from '../../widgets/discovery/machine_widget';
 import { useShortListPaging } from '../../widgets/discovery/short_list_paging';
 import { RecyclingList } from '../../widgets/recycling_list';
@@ -72,10 +73,12 @@ const Grid = observer(function Grid({ c }: { c: MachinesController }) {
           <View style={[styles.centre, { paddingVertical: h(12) }]}>
             <ActivityIndicator testID="machines-loading-more" size={h(20)} color={getTheme().colorScheme.primary} />
           </View>
+        ) : c.loadMoreFailed && c.hasMorePages ? (
+          <LoadMoreAgainButton testID="machines-load-more" onPressed={() => void c.loadMoreMachines()} />
         ) : undefined
       }
       contentContainerStyle={{ paddingHorizontal: side, paddingTop: h(12), paddingBottom: insets.bottom + h(12) }}
-      extraData={c.loadingState}
+      extraData={`${c.loadingState} ${c.loadMoreFailed}`}
       onScroll={(e) => {
         const n = e.nativeEvent;
         c.scrollController?.report(n.contentOffset.y, n.contentSize.height, n.layoutMeasurement.height);
@@ -100,6 +103,15 @@ export const MachinesScreen = observer(function MachinesScreen() {
       <View style={{ paddingTop: h(12) }}>
         <MachinesShimmer itemCount={6} />
       </View>
+    );
+  } else if (c.machines.length === 0 && c.loadFailed) {
+    body = (
+      <LoadFailedView
+        testID="machines-failed"
+        style={styles.fill}
+        message={tr('msg_load_machines_error')}
+        onRetry={() => void c.refreshMachines()}
+      />
     );
   } else if (c.machines.length === 0) body = <EmptyState c={c} />;
   else body = <Grid c={c} />;

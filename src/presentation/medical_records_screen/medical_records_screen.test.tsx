@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MedicalReportModel } from '../../data/models/medical_report_model';
+import { MedicalReportModel, MedicalReportsData, MedicalReportsResponse, Pagination } from '../../data/models/medical_report_model';
 import { MedicalReportRepository } from '../../domain/repositories/medical_report_repository';
 import { setAppLocale } from '../../localization/app_localization';
 import { deferred, FakeMedicalReports, page } from '../../test_support/fake_medical_reports';
@@ -14,6 +14,7 @@ import { MedicalReportOptionsBinding } from '../mediacal_report_options_screen/b
 import { MedicalReportDeleteBinding } from '../medical_report_delete_screen/binding/medical_report_delete_binding';
 import { MedicalReportDeleteScreen } from '../medical_report_delete_screen/medical_report_delete_screen';
 import { MedicalRecordsBinding } from './binding/medical_records_binding';
+import { MedicalRecordsController } from './controller/medical_records_controller';
 import { formatTimelineDate, MedicalRecordsScreen, timelineRows } from './medical_records_screen';
 
 const routes: RouteEntry[] = [
@@ -79,6 +80,44 @@ test('a spinner until the first answer, then the empty text', async () => {
   await act(async () => first.resolve(page([])));
   expect(screen.getByText('No medical reports found')).toBeTruthy();
   expect(screen.queryByTestId('records-select')).toBeNull();
+});
+
+describe('a failed load', () => {
+  test.each([
+    ['fails', new Error('offline')],
+    ['is refused', new MedicalReportsResponse({ success: false, message: 'Try later' })],
+    ['answers success without data', new MedicalReportsResponse({ success: true, message: 'Reports retrieved successfully' })],
+  ])('a first page that %s shows the failure and Retry, not "No medical reports found"', async (_case, answer) => {
+    repo.listAnswers = [answer, page([rec(1, 'Blood test', '2025-05-30T08:00:00Z')])];
+    await open();
+    expect(screen.getByTestId('records-failed-text')).toHaveTextContent('Failed to load medical reports');
+    expect(screen.queryByTestId('records-empty')).toBeNull();
+    await fireEvent.press(screen.getByTestId('records-failed-retry-button'));
+    await flush();
+    expect(screen.getByTestId('record-title-1')).toBeTruthy();
+    expect(repo.listCalls).toHaveLength(2);
+  });
+
+  test('a failed further page keeps the records and offers that page again', async () => {
+    const two = (ids: number[], current: number) =>
+      new MedicalReportsResponse({
+        success: true,
+        data: new MedicalReportsData({
+          reports: ids.map((id) => rec(id, `Report ${id}`, '2025-05-30T08:00:00Z')),
+          pagination: new Pagination({ currentPage: current, lastPage: 2, perPage: 2, total: 4 }),
+        }),
+      });
+    repo.listAnswers = [two([1, 2], 1), new Error('offline'), two([3, 4], 2)];
+    await open();
+    expect(screen.queryByTestId('records-load-more')).toBeNull();
+    await act(() => registry.find(MedicalRecordsController).loadMoreMedicalReports());
+    expect(screen.getByTestId('record-title-2')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('records-load-more-button'));
+    await flush();
+    expect(screen.getByTestId('record-title-4')).toBeTruthy();
+    expect(screen.queryByTestId('records-load-more')).toBeNull();
+    expect(repo.listCalls.map((call) => call.page)).toEqual([undefined, 2, 2]);
+  });
 });
 
 test('day headers: the English month name, the day without a leading zero, the full year, in both languages', () => {

@@ -31,6 +31,7 @@ import { brandGradient } from '../../widgets/brand_gradient';
 import { CustomElevatedButton } from '../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../widgets/custom_image_view';
 import { CustomSearchView } from '../../widgets/custom_search_view';
+import { LoadFailedView, LoadMoreAgainButton } from '../../widgets/discovery/load_failed_view';
 import { RecyclingList } from '../../widgets/recycling_list';
 import { MedicalRecordsController } from './controller/medical_records_controller';
 import { DashedBox } from './widgets/dashed_box';
@@ -235,6 +236,9 @@ export const MedicalRecordsScreen = observer(function MedicalRecordsScreen() {
   const [listWidth, setListWidth] = useState(0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    // After a failed page only Load More asks again: the footer's change of height scrolls the list's
+    // end by itself, which would ask again and again.
+    if (c.loadMoreFailed) return;
     if (layoutMeasurement.height + contentOffset.y >= contentSize.height - LOAD_MORE_DISTANCE) {
       void c.loadMoreMedicalReports();
     }
@@ -242,6 +246,15 @@ export const MedicalRecordsScreen = observer(function MedicalRecordsScreen() {
   let empty: React.ReactElement;
   if (c.isLoading && c.reports.length === 0) {
     empty = <ActivityIndicator testID="records-loading" style={{ marginTop: h(32) }} color={getTheme().colorScheme.primary} />;
+  } else if (c.loadFailed) {
+    empty = (
+      <LoadFailedView
+        testID="records-failed"
+        style={{ height: height / 2 }}
+        message={tr('msg_medical_reports_load_failed')}
+        onRetry={() => void c.loadMedicalReports({ isRefresh: true })}
+      />
+    );
   } else {
     empty = (
       <View style={[styles.center, { height: height / 2 }]}>
@@ -298,7 +311,11 @@ export const MedicalRecordsScreen = observer(function MedicalRecordsScreen() {
         ListEmptyComponent={empty}
         ListFooterComponent={
           <View>
-            {c.isLoadingMore ? <ActivityIndicator testID="records-loading-more" color={getTheme().colorScheme.primary} /> : null}
+            {c.isLoadingMore ? (
+              <ActivityIndicator testID="records-loading-more" color={getTheme().colorScheme.primary} />
+            ) : c.loadMoreFailed && c.reports.length > 0 && c.hasMorePages ? (
+              <LoadMoreAgainButton testID="records-load-more" onPressed={() => void c.loadMoreMedicalReports()} />
+            ) : null}
             <View style={{ height: h(32) }} />
           </View>
         }

@@ -7,6 +7,7 @@ import {
   NotificationModel,
 } from '../../data/models/notification_model';
 import { NotificationRepository } from '../../domain/repositories/notification_repository';
+import { NetworkException } from '../../core/exceptions/api_exception';
 import { setAppLocale } from '../../localization/app_localization';
 import { drag } from '../../test_support/drag';
 import { renderWithOverlays, useDesignWidth } from '../../test_support/widget_harness';
@@ -152,6 +153,59 @@ describe('notification centre screen', () => {
     expect(await drag(screen.getByTestId('notification-swipe-3'), 40, { dy: 200 })).toBe(false);
     await settle();
     expect(repo.calls).toEqual(['list 1']);
+  });
+});
+
+describe('a failed load', () => {
+  const page = (ids: number[], current: number, last: number) =>
+    NotificationListingResponse.fromJson({
+      status: true,
+      data: {
+        notifications: ids.map((id) => record(id, '2026-03-07T09:00:00', true).toJson()),
+        pagination: { current_page: current, last_page: last },
+      },
+    });
+
+  test.each([
+    ['fails', () => Promise.reject(new NetworkException('Server error'))],
+    ['answers success without data', async () => NotificationListingResponse.fromJson({ status: true, data: null })],
+    ['is refused', async () => NotificationListingResponse.fromJson({ status: false, message: 'Try later' })],
+  ])('a first page that %s shows the failure and Retry, not "No Notifications Yet"', async (_case, fails) => {
+    repo.page = fails;
+    await open();
+    await settle();
+    expect(screen.getByTestId('notification-failed-text')).toHaveTextContent('Failed to load notifications');
+    expect(screen.queryByTestId('notification-empty')).toBeNull();
+    repo.page = async () => seeded();
+    await fireEvent.press(screen.getByTestId('notification-failed-retry-button'));
+    await settle();
+    expect(screen.getByTestId('notification_1')).toBeTruthy();
+    expect(screen.queryByTestId('notification-failed')).toBeNull();
+    expect(repo.calls).toEqual(['list 1', 'list 1']);
+  });
+
+  test('a real empty answer keeps the empty view', async () => {
+    repo.page = async () => page([], 1, 1);
+    await open();
+    await settle();
+    expect(screen.getByTestId('notification-empty')).toHaveTextContent(/No Notifications Yet/);
+    expect(screen.queryByTestId('notification-failed')).toBeNull();
+  });
+
+  test('a failed further page keeps the rows and offers the page again', async () => {
+    const answers = [async () => page([1, 2], 1, 2), () => Promise.reject(new NetworkException('offline')), async () => page([3], 2, 2)];
+    repo.page = () => answers.shift()!();
+    const c = await open();
+    await settle();
+    expect(screen.queryByTestId('notification-load-more')).toBeNull();
+    await act(() => c.loadMoreNotifications());
+    expect(screen.getByTestId('notification_1')).toBeTruthy();
+    expect(screen.getByTestId('notification-load-more')).toHaveTextContent('Load More');
+    await fireEvent.press(screen.getByTestId('notification-load-more-button'));
+    await settle();
+    expect(screen.getByTestId('notification_3')).toBeTruthy();
+    expect(screen.queryByTestId('notification-load-more')).toBeNull();
+    expect(repo.calls).toEqual(['list 1', 'list 2', 'list 2']);
   });
 });
 

@@ -22,6 +22,7 @@ import { CustomTextStyles, withFontWeight } from '../../theme/custom_text_style'
 import { appTheme, getTheme } from '../../theme/theme_helper';
 import { AppbarLeadingImage, AppbarTitle, CustomAppBar } from '../../widgets/app_bar';
 import { CustomImageView } from '../../widgets/custom_image_view';
+import { LoadFailedView, LoadMoreAgainButton } from '../../widgets/discovery/load_failed_view';
 import { GradientText } from '../../widgets/gradient_text';
 import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
 import { RecyclingList } from '../../widgets/recycling_list';
@@ -37,6 +38,11 @@ const BRAND_PURPLE = '#5F46F6';
 
 export function nearEnd(e: NativeScrollEvent): boolean {
   return e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - LOAD_MORE_EDGE;
+}
+
+function hasMorePages(c: NotificationController): boolean {
+  const p = c.pagination;
+  return p !== null && p.currentPage !== null && p.lastPage !== null && p.currentPage < p.lastPage;
 }
 
 interface Section {
@@ -147,9 +153,24 @@ export const NotificationScreen = observer(function NotificationScreen() {
           />
         </View>
       ) : null}
-      {firstLoading ? <NotificationShimmer /> : c.notifications.length === 0 ? <EmptyState /> : null}
+      {firstLoading ? (
+        <NotificationShimmer />
+      ) : c.notifications.length === 0 ? (
+        c.loadFailed ? (
+          <LoadFailedView
+            testID="notification-failed"
+            style={{ marginVertical: h(120) }}
+            message={tr('msg_load_notifications_error')}
+            onRetry={() => void c.refreshNotifications()}
+          />
+        ) : (
+          <EmptyState />
+        )
+      ) : null}
       {loadingMore ? (
         <ActivityIndicator testID="notification-loading-more" size={h(20)} color={BRAND_PURPLE} style={{ marginVertical: h(24) }} />
+      ) : c.loadMoreFailed && c.notifications.length > 0 && hasMorePages(c) ? (
+        <LoadMoreAgainButton testID="notification-load-more" onPressed={() => void c.loadMoreNotifications()} />
       ) : null}
     </View>
   );
@@ -187,17 +208,9 @@ export const NotificationScreen = observer(function NotificationScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         scrollEventThrottle={16}
         onScroll={(e) => {
-          const p = c.pagination;
-          if (
-            nearEnd(e.nativeEvent) &&
-            !loadingMore &&
-            p !== null &&
-            p.currentPage !== null &&
-            p.lastPage !== null &&
-            p.currentPage < p.lastPage
-          ) {
-            void c.loadMoreNotifications();
-          }
+          // After a failed page only Load More asks again: the footer's change of height scrolls the
+          // list's end by itself, which would ask again and again.
+          if (nearEnd(e.nativeEvent) && !loadingMore && !c.loadMoreFailed && hasMorePages(c)) void c.loadMoreNotifications();
         }}
       />
     </SafeAreaView>

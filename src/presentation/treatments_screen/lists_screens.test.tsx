@@ -202,3 +202,78 @@ describe('a first page that fits the screen', () => {
     expect(search.requests).toHaveLength(before + 1);
   });
 });
+
+describe('a failed load', () => {
+  const lists = [
+    {
+      name: 'treatments',
+      route: '/treatments_screen',
+      screen: () => <TreatmentsScreen />,
+      id: 'treatments',
+      text: 'Failed to load treatments',
+      empty: 'No treatments available',
+      page: treatments,
+      card: 'treatment-card-',
+    },
+    {
+      name: 'machines',
+      route: '/machines_screen',
+      screen: () => <MachinesScreen />,
+      id: 'machines',
+      text: 'Failed to load machines',
+      empty: 'We couldn’t find any machines matching your query',
+      page: machines,
+      card: 'machine-card-',
+    },
+  ];
+  const failures: Array<[string, (r: { answer: (b: unknown) => void; fail: (e: unknown) => void }) => void]> = [
+    ['a 502', (r) => r.fail(new Error('Server error'))],
+    ['"data": []', (r) => r.answer({ success: true, message: 'Found', data: [] })],
+    ['a refusal', (r) => r.answer({ success: false, message: 'Try later' })],
+  ];
+  const cases = lists.flatMap((list) => failures.map(([how, fail]) => ({ ...list, how, fail })));
+
+  async function open(list: (typeof lists)[number]) {
+    navigator.initialParams(list.route);
+    await renderWithOverlays(list.screen());
+    await settle();
+  }
+
+  test.each(cases)('$name, first page $how: the failure and Retry, never the empty text', async (list) => {
+    await open(list);
+    await act(async () => list.fail(search.last()));
+    await settle();
+    expect(screen.getByTestId(`${list.id}-failed-text`)).toHaveTextContent(list.text);
+    expect(screen.queryByText(list.empty)).toBeNull();
+    await fireEvent.press(screen.getByTestId(`${list.id}-failed-retry-button`));
+    expect(search.last().query.page).toBe('1');
+    await act(async () => search.last().answer(list.page([4])));
+    await settle();
+    expect(screen.getByTestId(`${list.card}4`)).toBeTruthy();
+    expect(screen.queryByTestId(`${list.id}-failed`)).toBeNull();
+  });
+
+  test.each(lists)('$name: a failed page 2 keeps the cards and Load More asks for page 2 again', async (list) => {
+    await open(list);
+    await act(async () => search.last().answer(list.page([1, 2], 3)));
+    await settle();
+    expect(screen.queryByTestId(`${list.id}-load-more`)).toBeNull();
+    await fireEvent(screen.getByTestId(`${list.id}-grid`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 428, height: 1200 } } });
+    await fireEvent(screen.getByTestId(`${list.id}-grid`), 'contentSizeChange', 428, 300);
+    expect(search.last().query.page).toBe('2');
+    await act(async () => search.last().fail(new Error('offline')));
+    await settle();
+    expect(screen.getByTestId(`${list.card}2`)).toBeTruthy();
+    // The grid's end moving (the footer changed) asks nothing: only Load More does.
+    const asked = search.requests.length;
+    const end = { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 428, height: 1500 }, layoutMeasurement: { width: 428, height: 500 } };
+    await fireEvent.scroll(screen.getByTestId(`${list.id}-grid`), { nativeEvent: end });
+    expect(search.requests).toHaveLength(asked);
+    await fireEvent.press(screen.getByTestId(`${list.id}-load-more-button`));
+    expect(search.last().query.page).toBe('2');
+    await act(async () => search.last().answer({ ...list.page([3], 3), data: { ...list.page([3], 3).data, pagination: { current_page: 2, last_page: 3 } } }));
+    await settle();
+    expect(screen.getByTestId(`${list.card}3`)).toBeTruthy();
+    expect(screen.queryByTestId(`${list.id}-load-more`)).toBeNull();
+  });
+});

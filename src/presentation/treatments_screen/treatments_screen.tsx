@@ -25,6 +25,7 @@ import { AppbarLeadingIconbutton, AppbarTitle, CustomAppBar } from '../../widget
 import { ClearFiltersButton } from '../../widgets/discovery/clear_filters_button';
 import { CustomSearchView } from '../../widgets/custom_search_view';
 import { KeyboardSteadyPage } from '../../widgets/keyboard_steady_page';
+import { LoadFailedView, LoadMoreAgainButton } from '../../widgets/discovery/load_failed_view';
 import { TreatmentShimmer } from '../../widgets/discovery/discovery_shimmers';
 import { TreatmentCategoryWidget } from '../../widgets/discovery/treatment_category_widget';
 import { RecyclingList } from '../../widgets/recycling_list';
@@ -95,7 +96,9 @@ const Grid = observer(function Grid({ c }: { c: TreatmentsController }) {
   const insets = useSafeAreaInsets();
   const showClinic = c.clinicId === null;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (atScrollEnd(e.nativeEvent)) void c.loadMoreTreatments();
+    // After a failed page only Load More asks again: the footer's change of height scrolls the grid's
+    // end by itself, which would ask again and again.
+    if (atScrollEnd(e.nativeEvent) && !c.loadMoreFailed) void c.loadMoreTreatments();
   };
   // A first page that fits the screen cannot reach its end by scrolling.
   const short = useShortListPaging(c.treatments, () => void c.loadMoreTreatments());
@@ -121,10 +124,12 @@ const Grid = observer(function Grid({ c }: { c: TreatmentsController }) {
           <View style={[styles.centre, { paddingVertical: h(16) }]}>
             <ActivityIndicator testID="treatments-loading-more" color={getTheme().colorScheme.primary} />
           </View>
+        ) : c.loadMoreFailed && c.hasMore ? (
+          <LoadMoreAgainButton testID="treatments-load-more" onPressed={() => void c.loadMoreTreatments()} />
         ) : undefined
       }
       contentContainerStyle={{ paddingTop: h(12), paddingBottom: insets.bottom + h(24) }}
-      extraData={c.isLoadingMore}
+      extraData={`${c.isLoadingMore} ${c.loadMoreFailed}`}
       onScroll={onScroll}
       onLayout={short.onLayout}
       onContentSizeChange={short.onContentSizeChange}
@@ -142,7 +147,16 @@ export const TreatmentsScreen = observer(function TreatmentsScreen() {
   let body: React.ReactNode;
   if (c.loadingState === LoadingEnum.treatmentsScreen && c.treatments.length === 0) body = <Placeholder />;
   else if (c.treatments.length > 0) body = <Grid c={c} />;
-  else body = <EmptyState c={c} />;
+  else if (c.loadFailed) {
+    body = (
+      <LoadFailedView
+        testID="treatments-failed"
+        style={styles.fill}
+        message={tr('msg_load_treatments_error')}
+        onRetry={() => void c.retryTreatments()}
+      />
+    );
+  } else body = <EmptyState c={c} />;
   return (
     <SafeAreaView testID="screen-TreatmentsScreen" edges={['top']} style={styles.page}>
       <KeyboardSteadyPage style={styles.fill}>

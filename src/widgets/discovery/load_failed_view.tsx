@@ -43,3 +43,23 @@ export function LoadFailedView({ testID, message, onRetry, style }: LoadFailedVi
     </View>
   );
 }
+
+/**
+ * What the end of a list shows when its next page failed: the rows already shown stay, and this
+ * asks for that page again (a list that pages on scrolling would otherwise wait for a scroll that
+ * may never come, its end being on screen already).
+ */
+export function LoadMoreAgainButton({ testID, onPressed }: { testID: string; onPressed: () => void }) {
+  return (
+    <View style={{ alignItems: 'center', paddingVertical: h(16) }}>
+      <CustomOutlinedButton
+        testID={testID}
+        text={tr('lbl_load_more')}
+        width={h(160)}
+        height={h(44)}
+        isTextGradient
+        onPressed={onPressed}
+      />
+    </View>
+  );
+}

@@ -167,6 +167,7 @@ describe('failures', () => {
     [{ success: false, message: 'Bookings are unavailable' }, 'Bookings are unavailable'],
     [{ success: false }, 'Something Went Wrong!'],
     [{ success: true }, 'Something Went Wrong!'],
+    [{ success: true, message: 'Bookings retrieved successfully' }, 'Something Went Wrong!'],
   ])('answer %j shows "%s" in the error view', async (json, message) => {
     repo.list.last().resolve(envelope(json));
     await flush();

@@ -3,6 +3,7 @@ import { isJsonObject } from '../../../core/json/read';
 import { NavigationController } from '../../../core/utils/navigation_controller';
 import { BOTTOM_BAR_ORDER, BottomBarEnum } from '../../../widgets/custom_bottom_bar';
 import { logger } from '../../../core/utils/logger';
+import { refusalText } from '../../../core/utils/refusal_text';
 import { BookingModel } from '../../../data/models/booking_model';
 import { Pagination } from '../../../data/models/pagination';
 import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
@@ -177,7 +178,7 @@ export class AppointmentsController extends Controller {
       } else {
         runInAction(() => {
           tab.hasError = true;
-          tab.errorMessage = response.message ?? tr('msg_something_went_wrong');
+          tab.errorMessage = refusalText(response, 'msg_something_went_wrong');
         });
       }
     } catch (error) {

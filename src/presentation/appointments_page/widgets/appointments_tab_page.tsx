@@ -22,6 +22,7 @@ import { getTheme, appTheme } from '../../../theme/theme_helper';
 import { navigator, registry, useRouteScope } from '../../../toolkit';
 import { CustomElevatedButton } from '../../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../../widgets/custom_image_view';
+import { LoadMoreAgainButton } from '../../../widgets/discovery/load_failed_view';
 import { RecyclingList } from '../../../widgets/recycling_list';
 import { AppointmentsController, TAB_KEYS } from '../controller/appointments_controller';
 import { AppointmentShimmer } from './appointment_shimmer';
@@ -64,6 +65,9 @@ export const AppointmentsTabPage = observer(function AppointmentsTabPage({ appoi
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const max = contentSize.height - layoutMeasurement.height;
       if (max <= 0) return;
+      // After a failed page only Load More asks again: the footer's change of height scrolls the list
+      // by itself, which would ask again and again.
+      if (controller.getTabModel(key).hasError) return;
       if (contentOffset.y >= LOAD_MORE_AT * max && controller.hasMoreData(key) && !controller.isTabLoadingMore(key)) {
         void controller.loadMoreForTab(key);
       }
@@ -92,7 +96,8 @@ export const AppointmentsTabPage = observer(function AppointmentsTabPage({ appoi
   );
 
   if (tab.isLoading && tab.bookings.length === 0) return frame(<AppointmentShimmer itemCount={3} />);
-  if (tab.hasError) {
+  // A failed further page keeps the bookings shown (its footer offers the page again).
+  if (tab.hasError && tab.bookings.length === 0) {
     return frame(
       <View testID={`appointments-error-${key}`} style={[styles.centre, { padding: h(24) }]}>
         <ErrorOutlineIcon size={h(56)} color={appTheme.red500} />
@@ -135,6 +140,8 @@ export const AppointmentsTabPage = observer(function AppointmentsTabPage({ appoi
           <View testID={`appointments-loading-more-${key}`} style={[styles.centre, { padding: h(16) }]}>
             <ActivityIndicator color={getTheme().colorScheme.primary} />
           </View>
+        ) : tab.hasError && tab.hasMore ? (
+          <LoadMoreAgainButton testID={`appointments-load-more-${key}`} onPressed={() => void controller.loadMoreForTab(key)} />
         ) : undefined
       }
     />

@@ -120,6 +120,10 @@ describe('loading the clinic', () => {
     repo.nextClinic = { success: false, message: 'Clinic is closed' };
     const c = await open({ clinicId: 3 });
     expect([c.hasError, c.errorMessage]).toEqual([true, 'Clinic is closed']);
+    // A success that carries no clinic: its success text is not the error.
+    repo.nextClinic = { success: true, message: 'Clinic retrieved successfully', data: [] };
+    await c.fetchClinicDetails();
+    expect([c.hasError, c.errorMessage]).toEqual([true, 'Failed to load clinic details']);
     repo.getClinicDetails = () => Promise.reject(new NetworkException('down'));
     await c.fetchClinicDetails();
     expect([c.hasError, c.errorMessage, c.isLoading]).toEqual([true, 'Failed to load clinic details', false]);

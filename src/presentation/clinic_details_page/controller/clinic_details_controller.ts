@@ -5,6 +5,7 @@ import { Controller, getIt, navigator, registry } from '../../../toolkit';
 import { GlobalFavoritesController } from '../../../core/controllers/global_favorites_controller';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { logger } from '../../../core/utils/logger';
+import { refusalText } from '../../../core/utils/refusal_text';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import type { ClinicReviewsResponse } from '../../../data/models/clinic_details_response';
 import { RatingSummary, StarDistribution, type ClinicModel, type RecentRating } from '../../../data/models/clinic_model';
@@ -37,6 +38,8 @@ export class ClinicDetailsController extends Controller {
   isLoadingReviews = false;
   hasMoreReviews = false;
   showAllReviews = false;
+  /** The first reviews page failed: the section shows the failure and Retry, not a clinic without reviews. */
+  reviewsFailed = false;
   readonly favorites: GlobalFavoritesController | null;
   /** Counts clinic loads and review-list restarts, so a late answer never lands on a newer state. */
   private clinicGeneration = 0;
@@ -56,6 +59,7 @@ export class ClinicDetailsController extends Controller {
       isLoadingReviews: observable,
       hasMoreReviews: observable,
       showAllReviews: observable,
+      reviewsFailed: observable,
     });
   }
 
@@ -99,7 +103,7 @@ export class ClinicDetailsController extends Controller {
       if (answer.success !== true || answer.clinic === null) {
         runInAction(() => {
           this.hasError = true;
-          this.errorMessage = answer.message ? answer.message : tr('msg_clinic_details_load_failed');
+          this.errorMessage = refusalText(answer, 'msg_clinic_details_load_failed');
         });
       } else {
         const clinic = answer.clinic;
@@ -141,6 +145,7 @@ export class ClinicDetailsController extends Controller {
         this.currentReviewPage = 1;
         this.reviews = [];
         this.showAllReviews = false;
+        this.reviewsFailed = false;
       });
     }
     const gen = this.reviewsGeneration;
@@ -161,10 +166,13 @@ export class ClinicDetailsController extends Controller {
         this.update();
       } else if (!reset) {
         this.givePageBack(gen, page);
+      } else {
+        this.firstReviewsFailed(gen);
       }
     } catch (e) {
       logger.error(TAG, `reviews page ${page} failed: ${errorName(e)}`);
       if (!reset) this.givePageBack(gen, page);
+      else this.firstReviewsFailed(gen);
     } finally {
       if (gen === this.reviewsGeneration) {
         runInAction(() => {
@@ -172,6 +180,12 @@ export class ClinicDetailsController extends Controller {
         });
       }
     }
+  }
+
+  /** The reviews section's Retry: page 1 of the reviews again. */
+  async retryReviews(): Promise<void> {
+    if (this.isLoadingReviews) return;
+    await this.fetchClinicReviews(true);
   }
 
   async loadMoreReviews(): Promise<void> {
@@ -198,6 +212,7 @@ export class ClinicDetailsController extends Controller {
       runInAction(() => {
         this.reviews = answer.reviews ?? [];
         this.hasMoreReviews = ClinicDetailsController.morePages(answer);
+        this.reviewsFailed = false;
       });
       this.takeSummary(answer, this.reviews.length > 0);
       this.update();
@@ -248,6 +263,13 @@ export class ClinicDetailsController extends Controller {
   private static morePages(answer: ClinicReviewsResponse): boolean {
     const p = answer.pagination;
     return p !== null && (p.currentPage ?? 0) < (p.lastPage ?? 0);
+  }
+
+  private firstReviewsFailed(gen: number): void {
+    if (gen !== this.reviewsGeneration) return;
+    runInAction(() => {
+      this.reviewsFailed = true;
+    });
   }
 
   /** A failed further page gives its number back, so the next tap asks for the same page again. */

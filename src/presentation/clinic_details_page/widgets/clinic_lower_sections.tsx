@@ -17,6 +17,7 @@ import { navigator } from '../../../toolkit';
 import { CustomElevatedButton } from '../../../widgets/custom_elevated_button';
 import { CustomImageView } from '../../../widgets/custom_image_view';
 import { CustomRatingBar } from '../../../widgets/custom_rating_bar';
+import { LoadFailedView } from '../../../widgets/discovery/load_failed_view';
 import { MachineWidget } from '../../../widgets/discovery/machine_widget';
 import { TreatmentsWidget } from '../../../widgets/discovery/treatments_widget';
 import { RatingProgressBar } from '../../../widgets/rating_progress_bar';
@@ -166,6 +167,16 @@ export function ReviewItem({ review }: { review: RecentRating }) {
 
 export const ReviewsList = observer(function ReviewsList({ c }: { c: ClinicDetailsController }) {
   const loaded = c.reviews.length;
+  if (loaded === 0 && c.reviewsFailed && !c.isLoadingReviews) {
+    return (
+      <LoadFailedView
+        testID="clinic-reviews-failed"
+        style={{ marginTop: h(40) }}
+        message={tr('msg_load_reviews_error')}
+        onRetry={() => void c.retryReviews()}
+      />
+    );
+  }
   if (loaded === 0) return null;
   const shown = c.reviews.slice(0, shownReviewCount(loaded, c.showAllReviews));
   const link = showsSeeMore(loaded, c.showAllReviews, c.hasMoreReviews);

@@ -5,6 +5,7 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { ExceptionHandler } from '../../../core/exceptions/exception_handler';
 import { SearchDebounceMixin } from '../../../core/mixins/search_debounce_mixin';
 import { logger } from '../../../core/utils/logger';
+import { refusalText } from '../../../core/utils/refusal_text';
 import type { ClinicModel } from '../../../data/models/clinic_model';
 import type { TreatmentCategoryModel } from '../../../data/models/treatment_category_model';
 import { ClinicLocationsRepository } from '../../../domain/repositories/clinic_locations_repository';
@@ -174,7 +175,7 @@ export class ClinicsController extends Controller {
       const data = answer.data;
       runInAction(() => {
         if (answer.success !== true || data === null) {
-          this.errorMessage = answer.message;
+          this.errorMessage = refusalText(answer, 'msg_load_clinics_error');
           return;
         }
         this.clinics = page === 1 ? data.clinics : [...this.clinics, ...data.clinics];

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { hasAccountSession } from '../../../core/controllers/global_favorites_controller';
 import { LocationService, type LatLng } from '../../../core/services/location_service';
 import { logger } from '../../../core/utils/logger';
+import { refusalText } from '../../../core/utils/refusal_text';
 import type { ClinicModel } from '../../../data/models/clinic_model';
 import { FavoritesRepository } from '../../../domain/repositories/favorites_repository';
 import { tr } from '../../../localization/app_localization';
@@ -57,7 +58,7 @@ export class FavoritesController extends Controller {
       const response = await this.favoritesRepository.getFavorites(position?.latitude, position?.longitude, this.perPage, page);
       if (generation !== this.generation || this.isClosed) return;
       if (!response.success || response.data === null) {
-        runInAction(() => (this.errorMessage = response.message));
+        this._failed(page, refusalText(response, 'msg_load_favorites_error'));
         return;
       }
       const data = response.data;
@@ -71,12 +72,22 @@ export class FavoritesController extends Controller {
     } catch (e) {
       logger.error(TAG, 'loading the favourites failed', e);
       if (generation !== this.generation || this.isClosed) return;
-      // A failed further page gives its page back; the retry starts again from page 1 anyway.
-      if (page > 1 && this.currentPage === page) this.currentPage = page - 1;
-      runInAction(() => (this.errorMessage = tr('msg_load_favorites_error')));
+      this._failed(page, tr('msg_load_favorites_error'));
     } finally {
       if (generation === this.generation && !this.isClosed) runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /**
+   * A failed first page shows the failure with Retry; a failed further page gives its page back and
+   * keeps the clinics shown, so "Load More" asks for it again.
+   */
+  private _failed(page: number, message: string): void {
+    if (page > 1) {
+      if (this.currentPage === page) this.currentPage = page - 1;
+      return;
+    }
+    runInAction(() => (this.errorMessage = message));
   }
 
   async loadMoreFavorites(): Promise<void> {

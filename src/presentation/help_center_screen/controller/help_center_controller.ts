@@ -64,6 +64,8 @@ export class HelpCenterController extends Controller {
   faqLoadingState: LoadingEnum = LoadingEnum.none;
   contactInfo: ContactInfo | null = null;
   faqList: FaqModel[] = [];
+  /** The questions did not load: the tab shows the failure and Retry, not "No FAQs available". */
+  faqLoadFailed = false;
   private _helpCenterRepository!: HelpCenterRepository;
 
   constructor() {
@@ -74,6 +76,7 @@ export class HelpCenterController extends Controller {
       faqLoadingState: observable,
       contactInfo: observableRef,
       faqList: observableRef,
+      faqLoadFailed: observable,
     });
   }
 
@@ -96,20 +99,28 @@ export class HelpCenterController extends Controller {
   }
 
   async loadFaqData(): Promise<void> {
-    runInAction(() => (this.faqLoadingState = LoadingEnum.faq));
+    runInAction(() => {
+      this.faqLoadingState = LoadingEnum.faq;
+      this.faqLoadFailed = false;
+    });
     this.update();
+    let loaded = false;
     try {
       const response = await this._helpCenterRepository.getFaqData();
       if (response.success && response.data !== null) {
         const faqs = response.data.faqs ?? [];
         runInAction(() => (this.faqList = faqs));
+        loaded = true;
       } else {
         logger.info(TAG, 'No questions in the answer', { message: response.message });
       }
     } catch (e) {
       logger.info(TAG, 'Loading the questions failed', { error: errorText(e) });
     } finally {
-      runInAction(() => (this.faqLoadingState = LoadingEnum.none));
+      runInAction(() => {
+        this.faqLoadingState = LoadingEnum.none;
+        this.faqLoadFailed = !loaded;
+      });
       this.update();
     }
   }

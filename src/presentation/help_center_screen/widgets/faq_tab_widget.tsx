@@ -10,6 +10,7 @@ import { localeState, tr } from '../../../localization/app_localization';
 import { CustomTextStyles } from '../../../theme/custom_text_style';
 import { appTheme, getTheme } from '../../../theme/theme_helper';
 import { CustomImageView } from '../../../widgets/custom_image_view';
+import { LoadFailedView } from '../../../widgets/discovery/load_failed_view';
 import type { FaqModel } from '../../../data/models/faq_model';
 import type { HelpCenterController } from '../controller/help_center_controller';
 import { FaqListShimmer } from './shimmers';
@@ -87,6 +88,16 @@ export const FaqTabWidget = observer(function FaqTabWidget({ controller }: { con
     return <FaqListShimmer itemCount={5} />;
   }
   if (controller.faqList.length > 0) return _buildFaqList();
+  if (controller.faqLoadFailed) {
+    return (
+      <LoadFailedView
+        testID="faq-failed"
+        style={{ paddingVertical: h(32) }}
+        message={tr('msg_load_faqs_error')}
+        onRetry={() => void controller.loadFaqData()}
+      />
+    );
+  }
   return (
     <View style={[styles.empty, { paddingVertical: h(32) }]}>
       <Text style={CustomTextStyles.bodyMediumGray90001 as TextStyle}>{tr('msg_no_faq')}</Text>

@@ -7,6 +7,7 @@ import { JsonTypeError } from '../../../core/json/json_errors';
 import { isJsonInteger, isJsonObject, kindOf, textForm, type JsonObject } from '../../../core/json/read';
 import { DateUtils } from '../../../core/utils/date_utils';
 import { logger } from '../../../core/utils/logger';
+import { refusalText } from '../../../core/utils/refusal_text';
 import { amountText } from '../../../core/utils/number_format';
 import { BookingModel } from '../../../data/models/booking_model';
 import { BookingsRepository } from '../../../domain/repositories/bookings_repository';
@@ -137,6 +138,9 @@ export class HistoryController extends Controller {
 
   private _onScroll(): void {
     const s = this.scrollController;
+    // After a failed page only Load More asks again: the footer's change of height scrolls the list
+    // by itself, which would ask again and again.
+    if (this.hasError) return;
     if (s.offset >= 0.8 * s.maxScrollExtent) void this.loadHistory({ loadMore: true });
   }
 
@@ -183,7 +187,7 @@ export class HistoryController extends Controller {
       if (answer.success !== true || answer.data === null || answer.data === undefined) {
         runInAction(() => {
           this.hasError = true;
-          this.errorMessage = answer.message ?? tr('msg_something_went_wrong');
+          this.errorMessage = refusalText(answer, 'msg_something_went_wrong');
         });
         return;
       }

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, getIt, navigator } from '../../../toolkit';
 import { LoadingEnum } from '../../../core/enums/loading_state';
 import { logger } from '../../../core/utils/logger';
+import { refusalText } from '../../../core/utils/refusal_text';
 import type { MachineModel } from '../../../data/models/machine_model';
 import { MachineDetailRepository } from '../../../domain/repositories/machine_detail_repository';
 import { tr } from '../../../localization/app_localization';
@@ -44,7 +45,7 @@ export class MachineDetailController extends Controller {
       runInAction(() => {
         if (answer.success !== true || machine === null) {
           this.hasError = true;
-          this.errorMessage = answer.message ? answer.message : tr('msg_machine_details_load_failed');
+          this.errorMessage = refusalText(answer, 'msg_machine_details_load_failed');
         } else {
           this.machine = machine;
         }

@@ -40,6 +40,10 @@ export class MachinesController extends Controller {
   radius: number | null = null;
   clinicId: number | null = null;
   scrollController: ScrollController | null = null;
+  /** The first page failed: with nothing held, the screen shows the failure, not "no machines found". */
+  loadFailed = false;
+  /** The last further page failed: the cards stay and the grid offers that page again. */
+  loadMoreFailed = false;
 
   private _homeRepository: HomeRepository | null = null;
   private _stopListening: IReactionDisposer | null = null;
@@ -54,6 +58,8 @@ export class MachinesController extends Controller {
       machines: observableShallow,
       selectedCategory: observableRef,
       hasActiveFilters: observable,
+      loadFailed: observable,
+      loadMoreFailed: observable,
     });
   }
 
@@ -122,8 +128,13 @@ export class MachinesController extends Controller {
     const repository = this._homeRepository;
     if (repository === null || this.isClosed) return;
     const generation = this._generation;
-    runInAction(() => (this.loadingState = page === 1 ? LoadingEnum.machinesListing : LoadingEnum.loadingMoreMachines));
+    runInAction(() => {
+      this.loadingState = page === 1 ? LoadingEnum.machinesListing : LoadingEnum.loadingMoreMachines;
+      if (page === 1) this.loadFailed = false;
+      this.loadMoreFailed = false;
+    });
     this.update();
+    let merged = false;
     try {
       const answer = await repository.getMachinesData({
         categoryId: this.selectedCategory?.id ?? null,
@@ -144,6 +155,7 @@ export class MachinesController extends Controller {
           this.machines = page === 1 ? list : [...this.machines, ...list];
           this.pagination = answer.pagination;
         });
+        merged = true;
       } else {
         logger.info(TAG, 'Machine search refused', { message: answer.message });
       }
@@ -151,7 +163,11 @@ export class MachinesController extends Controller {
       if (generation !== this._generation) return;
       logger.warn(TAG, 'Loading machines failed', { error: e instanceof Error ? e.message : String(e) });
     }
-    runInAction(() => (this.loadingState = LoadingEnum.none));
+    runInAction(() => {
+      this.loadingState = LoadingEnum.none;
+      if (page === 1) this.loadFailed = !merged;
+      else this.loadMoreFailed = !merged;
+    });
     this.update();
   }
 
@@ -160,6 +176,12 @@ export class MachinesController extends Controller {
     const p = this.pagination;
     if (p === null || p.currentPage === null || p.lastPage === null) return;
     if (p.currentPage < p.lastPage) await this.loadMachinesData({ page: p.currentPage + 1, search: this._searchArg });
+  }
+
+  /** Whether the server has pages after the last one merged. */
+  get hasMorePages(): boolean {
+    const p = this.pagination;
+    return p !== null && p.currentPage !== null && p.lastPage !== null && p.currentPage < p.lastPage;
   }
 
   async refreshMachines(): Promise<void> {
@@ -190,6 +212,9 @@ export class MachinesController extends Controller {
 
   _onScroll(): void {
     const s = this.scrollController;
+    // After a failed page only Load More asks again: the footer's change of height scrolls the grid's
+    // end by itself, which would ask again and again.
+    if (this.loadMoreFailed) return;
     if (s !== null && s.maxScrollExtent > 0 && s.offset >= s.maxScrollExtent - END_SLACK) void this.loadMoreMachines();
   }
 

@@ -132,6 +132,10 @@ export class MedicalRecordsController extends Controller {
   isSelectionMode = false;
   selectedReports: MedicalReportModel[] = [];
   isDeleting = false;
+  /** The first page failed: with no records held, the page shows the failure, not "no reports". */
+  loadFailed = false;
+  /** The last further page failed: the records shown stay and the list offers that page again. */
+  loadMoreFailed = false;
 
   private readonly _deleting = new Set<number>();
   private _uploads = 0;
@@ -167,6 +171,8 @@ export class MedicalRecordsController extends Controller {
       isSelectionMode: observable,
       selectedReports: observableShallow,
       isDeleting: observable,
+      loadFailed: observable,
+      loadMoreFailed: observable,
       toggleReportSelection: action,
     });
   }
@@ -201,7 +207,10 @@ export class MedicalRecordsController extends Controller {
       if (isRefresh) this.currentPage = 1;
       this.isLoading = true;
       this.isLoadingMore = false;
+      this.loadFailed = false;
+      this.loadMoreFailed = false;
     });
+    let loaded = false;
     try {
       const answer = await this.repository.getMedicalReports(this.searchQuery !== '' ? this.searchQuery : undefined);
       if (generation !== this._generation || this.isClosed) return;
@@ -216,13 +225,21 @@ export class MedicalRecordsController extends Controller {
           this._perPage = data.pagination?.perPage ?? RECORDS_PER_PAGE;
           this._exhausted = false;
         });
+        loaded = true;
+      } else {
+        logger.info(TAG, 'The records list was refused', { message: answer.message ?? '' });
       }
     } catch (e) {
       if (generation !== this._generation || this.isClosed) return;
       logger.warn(TAG, 'Loading the records failed', { error: String(e) });
       SnackBarUtils.show('msg_medical_reports_load_failed', false);
     } finally {
-      if (generation === this._generation) runInAction(() => (this.isLoading = false));
+      if (generation === this._generation) {
+        runInAction(() => {
+          this.isLoading = false;
+          this.loadFailed = !loaded;
+        });
+      }
     }
   }
 
@@ -235,7 +252,11 @@ export class MedicalRecordsController extends Controller {
     if (this.isLoading || this.isLoadingMore || !this.hasMorePages) return;
     const generation = this._generation;
     const page = Math.floor(this.reports.length / Math.max(this._perPage, 1)) + 1;
-    runInAction(() => (this.isLoadingMore = true));
+    runInAction(() => {
+      this.isLoadingMore = true;
+      this.loadMoreFailed = false;
+    });
+    let loaded = false;
     try {
       const answer = await this.repository.getMedicalReports(
         this.searchQuery !== '' ? this.searchQuery : undefined,
@@ -256,6 +277,7 @@ export class MedicalRecordsController extends Controller {
           // A page with nothing new would be asked for again and again.
           if (fresh.length === 0) this._exhausted = true;
         });
+        loaded = true;
       }
     } catch (e) {
       // The page stays unfetched: the next scroll to the end asks for it again.
@@ -264,7 +286,12 @@ export class MedicalRecordsController extends Controller {
         SnackBarUtils.show('msg_medical_reports_load_failed', false);
       }
     } finally {
-      if (generation === this._generation) runInAction(() => (this.isLoadingMore = false));
+      if (generation === this._generation) {
+        runInAction(() => {
+          this.isLoadingMore = false;
+          this.loadMoreFailed = !loaded;
+        });
+      }
     }
   }
 

@@ -56,6 +56,10 @@ export class NotificationController extends Controller {
   notifications: NotificationModel[] = [];
   pagination: Pagination | null = null;
   loadingState: LoadingEnum = LoadingEnum.none;
+  /** The last first-page load failed: with nothing held, the screen shows the failure, not "no notifications". */
+  loadFailed = false;
+  /** The last further page failed: the rows shown stay and the list offers that page again. */
+  loadMoreFailed = false;
 
   /** Notifications deleted here since the first page was loaded: the server's pages moved up by as many. */
   private _removedSinceLoad = 0;
@@ -70,6 +74,8 @@ export class NotificationController extends Controller {
       notifications: observableShallow,
       pagination: observableRef,
       loadingState: observable,
+      loadFailed: observable,
+      loadMoreFailed: observable,
       _setLoading: action,
     });
   }
@@ -102,6 +108,10 @@ export class NotificationController extends Controller {
     if (first) this._generation += 1;
     const generation = this._generation;
     this._setLoading(first ? LoadingEnum.notificationsListing : LoadingEnum.loadingMoreNotification);
+    runInAction(() => {
+      if (first) this.loadFailed = false;
+      this.loadMoreFailed = false;
+    });
     this._notify();
     let applied = false;
     try {
@@ -118,11 +128,17 @@ export class NotificationController extends Controller {
           if (first) this._removedSinceLoad = 0;
         });
         applied = true;
+      } else {
+        logger.info(TAG, 'Notifications refused', { page, message: response.message ?? '' });
       }
     } catch (e) {
       logger.warn(TAG, 'Loading notifications failed', { page, error: errorText(e) });
     }
     if (generation !== this._generation || this.isClosed) return false;
+    runInAction(() => {
+      if (first) this.loadFailed = !applied;
+      else this.loadMoreFailed = !applied;
+    });
     this._setLoading(LoadingEnum.none);
     this._notify();
     return applied;

@@ -58,6 +58,10 @@ export class TreatmentsController extends Controller {
   longitude: number | null = null;
   location: string | null = null;
   radius: number | null = null;
+  /** The first page failed: with nothing held, the screen shows the failure, not "No treatments available". */
+  loadFailed = false;
+  /** The last further page failed: the cards stay and the grid offers that page again. */
+  loadMoreFailed = false;
 
   private _generation = 0;
   /** Pages already merged in this generation: a repeated page is never appended twice. */
@@ -73,6 +77,8 @@ export class TreatmentsController extends Controller {
       hasMore: observable,
       selectedCategory: observableRef,
       hasActiveFilters: observable,
+      loadFailed: observable,
+      loadMoreFailed: observable,
       onCategorySelected: action,
       applyFilters: action,
       clearFilters: action,
@@ -146,6 +152,8 @@ export class TreatmentsController extends Controller {
     this.treatments = [];
     this.hasMore = true;
     this.isLoadingMore = false;
+    this.loadFailed = false;
+    this.loadMoreFailed = false;
   }
 
   private _query(): Query {
@@ -188,7 +196,11 @@ export class TreatmentsController extends Controller {
       logger.warn(TAG, 'Loading treatments failed', { error: e instanceof Error ? e.message : String(e) });
       failed = true;
     }
-    runInAction(() => (this.loadingState = LoadingEnum.none));
+    runInAction(() => {
+      this.loadingState = LoadingEnum.none;
+      if (page === 1) this.loadFailed = failed;
+      else this.loadMoreFailed = failed;
+    });
     this.update();
     return failed;
   }
@@ -223,11 +235,17 @@ export class TreatmentsController extends Controller {
     return false;
   }
 
+  /** The failed view's Retry: page 1 again with the same criteria. */
+  async retryTreatments(): Promise<void> {
+    await this._loadTreatments({ isRefresh: true });
+  }
+
   async loadMoreTreatments(): Promise<void> {
     if (this.isLoadingMore || !this.hasMore || this.loadingState !== LoadingEnum.none) return;
     const generation = this._generation;
     runInAction(() => {
       this.isLoadingMore = true;
+      this.loadMoreFailed = false;
       this.page += 1;
     });
     this.update();
