@@ -52,6 +52,34 @@ function watchDocument(frame: HTMLIFrameElement, host: WebViewHost, go: (url: st
   );
 }
 
+/** Moves the frame to `url` in place of its page, so no entry is added to the browser's history. */
+function replaceFramePage(frame: HTMLIFrameElement, url: string): void {
+  try {
+    if (frame.contentWindow) {
+      frame.contentWindow.location.replace(url);
+      return;
+    }
+  } catch {
+    // A frame whose window cannot be reached is moved through its address instead.
+  }
+  frame.src = url;
+}
+
+/**
+ * The pages that the frame's own forms and redirects move to (the provider's result page, the bank's
+ * card check) each add an entry to the browser's history, and the entries outlive the frame: after
+ * the payment page, back presses would walk through them doing nothing. The entries the frame added
+ * are stepped back over when it closes, so the next back press is the app's back, as on a device.
+ */
+function dropFrameHistoryOnClose(): (() => void) | undefined {
+  if (typeof window === 'undefined' || !window.history) return undefined;
+  const before = window.history.length;
+  return () => {
+    const added = window.history.length - before;
+    if (added > 0) window.history.go(-added);
+  };
+}
+
 export const NativeWebView = observer(function NativeWebView({ controller, style, testID }: PlatformWebViewProps) {
   const source = controller.source;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -66,9 +94,11 @@ export const NativeWebView = observer(function NativeWebView({ controller, style
     expected.current = url;
     controller.pageStarted(url);
     const frame = frameRef.current;
-    if (frame) frame.src = url;
+    if (frame) replaceFramePage(frame, url);
     else setFirstUrl(url);
   };
+
+  useEffect(dropFrameHistoryOnClose, []);
 
   useEffect(() => {
     if (source === null) return;
