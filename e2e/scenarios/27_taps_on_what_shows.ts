@@ -157,6 +157,9 @@ function textSelection(lang: Lang, digits: string): Scenario {
       await page.getByTestId('welcome-sign-in').dblclick();
       await page.getByTestId('screen-SignInScreen').waitFor({ timeout: 10000 });
       expectEqual('selection after a double click on "Sign in"', await selection(page), '');
+      // A control that stays: both clicks land on it, and no word of it is picked.
+      await page.getByTestId('sign-in-remember-me').dblclick();
+      expectEqual('selection after a double click on "Remember me"', await selection(page), '');
       // A field keeps its own selection: a double click picks the word typed in it.
       const phone = page.getByTestId('sign-in-phone');
       await phone.fill(`+965 ${digits}`);
@@ -166,9 +169,6 @@ function textSelection(lang: Lang, digits: string): Scenario {
         return (input.selectionEnd ?? 0) - (input.selectionStart ?? 0);
       });
       if (picked <= 0) throw new Error('a double click in the phone field selected nothing');
-      // A control that stays: both clicks land on it, and no word of it is picked.
-      await page.getByTestId('sign-in-remember-me').dblclick();
-      expectEqual('selection after a double click on "Remember me"', await selection(page), '');
       await page.getByTestId('sign-in-forgot-password').dblclick();
       await page.getByTestId('screen-ForgetPasswordScreen').waitFor({ timeout: 10000 });
       expectEqual('selection after a double click on a link', await selection(page), '');
