@@ -108,7 +108,42 @@ function backAfterPayment(ending: Ending, lang: Lang, digits: string, days: numb
   };
 }
 
+/**
+ * The browser's back on the bank's page walks the frame back to the provider's page; the app's back
+ * then closes the payment page alone, and one more press leaves the methods.
+ */
+const backInsideTheFrame: Scenario = {
+  name: 'payment (en): back inside the provider frame, then the app\'s back closes the payment page alone',
+  sameOrigin: true,
+  run: async (ctx) => {
+    const digits = '51860015';
+    const token = await verifiedAccount(ctx, digits, { name: 'Huda Karim', password: 'Secret#123' });
+    const id = await booking(ctx, token, 81);
+    const { context, page, errors } = await signIn(ctx, 'en', digits, 'Secret#123');
+    await openMethods(page, id);
+    await page.getByTestId('payment-methods-pay-now-button').click();
+    const frame = page.frameLocator(FRAME);
+    await frame.locator('button.secure').click();
+    await frame.locator('button.verify').waitFor({ timeout: 10000 });
+    // The browser's back walks the frame back to the provider's page (its own history).
+    await page.goBack({ timeout: 3000 }).catch(() => null);
+    await frame.locator('button.pay').waitFor({ timeout: 10000 });
+    await page.getByTestId('payment-webview-back').click();
+    await page.getByTestId('screen-PaymentWebview').waitFor({ state: 'detached', timeout: 5000 });
+    // The frame's entry is stepped over and past the methods' own: that is no back press.
+    await page.waitForTimeout(1500);
+    await page.getByTestId('payment-method-1').waitFor({ state: 'visible', timeout: 1000 });
+    await ctx.shot(page, 'payment_en_methods_after_frame_back');
+    await page.goBack({ timeout: 3000 }).catch(() => null);
+    await page.getByTestId('screen-PaymentMethodsScreen').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByTestId('custom-bottom-bar').waitFor({ state: 'visible', timeout: 3000 });
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    await context.close();
+  },
+};
+
 export const scenarios: Scenario[] = [
+  backInsideTheFrame,
   backAfterPayment('pay', 'en', '51860011', 77),
   backAfterPayment('fail', 'ar', '51860012', 78),
   backAfterPayment('secure', 'en', '51860013', 79),

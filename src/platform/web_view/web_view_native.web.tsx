@@ -5,6 +5,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { stepBackOverEntries } from '../back_button';
 import type { PlatformWebViewProps, WebViewHost } from './types';
 import { originOf } from './web_view_controller';
 
@@ -71,13 +72,31 @@ function replaceFramePage(frame: HTMLIFrameElement, url: string): void {
  * the payment page, back presses would walk through them doing nothing. The entries the frame added
  * are stepped back over when it closes, so the next back press is the app's back, as on a device.
  */
-function dropFrameHistoryOnClose(): (() => void) | undefined {
-  if (typeof window === 'undefined' || !window.history) return undefined;
-  const before = window.history.length;
-  return () => {
-    const added = window.history.length - before;
-    if (added > 0) window.history.go(-added);
-  };
+class FrameHistory {
+  private readonly start = window.history.length;
+  private lastLength = this.start;
+  private loads = 0;
+  private ownMove = false;
+  /** A page came that neither added an entry nor was moved to by the app: the browser's back walked the frame. */
+  private walked = false;
+
+  /** The app moves the frame to a page in place of the one it shows. */
+  moving(): void {
+    this.ownMove = true;
+  }
+
+  loaded(): void {
+    const length = window.history.length;
+    if (this.loads > 0 && !this.ownMove && length === this.lastLength) this.walked = true;
+    this.loads += 1;
+    this.ownMove = false;
+    this.lastLength = length;
+  }
+
+  close(): void {
+    // After a walk back the frame no longer stands on its newest entry, and the step may go too far.
+    stepBackOverEntries(window.history.length - this.start, this.walked);
+  }
 }
 
 export const NativeWebView = observer(function NativeWebView({ controller, style, testID }: PlatformWebViewProps) {
@@ -90,15 +109,18 @@ export const NativeWebView = observer(function NativeWebView({ controller, style
   // The frame is created with its first address, so no blank page loads ahead of it.
   const [firstUrl, setFirstUrl] = useState<string | null>(null);
 
+  const [frameHistory] = useState(() => (typeof window !== 'undefined' && window.history ? new FrameHistory() : null));
+  useEffect(() => () => frameHistory?.close(), [frameHistory]);
+
   const go = (url: string) => {
     expected.current = url;
     controller.pageStarted(url);
     const frame = frameRef.current;
-    if (frame) replaceFramePage(frame, url);
-    else setFirstUrl(url);
+    if (frame) {
+      frameHistory?.moving();
+      replaceFramePage(frame, url);
+    } else setFirstUrl(url);
   };
-
-  useEffect(dropFrameHistoryOnClose, []);
 
   useEffect(() => {
     if (source === null) return;
@@ -107,6 +129,7 @@ export const NativeWebView = observer(function NativeWebView({ controller, style
   }, [source?.serial]);
 
   const onLoad = () => {
+    frameHistory?.loaded();
     const frame = frameRef.current;
     const wanted = expected.current;
     if (!frame || wanted === null) return;
