@@ -13,6 +13,8 @@ export async function dragPriceMaxTo(page: Page, value: number): Promise<number>
   if (!box) throw new Error('the price slider is not on screen');
   const track = box.width - 2 * THUMB_RADIUS;
   const y = box.y + box.height / 2;
+  // The sheet's opening holds taps off for a moment; a drag started then would move nothing.
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached', timeout: 3000 });
   await page.mouse.move(box.x + box.width - THUMB_RADIUS, y);
   await page.mouse.down();
   const target = box.x + THUMB_RADIUS + (track * value) / DOMAIN_MAX;

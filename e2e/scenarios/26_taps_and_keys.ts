@@ -108,7 +108,9 @@ function menusAndSheets(lang: Lang, digits: string): Scenario {
       expectEqual('gender after Escape', (await page.getByTestId('patient-gender-value').innerText()).trim(), valueBefore);
       await gender.click();
       await menu.waitFor({ timeout: 5000 });
-      // A tap beside the menu (on the name's label, which stays in sight) closes it with no choice.
+      // A tap beside the menu (on the name's label, which stays in sight) closes it with no choice, once
+      // the menu's opening lets taps through.
+      await page.getByTestId('tap-shield').waitFor({ state: 'detached', timeout: 3000 });
       await page.mouse.click(f.x + 10, f.y + f.height / 2);
       await menu.waitFor({ state: 'detached', timeout: 3000 });
       expectEqual('gender after a tap beside the menu', (await page.getByTestId('patient-gender-value').innerText()).trim(), valueBefore);

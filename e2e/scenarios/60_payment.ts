@@ -117,7 +117,96 @@ function httpsProvider(lang: Lang, digits: string, days: number): Scenario {
   };
 }
 
+type Ending = 'pay' | 'fail' | 'secure';
+
+/**
+ * Pays (or fails, or passes the bank's card check on its other origin), then one browser back press
+ * closes a pushed page: the provider frame's pages leave no history entries behind.
+ */
+function backAfterPayment(ending: Ending, lang: Lang, digits: string, days: number): Scenario {
+  return {
+    name: `payment (${lang}): after ${ending === 'secure' ? 'the card check' : ending === 'pay' ? 'paying' : 'a failed payment'} one back press leaves a pushed page`,
+    sameOrigin: true,
+    run: async (ctx) => {
+      const token = await verifiedAccount(ctx, digits, { name: 'Huda Karim', password: 'Secret#123' });
+      const id = await booking(ctx, token, days);
+      const { context, page, errors } = await signIn(ctx, lang, digits, 'Secret#123');
+      await openMethods(page, id);
+      await page.getByTestId('payment-methods-pay-now-button').click();
+      const frame = page.frameLocator(FRAME);
+      await frame.locator('button.pay').waitFor({ timeout: 10000 });
+      if (ending === 'secure') {
+        await frame.locator('button.secure').click();
+        await frame.locator('button.verify').waitFor({ timeout: 10000 });
+        await ctx.shot(page, `payment_${lang}_card_check`);
+        await frame.locator('button.verify').click();
+      } else {
+        await ctx.shot(page, `payment_${lang}_provider_before_${ending}`);
+        await frame.locator(`button.${ending}`).click();
+      }
+      await page.getByTestId('screen-PaymentWebview').waitFor({ state: 'detached', timeout: 15000 });
+      // A back press that walks through dead entries does nothing: wait for it briefly only.
+      const back = () => page.goBack({ timeout: 3000 }).catch(() => null);
+      if (ending === 'fail') {
+        await page.getByTestId('payment-method-1').waitFor({ state: 'visible', timeout: 5000 });
+        await back();
+        await page.getByTestId('screen-PaymentMethodsScreen').waitFor({ state: 'detached', timeout: 3000 });
+      } else {
+        await page.getByTestId('custom-bottom-bar').waitFor({ state: 'visible', timeout: 5000 });
+        await page.locator('[data-testid="notification-entry"]:visible').first().click();
+        await page.getByTestId('screen-NotificationScreen').waitFor({ timeout: 10000 });
+        await back();
+        await page.getByTestId('screen-NotificationScreen').waitFor({ state: 'detached', timeout: 3000 });
+      }
+      await page.getByTestId('custom-bottom-bar').waitFor({ state: 'visible', timeout: 3000 });
+      if (!page.url().startsWith(new URL(ctx.baseUrl).origin)) throw new Error(`the tab left the app for ${page.url()}`);
+      await ctx.shot(page, `payment_${lang}_back_after_${ending}`);
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+      await context.close();
+    },
+  };
+}
+
+/**
+ * The browser's back on the bank's page walks the frame back to the provider's page; the app's back
+ * then closes the payment page alone, and one more press leaves the methods.
+ */
+const backInsideTheFrame: Scenario = {
+  name: 'payment (en): back inside the provider frame, then the app\'s back closes the payment page alone',
+  sameOrigin: true,
+  run: async (ctx) => {
+    const digits = '51860015';
+    const token = await verifiedAccount(ctx, digits, { name: 'Huda Karim', password: 'Secret#123' });
+    const id = await booking(ctx, token, 81);
+    const { context, page, errors } = await signIn(ctx, 'en', digits, 'Secret#123');
+    await openMethods(page, id);
+    await page.getByTestId('payment-methods-pay-now-button').click();
+    const frame = page.frameLocator(FRAME);
+    await frame.locator('button.secure').click();
+    await frame.locator('button.verify').waitFor({ timeout: 10000 });
+    // The browser's back walks the frame back to the provider's page (its own history).
+    await page.goBack({ timeout: 3000 }).catch(() => null);
+    await frame.locator('button.pay').waitFor({ timeout: 10000 });
+    await page.getByTestId('payment-webview-back').click();
+    await page.getByTestId('screen-PaymentWebview').waitFor({ state: 'detached', timeout: 5000 });
+    // The frame's entry is stepped over and past the methods' own: that is no back press.
+    await page.waitForTimeout(1500);
+    await page.getByTestId('payment-method-1').waitFor({ state: 'visible', timeout: 1000 });
+    await ctx.shot(page, 'payment_en_methods_after_frame_back');
+    await page.goBack({ timeout: 3000 }).catch(() => null);
+    await page.getByTestId('screen-PaymentMethodsScreen').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByTestId('custom-bottom-bar').waitFor({ state: 'visible', timeout: 3000 });
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    await context.close();
+  },
+};
+
 export const scenarios: Scenario[] = [
+  backInsideTheFrame,
+  backAfterPayment('pay', 'en', '51860011', 77),
+  backAfterPayment('fail', 'ar', '51860012', 78),
+  backAfterPayment('secure', 'en', '51860013', 79),
+  backAfterPayment('fail', 'en', '51860014', 80),
   {
     name: 'payment: Pay on the provider page confirms the booking and returns to the shell (en)',
     // The stand-in view reads the provider page's address only when it shares the app's origin.
@@ -191,7 +280,7 @@ export const scenarios: Scenario[] = [
       await context.close();
     },
   },
-  httpsProvider('en', '51860003', 77),
-  httpsProvider('ar', '51860004', 78),
+  httpsProvider('en', '51860003', 82),
+  httpsProvider('ar', '51860004', 83),
 ];
 

@@ -1,8 +1,9 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { Platform } from 'react-native';
+import { NavigationContainer, DefaultTheme, useNavigation } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { setBackFallback } from '../platform/back_button';
 import { navigationRef, navigator } from './navigator';
 import type { RouteParams } from './navigator';
@@ -10,6 +11,7 @@ import { registry } from './registry';
 import { RouteContext } from './route_context';
 import { PendingRoute } from './pending_route';
 import type { RouteEntry } from './route_entry';
+import { tapShield } from './tap_shield';
 
 export type { RouteEntry } from './route_entry';
 
@@ -51,11 +53,29 @@ function RouteHost({
   });
   // A route that leaves the stack releases what it registered.
   useEffect(() => () => registry.releaseOwner(id), [id]);
+  useEntryReport(id);
   return (
     <RouteContext.Provider value={scope}>
       <React.Fragment key={drawn.generation}>{page}</React.Fragment>
     </RouteContext.Provider>
   );
+}
+
+/**
+ * Lowers the tap shield that the push raised once the page has come in: at the end of its transition on
+ * a device, as soon as it is drawn in the browser (whose stack has no transition).
+ */
+function useEntryReport(id: string): void {
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, RouteParams>>>();
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      tapShield.entered(id);
+      return;
+    }
+    return navigation.addListener('transitionEnd', (e) => {
+      if (!e.data.closing) tapShield.entered(id);
+    });
+  }, [id, navigation]);
 }
 
 export interface AppNavigatorProps {

@@ -10,7 +10,7 @@ import { OverlayHost } from './hosts';
 import { navigator } from './navigator';
 import { overlays, showBottomSheet, showDialog } from './overlays';
 import { registry } from './registry';
-import { TAP_SHIELD_MS } from './tap_shield';
+import { ENTRY_WAIT_MS, TAP_SHIELD_MS } from './tap_shield';
 
 const routes: RouteEntry[] = [
   { name: '/a', page: () => <Text>page a</Text> },
@@ -52,6 +52,16 @@ function sheetWithDone(done = jest.fn()) {
   ));
 }
 
+/** The native stack reports that the top page's transition has ended (react-native-screens' onAppear). */
+async function topPageAppears() {
+  const pages = screen.container.queryAll((n) => n.type === 'RNSScreen');
+  await act(async () => void fireEvent(pages[pages.length - 1], 'appear', { nativeEvent: {} }));
+}
+
+async function advance(ms: number) {
+  await act(async () => void jest.advanceTimersByTime(ms));
+}
+
 describe('after something closes, a layer above everything takes the taps for a moment', () => {
   test.each([
     ['a sheet closed by its own button', async () => fireEvent.press(screen.getByTestId('done'))],
@@ -61,6 +71,7 @@ describe('after something closes, a layer above everything takes the taps for a 
     await mount();
     let result: string | undefined = 'open';
     await act(async () => void sheetWithDone().then((r) => (result = r)));
+    await advance(TAP_SHIELD_MS);
     expect(shield()).toBeNull();
     await closeIt();
     expect(screen.queryByTestId('done')).toBeNull();
@@ -80,19 +91,76 @@ describe('after something closes, a layer above everything takes the taps for a 
   ])('a page that closes (%s)', async (_how, closeIt) => {
     await mount();
     await act(async () => void navigator.toNamed('/b'));
-    await act(async () => void jest.advanceTimersByTime(TAP_SHIELD_MS));
+    await topPageAppears();
+    await advance(TAP_SHIELD_MS);
     expect(shield()).toBeNull();
     await act(async () => closeIt());
     expect(screen.getByText('page a')).toBeTruthy();
     expect(shield()).not.toBeNull();
-    await act(async () => void jest.advanceTimersByTime(TAP_SHIELD_MS));
+    await topPageAppears();
+    await advance(TAP_SHIELD_MS);
+    expect(shield()).toBeNull();
+  });
+});
+
+describe('a page, sheet or dialog that opens takes the taps until it has come in', () => {
+  const opens: Array<[string, () => void]> = [
+    ['a push', () => void navigator.toNamed('/b')],
+    ['a replace', () => void navigator.offNamed('/b')],
+    ['a replace of all', () => void navigator.offAllNamed('/b')],
+  ];
+
+  test.each(opens)('%s: until its transition ends, and never less than the time of a double tap', async (_how, open) => {
+    await mount();
+    await act(async () => open());
+    expect(screen.getByText('page b')).toBeTruthy();
+    expect(shield()!.props.onStartShouldSetResponder()).toBe(true);
+    await advance(TAP_SHIELD_MS);
+    // The page is still sliding in.
+    expect(shield()).not.toBeNull();
+    await topPageAppears();
     expect(shield()).toBeNull();
   });
 
-  test('opening a page or a sheet raises nothing', async () => {
+  test('a transition that ends at once still keeps the shield up for a double tap', async () => {
     await mount();
     await act(async () => void navigator.toNamed('/b'));
-    await act(async () => void sheetWithDone());
+    await topPageAppears();
+    await advance(TAP_SHIELD_MS - 1);
+    expect(shield()).not.toBeNull();
+    await advance(1);
+    expect(shield()).toBeNull();
+  });
+
+  test('a transition that never reports its end is waited for a second at most', async () => {
+    await mount();
+    await act(async () => void navigator.toNamed('/b'));
+    await advance(ENTRY_WAIT_MS - 1);
+    expect(shield()).not.toBeNull();
+    await advance(1);
+    expect(shield()).toBeNull();
+  });
+
+  test('a page that goes before it has come in holds the shield no longer', async () => {
+    await mount();
+    await act(async () => void navigator.toNamed('/b'));
+    await act(async () => navigator.back());
+    await advance(TAP_SHIELD_MS);
+    expect(shield()).toBeNull();
+  });
+
+  test.each([
+    ['a sheet', () => void sheetWithDone()],
+    ['a dialog', () => void showDialog(() => <Text>asks</Text>)],
+    ['a menu at its field', () => void showDialog(() => <Text>asks</Text>, { anchored: true })],
+  ])('%s: for the time of a double tap', async (_what, open) => {
+    await mount();
+    await act(async () => open());
+    expect(overlays.entries).toHaveLength(1);
+    expect(shield()!.props.onStartShouldSetResponder()).toBe(true);
+    await advance(TAP_SHIELD_MS - 1);
+    expect(shield()).not.toBeNull();
+    await advance(1);
     expect(shield()).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { onBackPress, onEscapeKey } from '../platform/back_button';
 import { observer } from 'mobx-react-lite';
 import { overlays } from './overlays';
@@ -109,13 +110,16 @@ export const OverlayHost = observer(function OverlayHost() {
   );
 });
 
-/** Above the routes and the sheets: takes every touch while something has just closed. */
+// In the browser the second click of a double click lands here: it must not select the page beneath.
+const UNSELECTABLE = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
+
+/** Above the routes and the sheets: takes every touch while something has just opened or closed. */
 const TapShieldView = observer(function TapShieldView() {
   if (!tapShield.raised) return null;
   return (
     <View
       testID="tap-shield"
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, UNSELECTABLE]}
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
     />

@@ -2,11 +2,12 @@
 // keyed by a route-instance id carried in the route's params, so nothing has to be serialisable.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { overlays } from './overlays';
 import { registry } from './registry';
 import { snackbarQueue } from './snackbar';
 import { tapShield } from './tap_shield';
+import { clearTextSelection } from './text_selection';
 
 export type RouteParams = { __id: string };
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
@@ -21,6 +22,8 @@ export interface PushOptions {
   /** When true (the default) a push of the route already on top does nothing. */
   preventDuplicates?: boolean;
 }
+
+const overlayPlace = (id: number) => `overlay:${id}`;
 
 let seq = 0;
 function newId(): string {
@@ -41,7 +44,38 @@ class Navigator {
   buildingRoute: string | null = null;
 
   constructor() {
-    makeObservable(this, { stack: observableRef, syncFromState: action });
+    makeObservable(this, {
+      stack: observableRef,
+      syncFromState: action,
+      initialParams: action,
+      toNamed: action,
+      offNamed: action,
+      offAllNamed: action,
+      back: action,
+      until: action,
+      reset: action,
+    });
+    // Once the patient has left a page or sheet, what it said about its input goes, and so does a text
+    // selection that a double click left behind.
+    reaction(
+      () => this.places.join(' '),
+      () => {
+        snackbarQueue.keepOwners(new Set(this.places));
+        clearTextSelection();
+      },
+    );
+  }
+
+  /** Where the patient is: the top route, then the sheets and dialogs open over it. */
+  private get places(): string[] {
+    const top = this.currentId;
+    return [...(top === undefined ? [] : [top]), ...overlays.entries.map((e) => overlayPlace(e.id))];
+  }
+
+  /** The place a message about the patient's input belongs to: the top sheet or dialog, else the top route. */
+  get place(): string | undefined {
+    const top = overlays.top;
+    return top ? overlayPlace(top.id) : this.currentId;
   }
 
   get currentRoute(): string {
@@ -87,6 +121,7 @@ class Navigator {
     if ((opts.preventDuplicates ?? true) && this.currentRoute === name) return Promise.resolve(undefined);
     const id = this.prepare(name, opts.arguments, this.stack.some((r) => r.name === name));
     const done = this.awaitResult<T>(id);
+    tapShield.holdForEntry(id);
     this.stack = [...this.stack, { id, name }];
     this.dispatch(StackActions.push(name, { __id: id }));
     return done;
@@ -96,7 +131,7 @@ class Navigator {
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const id = this.prepare(name, args, this.stack.slice(0, -1).some((r) => r.name === name));
     const done = this.awaitResult<T>(id);
-    tapShield.hold();
+    tapShield.holdForEntry(id);
     this.stack = [...this.stack.slice(0, -1), { id, name }];
     this.dispatch(StackActions.replace(name, { __id: id }));
     return done;
@@ -109,7 +144,7 @@ class Navigator {
     const id = this.prepare(name, args, this.stack.some((r) => r.name === name));
     const done = this.awaitResult<T>(id);
     overlays.clear();
-    tapShield.hold();
+    tapShield.holdForEntry(id);
     this.stack = [{ id, name }];
     this.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { __id: id } }] }));
     return done;
@@ -208,6 +243,7 @@ class Navigator {
 
   private removed(id: string): void {
     registry.releaseOwner(id);
+    tapShield.entered(id);
     const resolve = this.results.get(id);
     this.results.delete(id);
     const result = this.pendingResult.get(id);

@@ -57,6 +57,8 @@ class OverlayStack {
         anchored: kind === 'dialog' && !!opts.anchored,
         resolve: resolve as (r: unknown) => void,
       };
+      // Its buttons may lie where the finger that opened it still is.
+      tapShield.hold();
       this.entries.push(entry);
     });
   }

@@ -5,6 +5,8 @@ export interface SnackbarItem {
   id: number;
   message: string;
   isSuccess: boolean;
+  /** The page (or sheet) whose input it is about: it goes when the patient leaves that place. */
+  owner?: string;
 }
 
 export const SNACKBAR_VISIBLE_MS = 3000;
@@ -27,12 +29,20 @@ class SnackbarQueue {
       advance: action,
       finishClose: action,
       clear: action,
+      keepOwners: action,
     });
   }
 
-  show(message: string, isSuccess: boolean): void {
-    this.pending.push({ id: this.nextId++, message, isSuccess });
+  show(message: string, isSuccess: boolean, owner?: string): void {
+    this.pending.push({ id: this.nextId++, message, isSuccess, owner });
     if (!this.current) this.advance();
+  }
+
+  /** Drops the messages of every place the patient is no longer on; the one on show slides out. */
+  keepOwners(alive: ReadonlySet<string>): void {
+    const gone = (item: SnackbarItem) => item.owner !== undefined && !alive.has(item.owner);
+    this.pending = this.pending.filter((item) => !gone(item));
+    if (this.current && gone(this.current)) this.close();
   }
 
   get isOpen(): boolean {

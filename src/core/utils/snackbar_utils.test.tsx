@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setAppLocale } from '../../localization/app_localization';
 import { appTheme } from '../../theme/theme_helper';
 import { SnackbarHost } from '../../toolkit/hosts';
+import { navigator } from '../../toolkit/navigator';
+import { overlays, showBottomSheet } from '../../toolkit/overlays';
 import { snackbarQueue } from '../../toolkit/snackbar';
 import { SizeUtils } from './size_utils';
 import { renderSnackbar, SnackBarUtils } from './snackbar_utils';
@@ -74,5 +76,47 @@ describe('SnackBarUtils', () => {
     await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Unauthorized access.')).toBeTruthy();
     expect(screen.queryByText('First message')).toBeNull();
+  });
+});
+
+describe('an input error belongs to the page or sheet it was shown on', () => {
+  beforeEach(() => {
+    navigator.reset();
+    overlays.clear();
+    navigator.initialParams('/reason');
+  });
+
+  test.each([
+    ['the next page opens', () => void navigator.toNamed('/times')],
+    ['the page is replaced', () => void navigator.offNamed('/times')],
+  ])('it slides out when %s; another red message stays its 3 seconds', (_how, leave) => {
+    SnackBarUtils.show('msg_something_went_wrong', false);
+    SnackBarUtils.showInputError('msg_select_the_reason_reschedule');
+    leave();
+    expect([snackbarQueue.current?.message, snackbarQueue.isOpen]).toEqual(['msg_something_went_wrong', true]);
+    jest.advanceTimersByTime(3000 + 1000);
+    // The queued input error never shows over the new page.
+    expect(snackbarQueue.current).toBeNull();
+  });
+
+  test('it goes when its page is closed, not when a sheet opens over that page', () => {
+    void navigator.toNamed('/times');
+    SnackBarUtils.showInputError('msg_clear_session_selection_first');
+    void showBottomSheet(() => null);
+    expect(snackbarQueue.isOpen).toBe(true);
+    navigator.back(); // closes the sheet: still on the page
+    expect(snackbarQueue.isOpen).toBe(true);
+    navigator.back();
+    expect(snackbarQueue.isOpen).toBe(false);
+  });
+
+  test('one shown in a sheet goes with the sheet', () => {
+    void showBottomSheet(() => null);
+    SnackBarUtils.showInputError('Please select a rating');
+    expect(snackbarQueue.isOpen).toBe(true);
+    overlays.closeEntry(overlays.top!.id);
+    expect(snackbarQueue.isOpen).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(snackbarQueue.current).toBeNull();
   });
 });

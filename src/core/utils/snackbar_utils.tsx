@@ -6,14 +6,31 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { tr } from '../../localization/app_localization';
 import { CustomTextStyles, withFontWeight } from '../../theme/custom_text_style';
 import { appTheme } from '../../theme/theme_helper';
+import { navigator } from '../../toolkit/navigator';
 import { snackbarQueue } from '../../toolkit/snackbar';
 import type { SnackbarItem } from '../../toolkit/snackbar';
 import { fSize, h } from './size_utils';
 
+/** The place an input error being shown belongs to (set only while `showInputError` runs). */
+let inputErrorPlace: string | undefined;
+
 export const SnackBarUtils = {
   /** Queues `message` (a message key or a ready text); green with a tick on success, else red. */
   show(message: string, isSuccess: boolean): void {
-    snackbarQueue.show(message, isSuccess);
+    snackbarQueue.show(message, isSuccess, inputErrorPlace);
+  },
+  /**
+   * Queues a red `message` about what the patient entered on the page (or sheet) on show; it goes when
+   * the patient leaves that place, so it never stands over the next page.
+   */
+  showInputError(message: string): void {
+    inputErrorPlace = navigator.place;
+    try {
+      // Through `show`, the one way every message takes.
+      SnackBarUtils.show(message, false);
+    } finally {
+      inputErrorPlace = undefined;
+    }
   },
 };
 

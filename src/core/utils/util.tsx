@@ -61,12 +61,12 @@ async function checkedDocument(extensions: readonly string[]): Promise<PickedFil
   const type = fileTypeOf(nameOf(file));
   if (type === null) throw new FileSelectionError('the file name has no type');
   if (!extensions.includes(type)) {
-    SnackBarUtils.show('msg_invalid_file_type', false);
+    SnackBarUtils.showInputError('msg_invalid_file_type');
     return null;
   }
   const length = await pickers.fileLength(file.path);
   if (length > MAX_DOCUMENT_BYTES) {
-    SnackBarUtils.show('msg_file_too_large', false);
+    SnackBarUtils.showInputError('msg_file_too_large');
     return null;
   }
   return { ...file, size: length };

@@ -4,12 +4,26 @@ import type { BackButton } from './types';
 class FakeHistory {
   entries: unknown[] = [null];
   index = 0;
+  /** The page hears a traversal that changes its own entry. */
+  onTraverse: (state: unknown) => void = () => {};
   get state(): unknown {
     return this.entries[this.index];
+  }
+  get length(): number {
+    return this.entries.length;
   }
   pushState(state: unknown): void {
     this.entries = [...this.entries.slice(0, this.index + 1), state];
     this.index += 1;
+  }
+  /** A page of a frame: a new entry, on which the page itself stays on the entry it was on. */
+  frameNavigates(): void {
+    this.pushState(this.state);
+  }
+  go(delta: number): void {
+    const was = this.state;
+    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    if (this.state !== was) this.onTraverse(this.state);
   }
 }
 
@@ -20,6 +34,7 @@ function browser(history = new FakeHistory()) {
     addEventListener: (type: string, fn: (e: unknown) => void) => (listeners[type] ??= []).push(fn),
   };
   const fire = (type: string, e: unknown) => listeners[type]?.forEach((fn) => fn(e));
+  history.onTraverse = (state) => fire('popstate', { state });
   return {
     win,
     history,
@@ -108,5 +123,60 @@ describe("the browser's back button", () => {
     off();
     expect(b.escape()).toBe(false);
     expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('the entries a closed frame left above the guard', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('are stepped back over: the next back press is the app\'s, once', () => {
+    const b = browser();
+    const buttons = load(b.win);
+    const handler = jest.fn(() => true);
+    buttons.subscribe(handler);
+    b.history.frameNavigates();
+    b.history.frameNavigates();
+    buttons.stepBackOver(2, false);
+    expect(b.history.index).toBe(1);
+    b.back();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect([b.history.index, b.history.entries.length]).toEqual([1, 2]);
+  });
+
+  test('a step that lands before the guard (the frame had been walked back) is no back press', () => {
+    const b = browser();
+    const buttons = load(b.win);
+    const handler = jest.fn(() => true);
+    buttons.subscribe(handler);
+    b.history.frameNavigates();
+    b.history.frameNavigates();
+    b.history.go(-1); // the browser's back inside the frame: the page stays on its guard
+    expect(handler).not.toHaveBeenCalled();
+    buttons.stepBackOver(2, true);
+    expect(handler).not.toHaveBeenCalled();
+    // On a fresh guard with the frame's entries gone; a later press is the app's again.
+    expect([b.history.index, b.history.entries.length]).toEqual([1, 2]);
+    b.back();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  test('a step that may go too far but lands on the guard keeps back presses from the app only for a moment', () => {
+    const b = browser();
+    const buttons = load(b.win);
+    const handler = jest.fn(() => true);
+    buttons.subscribe(handler);
+    b.history.frameNavigates();
+    buttons.stepBackOver(1, true);
+    jest.advanceTimersByTime(500);
+    b.back();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  test('nothing to step over moves nothing', () => {
+    const b = browser();
+    const buttons = load(b.win);
+    buttons.stepBackOver(0, true);
+    expect([b.history.index, b.history.entries.length]).toEqual([1, 2]);
   });
 });

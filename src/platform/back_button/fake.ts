@@ -23,6 +23,13 @@ export class FakeBackButton implements BackButton {
     this.fallback = handler;
   }
 
+  /** The steps back over entries not the app's, in order. */
+  readonly steppedOver: Array<[number, boolean]> = [];
+
+  stepBackOver(count: number, mayOvershoot: boolean): void {
+    this.steppedOver.push([count, mayOvershoot]);
+  }
+
   /** Presses back; true when a handler consumed it (else the fallback, when one is set, runs). */
   press(): boolean {
     for (const h of [...this.handlers].reverse()) if (h()) return true;

@@ -21,3 +21,7 @@ export function onEscapeKey(handler: () => boolean): () => void {
 export function setBackFallback(handler: (() => void) | null): void {
   current.setFallback(handler);
 }
+
+export function stepBackOverEntries(count: number, mayOvershoot: boolean): void {
+  current.stepBackOver(count, mayOvershoot);
+}

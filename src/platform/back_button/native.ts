@@ -12,4 +12,5 @@ export const systemBackButton: BackButton = {
     return () => {};
   },
   setFallback() {},
+  stepBackOver() {},
 };

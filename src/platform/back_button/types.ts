@@ -8,4 +8,11 @@ export interface BackButton {
    * browser); on a device the navigation library pops the page or the system closes the app.
    */
   setFallback(handler: (() => void) | null): void;
+  /**
+   * The browser: steps back over `count` history entries that are not the app's own (the pages of a
+   * frame that has closed). With `mayOvershoot` (the back button had walked the frame back, so the
+   * step may land before the app's own entry) such a landing is no back press. A device keeps no
+   * such entries.
+   */
+  stepBackOver(count: number, mayOvershoot: boolean): void;
 }

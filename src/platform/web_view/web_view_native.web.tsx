@@ -5,6 +5,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { stepBackOverEntries } from '../back_button';
 import type { PlatformWebViewProps, WebViewHost } from './types';
 import { originOf } from './web_view_controller';
 
@@ -52,6 +53,52 @@ function watchDocument(frame: HTMLIFrameElement, host: WebViewHost, go: (url: st
   );
 }
 
+/** Moves the frame to `url` in place of its page, so no entry is added to the browser's history. */
+function replaceFramePage(frame: HTMLIFrameElement, url: string): void {
+  try {
+    if (frame.contentWindow) {
+      frame.contentWindow.location.replace(url);
+      return;
+    }
+  } catch {
+    // A frame whose window cannot be reached is moved through its address instead.
+  }
+  frame.src = url;
+}
+
+/**
+ * The pages that the frame's own forms and redirects move to (the provider's result page, the bank's
+ * card check) each add an entry to the browser's history, and the entries outlive the frame: after
+ * the payment page, back presses would walk through them doing nothing. The entries the frame added
+ * are stepped back over when it closes, so the next back press is the app's back, as on a device.
+ */
+class FrameHistory {
+  private readonly start = window.history.length;
+  private lastLength = this.start;
+  private loads = 0;
+  private ownMove = false;
+  /** A page came that neither added an entry nor was moved to by the app: the browser's back walked the frame. */
+  private walked = false;
+
+  /** The app moves the frame to a page in place of the one it shows. */
+  moving(): void {
+    this.ownMove = true;
+  }
+
+  loaded(): void {
+    const length = window.history.length;
+    if (this.loads > 0 && !this.ownMove && length === this.lastLength) this.walked = true;
+    this.loads += 1;
+    this.ownMove = false;
+    this.lastLength = length;
+  }
+
+  close(): void {
+    // After a walk back the frame no longer stands on its newest entry, and the step may go too far.
+    stepBackOverEntries(window.history.length - this.start, this.walked);
+  }
+}
+
 export const NativeWebView = observer(function NativeWebView({ controller, style, testID }: PlatformWebViewProps) {
   const source = controller.source;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -62,12 +109,17 @@ export const NativeWebView = observer(function NativeWebView({ controller, style
   // The frame is created with its first address, so no blank page loads ahead of it.
   const [firstUrl, setFirstUrl] = useState<string | null>(null);
 
+  const [frameHistory] = useState(() => (typeof window !== 'undefined' && window.history ? new FrameHistory() : null));
+  useEffect(() => () => frameHistory?.close(), [frameHistory]);
+
   const go = (url: string) => {
     expected.current = url;
     controller.pageStarted(url);
     const frame = frameRef.current;
-    if (frame) frame.src = url;
-    else setFirstUrl(url);
+    if (frame) {
+      frameHistory?.moving();
+      replaceFramePage(frame, url);
+    } else setFirstUrl(url);
   };
 
   useEffect(() => {
@@ -77,6 +129,7 @@ export const NativeWebView = observer(function NativeWebView({ controller, style
   }, [source?.serial]);
 
   const onLoad = () => {
+    frameHistory?.loaded();
     const frame = frameRef.current;
     const wanted = expected.current;
     if (!frame || wanted === null) return;

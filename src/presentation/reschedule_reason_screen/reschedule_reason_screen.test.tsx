@@ -74,6 +74,17 @@ test('rescheduling lists the reasons under the rescheduling texts and goes on to
   expect(navigator.currentRoute).toBe('/reschedule_time_screen');
 });
 
+test('the red "Select the reason" goes when the times page opens; it is not left over it', async () => {
+  await mount(BookingReasonType.rescheduling, [{ id: 1, title: 'Travel', sort_order: 1, is_active: true }]);
+  await fireEvent.press(screen.getByTestId('reason-continue-button'));
+  expect([snackbarQueue.current?.message, snackbarQueue.isOpen]).toEqual(['msg_select_the_reason_reschedule', true]);
+  await fireEvent.press(screen.getByTestId('reason-option-1'));
+  await fireEvent.press(screen.getByTestId('reason-continue-button'));
+  expect(navigator.currentRoute).toBe('/reschedule_time_screen');
+  // It slides out at once rather than staying its 3 seconds.
+  expect(snackbarQueue.isOpen).toBe(false);
+});
+
 test.each([BookingReasonType.cancellation, BookingReasonType.rescheduling])(
   'a double tap on Continue (%s) acts once: the page below stays and no reason error shows',
   async (type) => {

@@ -116,11 +116,11 @@ export class BookingSummaryController extends Controller {
       return;
     }
     if (this.selectedSlots.length === 0) {
-      SnackBarUtils.show('msg_select_sessions_before_confirm', false);
+      SnackBarUtils.showInputError('msg_select_sessions_before_confirm');
       return;
     }
     if (this.duration === null) {
-      SnackBarUtils.show('msg_select_duration_before_confirm', false);
+      SnackBarUtils.showInputError('msg_select_duration_before_confirm');
       return;
     }
     const body = this._buildBookingRequest(clinicId, treatmentId);

@@ -124,7 +124,7 @@ export class AppointmentTimeController extends Controller {
       this.selectedSlots = this.selectedSlots.filter((e) => e !== entry);
     } else if (this.selectedSlots.length >= this._totalSessions) {
       if (this._totalSessions === 1) this.selectedSlots = [picked()];
-      else if (entry === undefined) SnackBarUtils.show('msg_already_selected_date_and_time_for_sessions', false);
+      else if (entry === undefined) SnackBarUtils.showInputError('msg_already_selected_date_and_time_for_sessions');
       else Object.assign(entry, { time: item.value, slot_id: item.id });
     } else if (entry === undefined) {
       this.selectedSlots = [...this.selectedSlots, picked()];
@@ -160,9 +160,8 @@ export class AppointmentTimeController extends Controller {
   /** Done: the result when every session has its slot, else the count message and none. */
   done(): AppointmentTimeResult | null {
     if (!this.hasMinimumSelection) {
-      SnackBarUtils.show(
+      SnackBarUtils.showInputError(
         tr('msg_select_all_sessions_first', { selected: this.selectedSlots.length, total: this._totalSessions }),
-        false,
       );
       return null;
     }

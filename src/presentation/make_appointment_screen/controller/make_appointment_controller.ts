@@ -204,7 +204,7 @@ export class MakeAppointmentController extends Controller {
     const option = this.selectedOption;
     const day = this.selectedDay;
     if (option === undefined) {
-      SnackBarUtils.show('lbl_please_select_no_of_sessions_first', false);
+      SnackBarUtils.showInputError('lbl_please_select_no_of_sessions_first');
       return;
     }
     if (day === null) return;
@@ -221,7 +221,7 @@ export class MakeAppointmentController extends Controller {
       this.selectedSlots = [{ date: day, time }];
     } else if (count === n) {
       if (entry !== undefined) entry.time = time;
-      else SnackBarUtils.show('msg_already_selected_date_and_time_for_sessions', false);
+      else SnackBarUtils.showInputError('msg_already_selected_date_and_time_for_sessions');
     }
     this.update();
   }
@@ -234,12 +234,12 @@ export class MakeAppointmentController extends Controller {
     }
     const option = this.selectedOption;
     if (option === undefined) {
-      SnackBarUtils.show('lbl_please_select_no_of_sessions_first', false);
+      SnackBarUtils.showInputError('lbl_please_select_no_of_sessions_first');
       return;
     }
     const total = optionCount(option);
     if (this.selectedSlots.length < total) {
-      SnackBarUtils.show(tr('msg_select_all_sessions_first', { selected: this.selectedSlots.length, total }), false);
+      SnackBarUtils.showInputError(tr('msg_select_all_sessions_first', { selected: this.selectedSlots.length, total }));
       return;
     }
     void navigator.toNamed(BOOKING_SUMMARY_ROUTE, {

@@ -349,7 +349,7 @@ export class MedicalRecordsController extends Controller {
       return;
     }
     if (length > MAX_DOCUMENT_BYTES) {
-      SnackBarUtils.show('msg_file_too_large', false);
+      SnackBarUtils.showInputError('msg_file_too_large');
       return;
     }
     await this._upload({ path: image.path, name: pickedName(image), size: length }, true);

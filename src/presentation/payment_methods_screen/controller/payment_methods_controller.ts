@@ -147,7 +147,7 @@ export class PaymentMethodsController extends Controller {
     }
     const key = this.selectedMethodKey;
     if (key === null || key === '') {
-      SnackBarUtils.show('msg_select_payment_method_first', false);
+      SnackBarUtils.showInputError('msg_select_payment_method_first');
       return;
     }
     this._setProcessing(true);

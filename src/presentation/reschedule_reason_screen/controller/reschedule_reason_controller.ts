@@ -160,11 +160,11 @@ export class RescheduleReasonController extends Controller {
     if (this._closedWithReason || (this._routeId !== undefined && navigator.currentId !== this._routeId)) return;
     const cancel = this.isCancellation;
     if (this.selectedReason === null && !this.isOtherSelected) {
-      SnackBarUtils.show(cancel ? 'msg_select_the_reason_cancel' : 'msg_select_the_reason_reschedule', false);
+      SnackBarUtils.showInputError(cancel ? 'msg_select_the_reason_cancel' : 'msg_select_the_reason_reschedule');
       return;
     }
     if (this.isOtherSelected && this._customText === '') {
-      SnackBarUtils.show(cancel ? 'msg_describe_the_reason_cancellation' : 'msg_describe_the_reason_rescheduling', false);
+      SnackBarUtils.showInputError(cancel ? 'msg_describe_the_reason_cancellation' : 'msg_describe_the_reason_rescheduling');
       return;
     }
     if (cancel) {
@@ -181,11 +181,11 @@ export class RescheduleReasonController extends Controller {
       return;
     }
     if (this.selectedReason === null && !this.isOtherSelected) {
-      SnackBarUtils.show('msg_select_reschedule_reason', false);
+      SnackBarUtils.showInputError('msg_select_reschedule_reason');
       return;
     }
     if (this.isOtherSelected && this._customText === '') {
-      SnackBarUtils.show('msg_enter_reschedule_reason', false);
+      SnackBarUtils.showInputError('msg_enter_reschedule_reason');
       return;
     }
     this.reason = {

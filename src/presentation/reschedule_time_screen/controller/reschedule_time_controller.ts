@@ -149,7 +149,7 @@ export class RescheduleTimeController extends Controller {
     const index = this.sessions.findIndex((s) => s.unreadable === null && DateUtils.isSameDay(s.selectedDate, day));
     if (index < 0) {
       if (enabled && this._mustClearTimeFirst(day)) {
-        SnackBarUtils.show(tr('msg_clear_session_selection_first'), false);
+        SnackBarUtils.showInputError(tr('msg_clear_session_selection_first'));
         return false;
       }
       return enabled;
@@ -171,7 +171,7 @@ export class RescheduleTimeController extends Controller {
     const sameAsOriginal = DateUtils.isSameDay(day, session.bookedDate);
     const sameAsSelected = DateUtils.isSameDay(day, session.selectedDate);
     if (this._mustClearTimeFirst(day)) {
-      SnackBarUtils.show(tr('msg_clear_session_selection_first'), false);
+      SnackBarUtils.showInputError(tr('msg_clear_session_selection_first'));
       return;
     }
     const clear = !sameAsOriginal && !sameAsSelected;
@@ -339,7 +339,7 @@ export class RescheduleTimeController extends Controller {
     if (this.loadingState === LoadingEnum.rescheduleSessions) return false;
     if (this.sessions.some((s) => !s.isPast && s.selectedTimeValue === null)) {
       const selected = this.sessions.filter((s) => s.selectedTimeValue !== null).length;
-      SnackBarUtils.show(tr('msg_select_all_sessions_first', { selected, total: this.sessions.length }), false);
+      SnackBarUtils.showInputError(tr('msg_select_all_sessions_first', { selected, total: this.sessions.length }));
       return false;
     }
     const id = this.booking?.id ?? null;

@@ -154,7 +154,7 @@ export class SubmitReviewController extends Controller {
     // One review per press however often Submit is pressed: a send in flight ignores the rest.
     if (this.isSubmitting) return;
     if (!(this.rating > 0)) {
-      SnackBarUtils.show('Please select a rating', false);
+      SnackBarUtils.showInputError('Please select a rating');
       return;
     }
     if (this.clinic === null || this.clinic.id === null || this.clinic.id === undefined) {

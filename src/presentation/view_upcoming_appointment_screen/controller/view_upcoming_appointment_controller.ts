@@ -521,7 +521,7 @@ export class ViewUpcomingAppointmentController extends Controller {
     const booked = booking.sessions ?? [];
     const n = booked.length;
     if (n === 0 || selections.length !== n || (sessions !== null && sessions !== n)) {
-      SnackBarUtils.show(tr('msg_select_all_sessions_first', { selected: selections.length, total: n }), false);
+      SnackBarUtils.showInputError(tr('msg_select_all_sessions_first', { selected: selections.length, total: n }));
       return;
     }
     const payload = this._buildReschedulePayload(selections, booked);
