@@ -9,7 +9,6 @@ require('react-native').PixelRatio.getFontScale = () => 1;
 require('@shopify/flash-list/jestSetup');
 
 // The device's secure generator is native; Node's own stands in for it.
-jest.mock('expo-crypto', () => ({
-  ...jest.requireActual('expo-crypto'),
-  getRandomValues: <T extends Uint8Array>(array: T): T => require('node:crypto').getRandomValues(array),
+jest.mock('../platform/random/secure_random', () => ({
+  secureRandom: (byteCount: number): Uint8Array => require('node:crypto').getRandomValues(new Uint8Array(byteCount)),
 }));

@@ -1,8 +1,16 @@
-import { getRandomValues } from 'expo-crypto';
 import { setRandomSource } from '../../platform/random';
 import { newIdempotencyKey } from './idempotency';
 
-jest.mock('expo-crypto', () => ({ getRandomValues: jest.fn((a: Uint8Array) => a.fill(0xab)) }));
+// The device's source itself, over a stand-in of expo-crypto's native module.
+const mockGetRandomValues = jest.fn((a: Uint8Array) => a.fill(0xab));
+jest.unmock('../../platform/random/secure_random');
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  requireNativeModule: (name: string) =>
+    name === 'ExpoCrypto'
+      ? { getRandomValues: (a: Uint8Array) => mockGetRandomValues(a) }
+      : jest.requireActual('expo').requireNativeModule(name),
+}));
 
 afterEach(() => {
   setRandomSource(null);
@@ -14,8 +22,8 @@ describe('newIdempotencyKey', () => {
     const mathRandom = jest.spyOn(Math, 'random');
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const key = newIdempotencyKey();
-    expect(getRandomValues).toHaveBeenCalledWith(expect.any(Uint8Array));
-    expect((getRandomValues as jest.Mock).mock.calls[0][0]).toHaveLength(12);
+    expect(mockGetRandomValues).toHaveBeenCalledWith(expect.any(Uint8Array));
+    expect(mockGetRandomValues.mock.calls[0][0]).toHaveLength(12);
     expect(mathRandom).not.toHaveBeenCalled();
     // time in base 36, a run counter, 12 bytes as hex
     expect(key).toMatch(/^loyw3v28-[0-9a-z]+-abababababababababababab$/);

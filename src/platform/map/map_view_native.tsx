@@ -1,9 +1,19 @@
 // The device map: react-native-maps (Google Maps on Android) with marker bitmaps as images.
 import React, { useMemo, useRef } from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { MapMarker, PlatformMapViewProps } from './types';
 import { pngDataUri } from './png_data_uri';
+
+// The map and its marker by their own modules: the package's index brings every other overlay kind
+// (shapes, tiles, callouts, GeoJSON), which the app never draws.
+// Typed by the package's own declarations; the modules' sources are not the app's to type-check.
+import type PackageMapView from 'react-native-maps';
+import type { Marker as PackageMarker, PROVIDER_GOOGLE as PackageProvider } from 'react-native-maps';
+/* eslint-disable @typescript-eslint/no-require-imports */
+const MapView: typeof PackageMapView = require('react-native-maps/src/MapView').default;
+const Marker: typeof PackageMarker = require('react-native-maps/src/MapMarker').default;
+const PROVIDER_GOOGLE: typeof PackageProvider = require('react-native-maps/src/ProviderConstants').PROVIDER_GOOGLE;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function markerImage(marker: MapMarker) {
   // A "physical" bitmap shows at its own size in device pixels; a "logical" one at 1 pixel per unit.
@@ -12,7 +22,7 @@ function markerImage(marker: MapMarker) {
 }
 
 export function NativeMapView({ initialCamera, markers, showsUserLocation, onMapCreated, onMapTap, testID }: PlatformMapViewProps) {
-  const map = useRef<MapView>(null);
+  const map = useRef<PackageMapView>(null);
   // Only the first camera counts; later targets move nothing by themselves.
   const camera = useRef({
     center: initialCamera.target,

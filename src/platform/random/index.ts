@@ -1,12 +1,11 @@
-// Random bytes from the platform's cryptographic source: expo-crypto reads the system's secure
-// generator on the device (the JavaScript engine there has no Web Crypto) and Web Crypto in the browser.
-import { getRandomValues } from 'expo-crypto';
+// Random bytes from the platform's cryptographic source: the system's secure generator on the device
+// (the JavaScript engine there has no Web Crypto), Web Crypto in the browser.
+import { secureRandom } from './secure_random';
+import type { RandomSource } from './types';
 
-export type RandomSource = (byteCount: number) => Uint8Array;
+export type { RandomSource } from './types';
 
-const secure: RandomSource = (byteCount) => getRandomValues(new Uint8Array(byteCount));
-
-let current: RandomSource = secure;
+let current: RandomSource = secureRandom;
 
 export function randomBytes(byteCount: number): Uint8Array {
   return current(byteCount);
@@ -14,5 +13,5 @@ export function randomBytes(byteCount: number): Uint8Array {
 
 /** Tests install a known source here; null goes back to the platform's. */
 export function setRandomSource(source: RandomSource | null): void {
-  current = source ?? secure;
+  current = source ?? secureRandom;
 }

@@ -2,8 +2,9 @@
 // painted to cover a square through a circular clip, and one-pixel-exact ring strokes. Plain
 // JavaScript, so the phone and the tests draw the same pixels.
 import { convertIndexedToRgb, decode as decodePng, encode as encodePng, hasPngSignature } from 'fast-png';
+// The decoder alone: markers never encode a JPEG, and the package's index brings its encoder too.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const jpeg = require('jpeg-js') as {
+const jpeg = { decode: require('jpeg-js/lib/decoder') } as {
   decode(
     data: Uint8Array,
     opts: { useTArray: true; formatAsRGBA: true; maxResolutionInMP: number; maxMemoryUsageInMB: number },

@@ -1,0 +1,1 @@
+export type RandomSource = (byteCount: number) => Uint8Array;
