@@ -1,5 +1,6 @@
 // The app's one theme, "lightCode": palette, colour scheme, text theme and the toolkit's theme data.
-import { fSize, h } from '../core/utils/size_utils';
+import { PixelRatio } from 'react-native';
+import { fSize, h, SizeUtils } from '../core/utils/size_utils';
 import { fontName, type FontFamily, type FontWeight } from './app_fonts';
 import { ColorSchemes, LightCodeColors, TRANSPARENT, type ColorScheme, type PaletteName } from './colors';
 import {
@@ -145,15 +146,41 @@ export function getAppTheme(): LightCodeColors {
   return new ThemeHelper()._getThemeColors();
 }
 
-/** The theme data: `theme.textTheme.titleMedium`, `theme.colorScheme.primary`. */
+/**
+ * What the theme's sizes follow: the screen width and the device's font scale. Undefined before the
+ * screen is measured (the theme is then built for the caller, which fails as it did).
+ */
+function sizeKey(): string | undefined {
+  try {
+    return `${SizeUtils.width}:${PixelRatio.getFontScale()}`;
+  } catch {
+    return undefined;
+  }
+}
+
+let built: { key: string; data: ThemeData } | undefined;
+
+/**
+ * The theme data: `theme.textTheme.titleMedium`, `theme.colorScheme.primary`. Built once for each
+ * screen width and font scale: a redraw reads it many times (every named text style does), and
+ * building it each time made a list's redraw build dozens of themes. Its text styles are frozen, so
+ * a caller that would change a shared one fails at once instead of restyling every other reader.
+ */
 export function getTheme(): ThemeData {
-  return new ThemeHelper()._getThemeData();
+  const key = sizeKey();
+  if (key === undefined) return new ThemeHelper()._getThemeData();
+  if (built?.key !== key) {
+    const data = new ThemeHelper()._getThemeData();
+    for (const slot of TEXT_THEME_SLOTS) Object.freeze(data.textTheme[slot]);
+    built = { key, data };
+  }
+  return built.data;
 }
 
 /** The palette: constant colours, so one shared instance serves every read. */
 export const appTheme: LightCodeColors = getAppTheme();
 
-/** The theme data, rebuilt on every read so its sizes follow the current width. */
+/** The theme data, looked up on every read so its sizes follow the current width. */
 export const theme: ThemeData = new Proxy({} as ThemeData, {
   get: (_t, key) => getTheme()[key as keyof ThemeData],
 });

@@ -5,7 +5,9 @@ import {
   Animated,
   Easing,
   Image as RNImage,
+  Platform,
   Pressable,
+  StyleSheet,
   View,
   type ImageResizeMode,
   type ViewStyle,
@@ -126,47 +128,73 @@ function NotFound({ width, height, fit }: { width?: number; height?: number; fit
 const TRACK = '#F5F5F5';
 const BAR = '#EEEEEE';
 
+/** The loading bar's travel: from just before the track's start to its end. */
+const BAR_FROM = -12;
+const BAR_TO = 30;
+const BAR_CYCLE_MS = 1800;
+
+// The browser slides the bar with a CSS animation: its script-driven loop drew the bar again through
+// React on every frame, once for each picture still loading, which held up a list's first frames.
+const barStyles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 12, backgroundColor: BAR },
+  web:
+    Platform.OS === 'web'
+      ? ({
+          animationKeyframes: [{ '0%': { transform: `translateX(${BAR_FROM}px)` }, '100%': { transform: `translateX(${BAR_TO}px)` } }],
+          animationDuration: `${BAR_CYCLE_MS}ms`,
+          animationTimingFunction: 'linear',
+          animationIterationCount: 'infinite',
+        } as ViewStyle)
+      : {},
+});
+
 /** The indeterminate loading bar shown while a web picture loads. */
 export function ImageLoadingIndicator() {
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 1800,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const left = progress.interpolate({ inputRange: [0, 1], outputRange: [-12, 30] });
   return (
     <View testID="image-loading" style={{ width: 30, height: 30, justifyContent: 'center' }}>
       <View style={{ height: 4, backgroundColor: TRACK, overflow: 'hidden' }}>
-        <Animated.View
-          style={{ position: 'absolute', top: 0, bottom: 0, width: 12, left, backgroundColor: BAR }}
-        />
+        {Platform.OS === 'web' ? <View style={[barStyles.bar, barStyles.web]} /> : <AnimatedBar />}
       </View>
     </View>
   );
 }
 
+function AnimatedBar() {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: BAR_CYCLE_MS,
+        easing: Easing.linear,
+        // The product's Android build slides the bar on the UI thread; elsewhere (tests) the JS
+        // driver runs it, on timers that tests control.
+        useNativeDriver: Platform.OS === 'android',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [BAR_FROM, BAR_TO] });
+  return <Animated.View style={[barStyles.bar, { transform: [{ translateX }] }]} />;
+}
+
 function NetworkBitmap({ uri, width, height, fit, color }: Picture & { uri: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  // The outcome belongs to the address it was met for: a list cell reused for another picture starts
+  // that one as loading in the same draw, with no second draw from an effect that resets it.
+  const [settled, setSettled] = useState<{ uri: string; failed: boolean } | null>(null);
+  const state = settled?.uri !== uri ? 'loading' : settled.failed ? 'failed' : 'ready';
   // A picture is first asked for plainly; the session's token goes only with a second request, after
   // the first was refused. A picture sent with headers is fetched by script in the browser build, which
   // made every card of a scrolling list costly, and public pictures never need the token.
   const [tokenFor, setTokenFor] = useState<string | null>(null);
   const withToken = tokenFor === uri;
-  useEffect(() => setState('loading'), [uri]);
   const bearer = withToken ? imageRequestHeaders(uri)?.Authorization : undefined;
   // One source object per address and token: the browser build fetches again whenever it changes.
   const source = useMemo(() => (bearer ? { uri, headers: { Authorization: bearer } } : { uri }), [uri, bearer]);
   const onError = () => {
     if (!withToken && imageRequestHeaders(uri) !== undefined) setTokenFor(uri);
-    else setState('failed');
+    else setSettled({ uri, failed: true });
   };
   if (state === 'failed') return <NotFound width={width} height={height} fit={fit} />;
   return (
@@ -180,7 +208,7 @@ function NetworkBitmap({ uri, width, height, fit, color }: Picture & { uri: stri
         contentFit={fit ? CONTENT_FIT[fit] : undefined}
         tintColor={color ?? null}
         style={{ width, height }}
-        onLoad={() => setState('ready')}
+        onLoad={() => setSettled({ uri, failed: false })}
         onError={onError}
       />
       {state === 'loading' ? (

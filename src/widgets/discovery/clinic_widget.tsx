@@ -1,12 +1,12 @@
 // The clinic card: picture with distance badge and favourite heart, name, address and rating.
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { GlobalFavoritesController } from '../../core/controllers/global_favorites_controller';
 import { UserController } from '../../core/controllers/user_controller';
 import { ImageConstant } from '../../core/utils/image_constant';
 import { logger } from '../../core/utils/logger';
-import { h } from '../../core/utils/size_utils';
+import { h, SizeUtils } from '../../core/utils/size_utils';
 import type { ClinicModel } from '../../data/models/clinic_model';
 import { CustomTextStyles } from '../../theme/custom_text_style';
 import { circularRadius } from '../../theme/decoration_types';
@@ -67,7 +67,9 @@ export async function onHeartTap(clinic: ClinicModel, fromFavorite: boolean): Pr
 }
 
 const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: { clinic: ClinicModel; fromFavorite: boolean }) {
-  const [pressed, setPressed] = useState(false);
+  // The clinic whose heart action runs: a list cell reused for another clinic is not busy for it.
+  const [pressedFor, setPressedFor] = useState<ClinicModel | null>(null);
+  const pressed = pressedFor === clinic;
   const store = favorites();
   if (store !== null) void store.version;
   const favorite = store?.isClinicFavorited(clinic.id ?? 0) ?? false;
@@ -75,10 +77,10 @@ const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: 
   const busy = pressed || (clinic.id !== null && clinic.id !== undefined && (store?.isToggling(clinic.id) ?? false));
   const onPress = () => {
     if (busy) return; // one toggle at a time however often the heart is pressed
-    setPressed(true);
+    setPressedFor(clinic);
     onHeartTap(clinic, fromFavorite)
       .catch((e: unknown) => logger.error('ClinicWidget', 'favourite toggle failed', e))
-      .finally(() => setPressed(false));
+      .finally(() => setPressedFor((p) => (p === clinic ? null : p)));
   };
   return (
     <Pressable
@@ -87,7 +89,7 @@ const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: 
       accessibilityState={{ busy, selected: favorite }}
       onPress={onPress}
       hitSlop={8}
-      style={{ opacity: busy ? 0.5 : 1 }}
+      style={busy ? styles.busy : null}
     >
       <CustomImageView
         testID={favorite ? 'clinic-heart-on' : 'clinic-heart-off'}
@@ -107,11 +109,47 @@ const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: 
  */
 const BADGE_BLUR: ViewStyle | null = Platform.OS === 'web' ? ({ backdropFilter: 'blur(4px)' } as ViewStyle) : null;
 
-function DistanceBadge({ distance }: { distance: string }) {
+/**
+ * The card's styles at the current screen width. Each card makes them once (a list cell keeps them
+ * while it is reused for other clinics): compiled style rules, so a redraw hands the browser build
+ * class names instead of new style objects, and the theme is not built again for each text.
+ */
+function makeCardStyles(rtl: boolean) {
+  const start: TextStyle = { textAlign: rtl ? 'right' : 'left' };
+  return StyleSheet.create({
+    card: { overflow: 'hidden', borderRadius: h(16), padding: h(10), backgroundColor: appTheme.whiteA700 },
+    bounded: { width: h(182) },
+    pictureArea: { height: h(170) },
+    overlay: {
+      position: 'absolute',
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      top: h(10),
+      start: h(10),
+      end: h(10),
+    },
+    nameGap: { height: h(10) },
+    // Latin names and addresses still start on the reading side of an Arabic layout.
+    name: { ...(CustomTextStyles.titleMediumBold as TextStyle), ...start },
+    addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: h(12) },
+    address: { ...(getTheme().textTheme.bodySmall as TextStyle), color: appTheme.blueGray400, marginStart: h(4), ...start },
+    addressBounded: { width: h(132) },
+    ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: h(4) },
+    rating: { ...(CustomTextStyles.titleSmallBold as TextStyle), marginStart: h(4) },
+    count: { color: appTheme.blueGray400 },
+    badge: { height: h(32), paddingHorizontal: h(8), borderRadius: h(16) },
+    badgeText: { ...(CustomTextStyles.labelLargeWhiteA700 as TextStyle), marginStart: h(4) },
+  });
+}
+
+type CardStyles = ReturnType<typeof makeCardStyles>;
+
+function DistanceBadge({ distance, s }: { distance: string; s: CardStyles }) {
   return (
-    <View testID="clinic-distance" style={[styles.badge, BADGE_BLUR, { height: h(32), paddingHorizontal: h(8), borderRadius: h(16) }]}>
+    <View testID="clinic-distance" style={[styles.badge, BADGE_BLUR, s.badge]}>
       <CustomImageView imagePath={ImageConstant.imgArrowcircleup} height={h(18)} width={h(18)} />
-      <Text testID="clinic-distance-text" style={[CustomTextStyles.labelLargeWhiteA700 as TextStyle, { marginStart: h(4) }]}>
+      <Text testID="clinic-distance-text" style={s.badgeText}>
         {distanceLabel(distance)}
       </Text>
     </View>
@@ -127,20 +165,17 @@ export const ClinicWidget = observer(function ClinicWidget({
   const showHeart = sessionShowsHeart();
   const hasDistance = clinic.distance !== null && clinic.distance !== undefined;
   const { rating, count } = ratingParts(clinic.averageRating, clinic.totalReviews);
-  const textTheme = getTheme().textTheme;
-  // Latin names and addresses still start on the reading side of an Arabic layout.
-  const start: TextStyle = { textAlign: localeState.isRtl ? 'right' : 'left' };
+  const rtl = localeState.isRtl;
+  const width = SizeUtils.width;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the styles follow the screen width
+  const s = useMemo(() => makeCardStyles(rtl), [rtl, width]);
   return (
     <Pressable
       testID={`clinic-card-${clinic.id ?? 'none'}`}
       onPress={() => openClinicDetails(clinic, machineId)}
-      style={[
-        styles.card,
-        { borderRadius: h(16), padding: h(10), backgroundColor: appTheme.whiteA700 },
-        unboundedWidth ? styles.fill : { width: h(182) },
-      ]}
+      style={[s.card, unboundedWidth ? styles.fill : s.bounded]}
     >
-      <View style={{ height: h(170) }}>
+      <View style={s.pictureArea}>
         <CustomImageView
           testID="clinic-picture"
           imagePath={listedImageAddress(clinic.logo)}
@@ -149,22 +184,21 @@ export const ClinicWidget = observer(function ClinicWidget({
           fit="cover"
           radius={circularRadius(h(12))}
         />
-        <View style={[styles.overlay, { top: h(10), start: h(10), end: h(10) }]} pointerEvents="box-none">
-          {hasDistance ? <DistanceBadge distance={clinic.distance!} /> : <View />}
-          {/* Keyed: a list cell reused for another clinic starts that clinic's heart afresh. */}
-          {showHeart ? <FavoriteHeart key={clinic.id ?? 'none'} clinic={clinic} fromFavorite={fromFavorite} /> : null}
+        <View style={s.overlay} pointerEvents="box-none">
+          {hasDistance ? <DistanceBadge distance={clinic.distance!} s={s} /> : <View />}
+          {showHeart ? <FavoriteHeart clinic={clinic} fromFavorite={fromFavorite} /> : null}
         </View>
       </View>
-      <View style={{ height: h(10) }} />
-      <Text testID="clinic-name" style={[CustomTextStyles.titleMediumBold as TextStyle, start]} numberOfLines={2} ellipsizeMode="tail">
+      <View style={s.nameGap} />
+      <Text testID="clinic-name" style={s.name} numberOfLines={2} ellipsizeMode="tail">
         {clinic.name ?? ''}
       </Text>
       {clinic.address ? (
-        <View style={[styles.row, { marginTop: h(12) }]}>
+        <View style={s.addressRow}>
           <CustomImageView imagePath={ImageConstant.imgLinkedin} height={h(18)} width={h(18)} />
           <Text
             testID="clinic-address"
-            style={[textTheme.bodySmall as TextStyle, { color: appTheme.blueGray400, marginStart: h(4) }, start, unboundedWidth ? styles.fill : { width: h(132) }]}
+            style={[s.address, unboundedWidth ? styles.fill : s.addressBounded]}
             numberOfLines={2}
             ellipsizeMode="tail"
           >
@@ -172,11 +206,11 @@ export const ClinicWidget = observer(function ClinicWidget({
           </Text>
         </View>
       ) : null}
-      <View style={[styles.row, { marginTop: h(4) }]}>
+      <View style={s.ratingRow}>
         <CustomImageView imagePath={ImageConstant.imgSignal} height={h(18)} width={h(18)} />
-        <Text testID="clinic-rating" style={[CustomTextStyles.titleSmallBold as TextStyle, { marginStart: h(4) }]}>
+        <Text testID="clinic-rating" style={s.rating}>
           {rating}
-          <Text style={{ color: appTheme.blueGray400 }}>{count}</Text>
+          <Text style={s.count}>{count}</Text>
         </Text>
       </View>
     </Pressable>
@@ -184,10 +218,8 @@ export const ClinicWidget = observer(function ClinicWidget({
 });
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
+  busy: { opacity: 0.5 },
   fill: { flex: 1, alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  overlay: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
