@@ -43,7 +43,7 @@ async function scrollPass(page: Page, scroller: string, harvest: boolean): Promi
         if (!${harvest}) return;
         for (const c of el.querySelectorAll('[data-testid^="clinic-card-"]')) {
           const id = c.getAttribute('data-testid');
-          if (!cards.has(id)) cards.set(id, c.outerHTML);
+          cards.set(id, c.outerHTML); // the last drawn state: its picture loaded if it did on screen
         }
       };
       let last = 0, frames = 0, dropped = 0;
@@ -74,9 +74,11 @@ async function plainPageHtml(page: Page): Promise<string> {
     const box = el.getBoundingClientRect();
     const cell = el.querySelector('[data-testid^="clinic-card-"]').getBoundingClientRect();
     const rules = [...document.styleSheets].map((s) => { try { return [...s.cssRules].map((r) => r.cssText).join('\\n'); } catch { return ''; } }).join('\\n');
+    // A picture's loading bar is left out: the plain page's pictures show as they load.
+    const strip = (html) => { const t = document.createElement('template'); t.innerHTML = html; t.content.querySelectorAll('[data-testid="image-loading"]').forEach((e) => e.parentElement.remove()); return t.innerHTML; };
     const cards = [...window.__cards.entries()]
       .sort(([a], [b]) => Number(a.replace(/\\D/g, '')) - Number(b.replace(/\\D/g, '')))
-      .map(([, html]) => '<div style="width:' + cell.width + 'px">' + html + '</div>')
+      .map(([, html]) => '<div style="width:' + cell.width + 'px">' + strip(html) + '</div>')
       .join('');
     return '<!DOCTYPE html><html><head><meta charset="utf-8"><style>' + rules + '</style></head><body style="margin:0">' +
       '<div id="plain" style="position:absolute;left:' + box.left + 'px;top:' + box.top + 'px;width:' + box.width + 'px;height:' + box.height +

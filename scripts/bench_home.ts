@@ -77,10 +77,13 @@ async function plainPageHtml(page: Page): Promise<string> {
   return (await page.evaluate(`(() => {
     const tab = document.querySelector('[data-testid="screen-HomeScreen"]');
     const box = tab.getBoundingClientRect();
+    // A picture's loading bar is left out: the plain page's pictures show as they load.
+    const copy = tab.cloneNode(true);
+    copy.querySelectorAll('[data-testid="image-loading"]').forEach((e) => e.parentElement.remove());
     const rules = [...document.styleSheets].map((s) => { try { return [...s.cssRules].map((r) => r.cssText).join('\\n'); } catch { return ''; } }).join('\\n');
     return '<!DOCTYPE html><html><head><meta charset="utf-8"><style>' + rules + '</style></head><body style="margin:0">' +
       '<div style="position:absolute;display:flex;left:' + box.left + 'px;top:' + box.top + 'px;width:' + box.width + 'px;height:' + box.height + 'px">' +
-      tab.outerHTML + '</div></body></html>';
+      copy.outerHTML + '</div></body></html>';
   })()`)) as string;
 }
 

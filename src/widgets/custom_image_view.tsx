@@ -354,7 +354,11 @@ function PictureFor({ imagePath, ...p }: Picture & { imagePath?: string }) {
   }
 }
 
-export function CustomImageView({
+/**
+ * Memoised: a card redrawn for other data (a list cell reused for another clinic) does not redraw its
+ * unchanged icons.
+ */
+export const CustomImageView = React.memo(function CustomImageView({
   imagePath,
   height,
   width,
@@ -387,4 +391,4 @@ export function CustomImageView({
     </View>
   );
   return alignment ? <View style={alignmentBoxStyle(alignment)}>{body}</View> : body;
-}
+});

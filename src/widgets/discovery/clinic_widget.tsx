@@ -1,15 +1,16 @@
 // The clinic card: picture with distance badge and favourite heart, name, address and rating.
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { GlobalFavoritesController } from '../../core/controllers/global_favorites_controller';
 import { UserController } from '../../core/controllers/user_controller';
 import { ImageConstant } from '../../core/utils/image_constant';
 import { logger } from '../../core/utils/logger';
-import { h, SizeUtils } from '../../core/utils/size_utils';
+import { h } from '../../core/utils/size_utils';
 import type { ClinicModel } from '../../data/models/clinic_model';
 import { CustomTextStyles } from '../../theme/custom_text_style';
 import { circularRadius } from '../../theme/decoration_types';
+import { themedStyles } from '../../theme/themed_styles';
 import { appTheme, getTheme } from '../../theme/theme_helper';
 import { getIt, navigator, registry } from '../../toolkit';
 import { RemoveFavoritesController } from '../../presentation/favorites_screen/controller/remove_favorites_controller';
@@ -110,11 +111,10 @@ const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: 
 const BADGE_BLUR: ViewStyle | null = Platform.OS === 'web' ? ({ backdropFilter: 'blur(4px)' } as ViewStyle) : null;
 
 /**
- * The card's styles at the current screen width. Each card makes them once (a list cell keeps them
- * while it is reused for other clinics): compiled style rules, so a redraw hands the browser build
- * class names instead of new style objects, and the theme is not built again for each text.
+ * The card's styles at the current screen width, made once for all cards: compiled style rules, so a
+ * list cell reused for another clinic hands the browser build class names instead of new style objects.
  */
-function makeCardStyles(rtl: boolean) {
+const cardStyles = themedStyles((rtl: boolean) => {
   const start: TextStyle = { textAlign: rtl ? 'right' : 'left' };
   return StyleSheet.create({
     card: { overflow: 'hidden', borderRadius: h(16), padding: h(10), backgroundColor: appTheme.whiteA700 },
@@ -141,9 +141,12 @@ function makeCardStyles(rtl: boolean) {
     badge: { height: h(32), paddingHorizontal: h(8), borderRadius: h(16) },
     badgeText: { ...(CustomTextStyles.labelLargeWhiteA700 as TextStyle), marginStart: h(4) },
   });
-}
+});
 
-type CardStyles = ReturnType<typeof makeCardStyles>;
+type CardStyles = ReturnType<typeof cardStyles>;
+
+/** The picture's corners, one object for all cards (the picture is memoised on its inputs). */
+const pictureCorners = themedStyles(() => circularRadius(h(12)));
 
 function DistanceBadge({ distance, s }: { distance: string; s: CardStyles }) {
   return (
@@ -165,10 +168,7 @@ export const ClinicWidget = observer(function ClinicWidget({
   const showHeart = sessionShowsHeart();
   const hasDistance = clinic.distance !== null && clinic.distance !== undefined;
   const { rating, count } = ratingParts(clinic.averageRating, clinic.totalReviews);
-  const rtl = localeState.isRtl;
-  const width = SizeUtils.width;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the styles follow the screen width
-  const s = useMemo(() => makeCardStyles(rtl), [rtl, width]);
+  const s = cardStyles(localeState.isRtl);
   return (
     <Pressable
       testID={`clinic-card-${clinic.id ?? 'none'}`}
@@ -182,7 +182,7 @@ export const ClinicWidget = observer(function ClinicWidget({
           height={h(170)}
           width={unboundedWidth ? undefined : h(159)}
           fit="cover"
-          radius={circularRadius(h(12))}
+          radius={pictureCorners(false)}
         />
         <View style={s.overlay} pointerEvents="box-none">
           {hasDistance ? <DistanceBadge distance={clinic.distance!} s={s} /> : <View />}

@@ -1,11 +1,12 @@
 // The machine card: picture, model, manufacturer and the compact status chip.
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { ImageConstant } from '../../core/utils/image_constant';
-import { h, SizeUtils } from '../../core/utils/size_utils';
+import { h } from '../../core/utils/size_utils';
 import type { MachineModel } from '../../data/models/machine_model';
 import { CustomTextStyles } from '../../theme/custom_text_style';
 import { appTheme } from '../../theme/theme_helper';
+import { themedStyles } from '../../theme/themed_styles';
 import { navigator } from '../../toolkit';
 import { CustomImageView } from '../custom_image_view';
 import { storageImageAddress } from './card_texts';
@@ -27,8 +28,8 @@ export function onMachineTap(machine: MachineModel, onTap?: () => void): void {
   void navigator.toNamed(CLINICS_ROUTE, { arguments: { machineId: machine.id, machineName: machine.model ?? null } });
 }
 
-/** The card's styles at the current screen width, made once per card (see the clinic card). */
-function makeMachineStyles(rtl: boolean) {
+/** The card's styles at the current screen width, made once for all cards (see the clinic card). */
+const machineStyles = themedStyles((rtl: boolean) => {
   return StyleSheet.create({
     card: { borderWidth: 1, borderColor: appTheme.blueGray50, borderRadius: h(8), overflow: 'hidden', flex: 1 },
     body: { padding: h(8), paddingTop: 0, marginTop: h(8), gap: h(8) },
@@ -37,15 +38,13 @@ function makeMachineStyles(rtl: boolean) {
     row: { flexDirection: 'row', alignItems: 'center' },
     manufacturer: { ...(CustomTextStyles.bodySmallBluegray400 as TextStyle), marginStart: h(4), flexShrink: 1 },
   });
-}
+});
+
+/** The picture's corners: the card's upper ones. */
+const pictureCorners = themedStyles(() => ({ topLeft: h(8), topRight: h(8), bottomLeft: 0, bottomRight: 0 }));
 
 export function MachineWidget({ machine, onTap }: { machine: MachineModel; onTap?: () => void }) {
-  const rtl = localeState.isRtl;
-  const width = SizeUtils.width;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the styles follow the screen width
-  const s = useMemo(() => makeMachineStyles(rtl), [rtl, width]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the corners follow the screen width
-  const radius = useMemo(() => ({ topLeft: h(8), topRight: h(8), bottomLeft: 0, bottomRight: 0 }), [width]);
+  const s = machineStyles(localeState.isRtl);
   return (
     <Pressable testID={`machine-card-${machine.id ?? 'none'}`} onPress={() => onMachineTap(machine, onTap)} style={s.card}>
       <CustomImageView
@@ -53,7 +52,7 @@ export function MachineWidget({ machine, onTap }: { machine: MachineModel; onTap
         imagePath={storageImageAddress(machine.image)}
         height={h(136)}
         fit="cover"
-        radius={radius}
+        radius={pictureCorners(false)}
       />
       <View style={s.body}>
         <Text testID="machine-model" style={s.model} numberOfLines={2} ellipsizeMode="tail">
