@@ -110,15 +110,18 @@ function build(slot: TextThemeSlot, change: Change): AppTextStyle {
  */
 export const CustomTextStyles = {} as { readonly [K in CustomTextStyleName]: AppTextStyle };
 
-const builtFor = new WeakMap<ThemeData, Map<string, AppTextStyle>>();
+let builtFor: ThemeData | undefined;
+const built = new Map<string, AppTextStyle>();
 
 for (const [name, [slot, change]] of Object.entries(STYLES) as [string, readonly [TextThemeSlot, Change]][]) {
   const get = (): AppTextStyle => {
     const theme = getTheme();
-    let styles = builtFor.get(theme);
-    if (!styles) builtFor.set(theme, (styles = new Map()));
-    let style = styles.get(name);
-    if (!style) styles.set(name, (style = Object.freeze(build(slot, change))));
+    if (builtFor !== theme) {
+      builtFor = theme;
+      built.clear();
+    }
+    let style = built.get(name);
+    if (!style) built.set(name, (style = Object.freeze(build(slot, change))));
     return style;
   };
   Object.defineProperty(CustomTextStyles, name, { enumerable: true, get });

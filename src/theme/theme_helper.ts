@@ -1,6 +1,5 @@
 // The app's one theme, "lightCode": palette, colour scheme, text theme and the toolkit's theme data.
-import { PixelRatio } from 'react-native';
-import { fSize, h, SizeUtils } from '../core/utils/size_utils';
+import { fSize, h } from '../core/utils/size_utils';
 import { fontName, type FontFamily, type FontWeight } from './app_fonts';
 import { ColorSchemes, LightCodeColors, TRANSPARENT, type ColorScheme, type PaletteName } from './colors';
 import {
@@ -146,34 +145,17 @@ export function getAppTheme(): LightCodeColors {
   return new ThemeHelper()._getThemeColors();
 }
 
-/**
- * What the theme's sizes follow: the screen width and the device's font scale. Undefined before the
- * screen is measured (the theme is then built for the caller, which fails as it did).
- */
-function sizeKey(): string | undefined {
-  try {
-    return `${SizeUtils.width}:${PixelRatio.getFontScale()}`;
-  } catch {
-    return undefined;
-  }
-}
-
 let built: { key: string; data: ThemeData } | undefined;
 
 /**
  * The theme data: `theme.textTheme.titleMedium`, `theme.colorScheme.primary`. Built once for each
- * screen width and font scale: a redraw reads it many times (every named text style does), and
- * building it each time made a list's redraw build dozens of themes. Its text styles are frozen, so
- * a caller that would change a shared one fails at once instead of restyling every other reader.
+ * screen width and font scale (what a length and a font size in design units follow): a redraw reads
+ * it many times (every named text style does), and building it each time made a list's redraw build
+ * dozens of themes. Its objects are shared: a caller copies a style to change it.
  */
 export function getTheme(): ThemeData {
-  const key = sizeKey();
-  if (key === undefined) return new ThemeHelper()._getThemeData();
-  if (built?.key !== key) {
-    const data = new ThemeHelper()._getThemeData();
-    for (const slot of TEXT_THEME_SLOTS) Object.freeze(data.textTheme[slot]);
-    built = { key, data };
-  }
+  const key = `${h(1)}:${fSize(1)}`;
+  if (built?.key !== key) built = { key, data: new ThemeHelper()._getThemeData() };
   return built.data;
 }
 

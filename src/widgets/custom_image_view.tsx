@@ -128,44 +128,43 @@ function NotFound({ width, height, fit }: { width?: number; height?: number; fit
 const TRACK = '#F5F5F5';
 const BAR = '#EEEEEE';
 
-/** The loading bar's travel: from just before the track's start to its end. */
-const BAR_FROM = -12;
-const BAR_TO = 30;
-const BAR_CYCLE_MS = 1800;
-
 // The browser slides the bar with a CSS animation: its script-driven loop drew the bar again through
 // React on every frame, once for each picture still loading, which held up a list's first frames.
-const barStyles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 12, backgroundColor: BAR },
-  web:
-    Platform.OS === 'web'
-      ? ({
-          animationKeyframes: [{ '0%': { transform: `translateX(${BAR_FROM}px)` }, '100%': { transform: `translateX(${BAR_TO}px)` } }],
-          animationDuration: `${BAR_CYCLE_MS}ms`,
+const webBar =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        bar: {
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          width: 12,
+          backgroundColor: BAR,
+          animationKeyframes: [{ '0%': { transform: 'translateX(-12px)' }, '100%': { transform: 'translateX(30px)' } }],
+          animationDuration: '1800ms',
           animationTimingFunction: 'linear',
           animationIterationCount: 'infinite',
-        } as ViewStyle)
-      : {},
-});
+        } as ViewStyle,
+      })
+    : null;
 
 /** The indeterminate loading bar shown while a web picture loads. */
 export function ImageLoadingIndicator() {
   return (
     <View testID="image-loading" style={{ width: 30, height: 30, justifyContent: 'center' }}>
       <View style={{ height: 4, backgroundColor: TRACK, overflow: 'hidden' }}>
-        {Platform.OS === 'web' ? <View style={[barStyles.bar, barStyles.web]} /> : <AnimatedBar />}
+        {webBar ? <View style={webBar.bar} /> : <SlidingBar />}
       </View>
     </View>
   );
 }
 
-function AnimatedBar() {
+function SlidingBar() {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
-        duration: BAR_CYCLE_MS,
+        duration: 1800,
         easing: Easing.linear,
         // The product's Android build slides the bar on the UI thread; elsewhere (tests) the JS
         // driver runs it, on timers that tests control.
@@ -175,8 +174,12 @@ function AnimatedBar() {
     loop.start();
     return () => loop.stop();
   }, [progress]);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [BAR_FROM, BAR_TO] });
-  return <Animated.View style={[barStyles.bar, { transform: [{ translateX }] }]} />;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-12, 30] });
+  return (
+    <Animated.View
+      style={{ position: 'absolute', top: 0, bottom: 0, width: 12, transform: [{ translateX }], backgroundColor: BAR }}
+    />
+  );
 }
 
 function NetworkBitmap({ uri, width, height, fit, color }: Picture & { uri: string }) {

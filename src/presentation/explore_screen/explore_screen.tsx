@@ -24,9 +24,6 @@ import { NotificationIconWidget } from '../../widgets/notification_icon_widget';
 import { RecyclingList } from '../../widgets/recycling_list';
 import { ExploreController } from './controller/explore_controller';
 
-/** Rows the grid draws at once before its first layout (FlashList draws two cells a round by default). */
-const GRID_FIRST_DRAW = { initialDrawBatchSize: 4 };
-
 /** The platform's default progress ring. */
 const SPINNER_SIZE = 36;
 
@@ -128,8 +125,6 @@ export const ExploreScreen = observer(function ExploreScreen() {
               ListEmptyComponent={<EmptyState c={c} />}
               contentContainerStyle={{ paddingBottom: insets.bottom + h(24) }}
               extraData={c.version}
-              // A screenful of cards in the grid's first draw, instead of the list's rounds of two.
-              overrideProps={GRID_FIRST_DRAW}
               alwaysBounceVertical
               bounces
               keyboardShouldPersistTaps="handled"

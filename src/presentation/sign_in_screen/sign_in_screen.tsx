@@ -25,23 +25,11 @@ import {
   Title,
 } from './widgets/account_form_parts';
 
-// The screen's parts are observers of their own, and so memoised: a tap on Sign In redraws only the
-// button that shows the spinner, not the fields and texts around it, before the request goes out.
 export const SignInScreen = observer(function SignInScreen() {
   const c = useController(SignInController);
+  const signingIn = c.loadingState === LoadingEnum.login;
   return (
     <AccountPage testID="screen-SignInScreen">
-      <SignInFields c={c} />
-      <RememberRow c={c} />
-      <SignInButton c={c} />
-      <OtherWays c={c} />
-    </AccountPage>
-  );
-});
-
-const SignInFields = observer(function SignInFields({ c }: { c: SignInController }) {
-  return (
-    <>
       <AppMark />
       <Title text={tr('msg_login_your_account')} />
       <Form formKey={c.formKey} onSubmit={c.signIn}>
@@ -66,44 +54,26 @@ const SignInFields = observer(function SignInFields({ c }: { c: SignInController
           validator={Validator.validatePassword}
         />
       </Form>
-    </>
-  );
-});
-
-const RememberRow = observer(function RememberRow({ c }: { c: SignInController }) {
-  void c.version; // the remember-me box is a plain field of the model
-  return (
-    <View style={[styles.row, { marginTop: h(18) }]}>
-      <CustomCheckboxButton
-        testID="sign-in-remember-me"
-        text={tr('lbl_remember_me')}
-        value={c.signInModel.rememberMe}
-        onChanged={c.toggleRememberMe}
-        expandText={false}
+      <View style={[styles.row, { marginTop: h(18) }]}>
+        <CustomCheckboxButton
+          testID="sign-in-remember-me"
+          text={tr('lbl_remember_me')}
+          value={c.signInModel.rememberMe}
+          onChanged={c.toggleRememberMe}
+          expandText={false}
+        />
+        <Pressable testID="sign-in-forgot-password" accessibilityRole="link" onPress={c.openForgotPassword}>
+          <Text style={CustomTextStyles.titleSmallDeeppurpleA200}>{tr('lbl_forgot_password')}</Text>
+        </Pressable>
+      </View>
+      <CustomElevatedButton
+        testID="sign-in-submit"
+        text={tr('lbl_sign_in')}
+        decoration={CustomButtonStyles.gradientDeepPurpleAToPrimaryDecoration}
+        showLoading={signingIn}
+        onPressed={c.signIn}
+        margin={{ top: h(28) }}
       />
-      <Pressable testID="sign-in-forgot-password" accessibilityRole="link" onPress={c.openForgotPassword}>
-        <Text style={CustomTextStyles.titleSmallDeeppurpleA200}>{tr('lbl_forgot_password')}</Text>
-      </Pressable>
-    </View>
-  );
-});
-
-const SignInButton = observer(function SignInButton({ c }: { c: SignInController }) {
-  return (
-    <CustomElevatedButton
-      testID="sign-in-submit"
-      text={tr('lbl_sign_in')}
-      decoration={CustomButtonStyles.gradientDeepPurpleAToPrimaryDecoration}
-      showLoading={c.loadingState === LoadingEnum.login}
-      onPressed={c.signIn}
-      margin={{ top: h(28) }}
-    />
-  );
-});
-
-const OtherWays = observer(function OtherWays({ c }: { c: SignInController }) {
-  return (
-    <>
       <OrContinueWith />
       <GoogleButton
         testID="sign-in-google"
@@ -116,7 +86,7 @@ const OtherWays = observer(function OtherWays({ c }: { c: SignInController }) {
         action={tr('lbl_sign_up')}
         onPress={c.openSignUp}
       />
-    </>
+    </AccountPage>
   );
 });
 

@@ -10,7 +10,6 @@ import { h } from '../../core/utils/size_utils';
 import type { ClinicModel } from '../../data/models/clinic_model';
 import { CustomTextStyles } from '../../theme/custom_text_style';
 import { circularRadius } from '../../theme/decoration_types';
-import { themedStyles } from '../../theme/themed_styles';
 import { appTheme, getTheme } from '../../theme/theme_helper';
 import { getIt, navigator, registry } from '../../toolkit';
 import { RemoveFavoritesController } from '../../presentation/favorites_screen/controller/remove_favorites_controller';
@@ -68,9 +67,7 @@ export async function onHeartTap(clinic: ClinicModel, fromFavorite: boolean): Pr
 }
 
 const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: { clinic: ClinicModel; fromFavorite: boolean }) {
-  // The clinic whose heart action runs: a list cell reused for another clinic is not busy for it.
-  const [pressedFor, setPressedFor] = useState<ClinicModel | null>(null);
-  const pressed = pressedFor === clinic;
+  const [pressed, setPressed] = useState(false);
   const store = favorites();
   if (store !== null) void store.version;
   const favorite = store?.isClinicFavorited(clinic.id ?? 0) ?? false;
@@ -78,10 +75,10 @@ const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: 
   const busy = pressed || (clinic.id !== null && clinic.id !== undefined && (store?.isToggling(clinic.id) ?? false));
   const onPress = () => {
     if (busy) return; // one toggle at a time however often the heart is pressed
-    setPressedFor(clinic);
+    setPressed(true);
     onHeartTap(clinic, fromFavorite)
       .catch((e: unknown) => logger.error('ClinicWidget', 'favourite toggle failed', e))
-      .finally(() => setPressedFor((p) => (p === clinic ? null : p)));
+      .finally(() => setPressed(false));
   };
   return (
     <Pressable
@@ -90,7 +87,7 @@ const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: 
       accessibilityState={{ busy, selected: favorite }}
       onPress={onPress}
       hitSlop={8}
-      style={busy ? styles.busy : null}
+      style={{ opacity: busy ? 0.5 : 1 }}
     >
       <CustomImageView
         testID={favorite ? 'clinic-heart-on' : 'clinic-heart-off'}
@@ -110,49 +107,11 @@ const FavoriteHeart = observer(function FavoriteHeart({ clinic, fromFavorite }: 
  */
 const BADGE_BLUR: ViewStyle | null = Platform.OS === 'web' ? ({ backdropFilter: 'blur(4px)' } as ViewStyle) : null;
 
-/**
- * The card's styles at the current screen width, made once for all cards: compiled style rules, so a
- * list cell reused for another clinic hands the browser build class names instead of new style objects.
- */
-const cardStyles = themedStyles((rtl: boolean) => {
-  const start: TextStyle = { textAlign: rtl ? 'right' : 'left' };
-  return StyleSheet.create({
-    card: { overflow: 'hidden', borderRadius: h(16), padding: h(10), backgroundColor: appTheme.whiteA700 },
-    bounded: { width: h(182) },
-    pictureArea: { height: h(170) },
-    overlay: {
-      position: 'absolute',
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'flex-start',
-      top: h(10),
-      start: h(10),
-      end: h(10),
-    },
-    nameGap: { height: h(10) },
-    // Latin names and addresses still start on the reading side of an Arabic layout.
-    name: { ...(CustomTextStyles.titleMediumBold as TextStyle), ...start },
-    addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: h(12) },
-    address: { ...(getTheme().textTheme.bodySmall as TextStyle), color: appTheme.blueGray400, marginStart: h(4), ...start },
-    addressBounded: { width: h(132) },
-    ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: h(4) },
-    rating: { ...(CustomTextStyles.titleSmallBold as TextStyle), marginStart: h(4) },
-    count: { color: appTheme.blueGray400 },
-    badge: { height: h(32), paddingHorizontal: h(8), borderRadius: h(16) },
-    badgeText: { ...(CustomTextStyles.labelLargeWhiteA700 as TextStyle), marginStart: h(4) },
-  });
-});
-
-type CardStyles = ReturnType<typeof cardStyles>;
-
-/** The picture's corners, one object for all cards (the picture is memoised on its inputs). */
-const pictureCorners = themedStyles(() => circularRadius(h(12)));
-
-function DistanceBadge({ distance, s }: { distance: string; s: CardStyles }) {
+function DistanceBadge({ distance }: { distance: string }) {
   return (
-    <View testID="clinic-distance" style={[styles.badge, BADGE_BLUR, s.badge]}>
+    <View testID="clinic-distance" style={[styles.badge, BADGE_BLUR, { height: h(32), paddingHorizontal: h(8), borderRadius: h(16) }]}>
       <CustomImageView imagePath={ImageConstant.imgArrowcircleup} height={h(18)} width={h(18)} />
-      <Text testID="clinic-distance-text" style={s.badgeText}>
+      <Text testID="clinic-distance-text" style={[CustomTextStyles.labelLargeWhiteA700 as TextStyle, { marginStart: h(4) }]}>
         {distanceLabel(distance)}
       </Text>
     </View>
@@ -168,37 +127,44 @@ export const ClinicWidget = observer(function ClinicWidget({
   const showHeart = sessionShowsHeart();
   const hasDistance = clinic.distance !== null && clinic.distance !== undefined;
   const { rating, count } = ratingParts(clinic.averageRating, clinic.totalReviews);
-  const s = cardStyles(localeState.isRtl);
+  const textTheme = getTheme().textTheme;
+  // Latin names and addresses still start on the reading side of an Arabic layout.
+  const start: TextStyle = { textAlign: localeState.isRtl ? 'right' : 'left' };
   return (
     <Pressable
       testID={`clinic-card-${clinic.id ?? 'none'}`}
       onPress={() => openClinicDetails(clinic, machineId)}
-      style={[s.card, unboundedWidth ? styles.fill : s.bounded]}
+      style={[
+        styles.card,
+        { borderRadius: h(16), padding: h(10), backgroundColor: appTheme.whiteA700 },
+        unboundedWidth ? styles.fill : { width: h(182) },
+      ]}
     >
-      <View style={s.pictureArea}>
+      <View style={{ height: h(170) }}>
         <CustomImageView
           testID="clinic-picture"
           imagePath={listedImageAddress(clinic.logo)}
           height={h(170)}
           width={unboundedWidth ? undefined : h(159)}
           fit="cover"
-          radius={pictureCorners(false)}
+          radius={circularRadius(h(12))}
         />
-        <View style={s.overlay} pointerEvents="box-none">
-          {hasDistance ? <DistanceBadge distance={clinic.distance!} s={s} /> : <View />}
-          {showHeart ? <FavoriteHeart clinic={clinic} fromFavorite={fromFavorite} /> : null}
+        <View style={[styles.overlay, { top: h(10), start: h(10), end: h(10) }]} pointerEvents="box-none">
+          {hasDistance ? <DistanceBadge distance={clinic.distance!} /> : <View />}
+          {/* Keyed: a list cell reused for another clinic starts that clinic's heart afresh. */}
+          {showHeart ? <FavoriteHeart key={clinic.id ?? 'none'} clinic={clinic} fromFavorite={fromFavorite} /> : null}
         </View>
       </View>
-      <View style={s.nameGap} />
-      <Text testID="clinic-name" style={s.name} numberOfLines={2} ellipsizeMode="tail">
+      <View style={{ height: h(10) }} />
+      <Text testID="clinic-name" style={[CustomTextStyles.titleMediumBold as TextStyle, start]} numberOfLines={2} ellipsizeMode="tail">
         {clinic.name ?? ''}
       </Text>
       {clinic.address ? (
-        <View style={s.addressRow}>
+        <View style={[styles.row, { marginTop: h(12) }]}>
           <CustomImageView imagePath={ImageConstant.imgLinkedin} height={h(18)} width={h(18)} />
           <Text
             testID="clinic-address"
-            style={[s.address, unboundedWidth ? styles.fill : s.addressBounded]}
+            style={[textTheme.bodySmall as TextStyle, { color: appTheme.blueGray400, marginStart: h(4) }, start, unboundedWidth ? styles.fill : { width: h(132) }]}
             numberOfLines={2}
             ellipsizeMode="tail"
           >
@@ -206,11 +172,11 @@ export const ClinicWidget = observer(function ClinicWidget({
           </Text>
         </View>
       ) : null}
-      <View style={s.ratingRow}>
+      <View style={[styles.row, { marginTop: h(4) }]}>
         <CustomImageView imagePath={ImageConstant.imgSignal} height={h(18)} width={h(18)} />
-        <Text testID="clinic-rating" style={s.rating}>
+        <Text testID="clinic-rating" style={[CustomTextStyles.titleSmallBold as TextStyle, { marginStart: h(4) }]}>
           {rating}
-          <Text style={s.count}>{count}</Text>
+          <Text style={{ color: appTheme.blueGray400 }}>{count}</Text>
         </Text>
       </View>
     </Pressable>
@@ -218,8 +184,10 @@ export const ClinicWidget = observer(function ClinicWidget({
 });
 
 const styles = StyleSheet.create({
-  busy: { opacity: 0.5 },
+  card: { overflow: 'hidden' },
   fill: { flex: 1, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  overlay: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

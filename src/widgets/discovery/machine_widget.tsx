@@ -1,12 +1,11 @@
 // The machine card: picture, model, manufacturer and the compact status chip.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, Text, View, type TextStyle } from 'react-native';
 import { ImageConstant } from '../../core/utils/image_constant';
 import { h } from '../../core/utils/size_utils';
 import type { MachineModel } from '../../data/models/machine_model';
 import { CustomTextStyles } from '../../theme/custom_text_style';
 import { appTheme } from '../../theme/theme_helper';
-import { themedStyles } from '../../theme/themed_styles';
 import { navigator } from '../../toolkit';
 import { CustomImageView } from '../custom_image_view';
 import { storageImageAddress } from './card_texts';
@@ -28,39 +27,37 @@ export function onMachineTap(machine: MachineModel, onTap?: () => void): void {
   void navigator.toNamed(CLINICS_ROUTE, { arguments: { machineId: machine.id, machineName: machine.model ?? null } });
 }
 
-/** The card's styles at the current screen width, made once for all cards (see the clinic card). */
-const machineStyles = themedStyles((rtl: boolean) => {
-  return StyleSheet.create({
-    card: { borderWidth: 1, borderColor: appTheme.blueGray50, borderRadius: h(8), overflow: 'hidden', flex: 1 },
-    body: { padding: h(8), paddingTop: 0, marginTop: h(8), gap: h(8) },
-    // A Latin model name still starts on the reading side of an Arabic layout.
-    model: { ...(CustomTextStyles.titleSmallBold as TextStyle), textAlign: rtl ? 'right' : 'left' },
-    row: { flexDirection: 'row', alignItems: 'center' },
-    manufacturer: { ...(CustomTextStyles.bodySmallBluegray400 as TextStyle), marginStart: h(4), flexShrink: 1 },
-  });
-});
-
-/** The picture's corners: the card's upper ones. */
-const pictureCorners = themedStyles(() => ({ topLeft: h(8), topRight: h(8), bottomLeft: 0, bottomRight: 0 }));
-
 export function MachineWidget({ machine, onTap }: { machine: MachineModel; onTap?: () => void }) {
-  const s = machineStyles(localeState.isRtl);
   return (
-    <Pressable testID={`machine-card-${machine.id ?? 'none'}`} onPress={() => onMachineTap(machine, onTap)} style={s.card}>
+    <Pressable
+      testID={`machine-card-${machine.id ?? 'none'}`}
+      onPress={() => onMachineTap(machine, onTap)}
+      style={{ borderWidth: 1, borderColor: appTheme.blueGray50, borderRadius: h(8), overflow: 'hidden', flex: 1 }}
+    >
       <CustomImageView
         testID="machine-picture"
         imagePath={storageImageAddress(machine.image)}
         height={h(136)}
         fit="cover"
-        radius={pictureCorners(false)}
+        radius={{ topLeft: h(8), topRight: h(8), bottomLeft: 0, bottomRight: 0 }}
       />
-      <View style={s.body}>
-        <Text testID="machine-model" style={s.model} numberOfLines={2} ellipsizeMode="tail">
+      <View style={{ padding: h(8), paddingTop: 0, marginTop: h(8), gap: h(8) }}>
+        {/* A Latin model name still starts on the reading side of an Arabic layout. */}
+        <Text
+          testID="machine-model"
+          style={[CustomTextStyles.titleSmallBold as TextStyle, { textAlign: localeState.isRtl ? 'right' : 'left' }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {machine.model ?? ''}
         </Text>
-        <View style={s.row}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <CustomImageView imagePath={ImageConstant.imgFrameBlueGray30001} height={h(16)} width={h(16)} />
-          <Text testID="machine-manufacturer" style={s.manufacturer} numberOfLines={1}>
+          <Text
+            testID="machine-manufacturer"
+            style={[CustomTextStyles.bodySmallBluegray400 as TextStyle, { marginStart: h(4), flexShrink: 1 }]}
+            numberOfLines={1}
+          >
             {machine.manufacturer ?? ''}
           </Text>
         </View>
