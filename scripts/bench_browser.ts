@@ -9,6 +9,8 @@
 //                      that is not counted (the warm-up, or one more), so the figures are not slowed
 //                      by it; keep it out of the repository, under .tmp/
 //   --dist=<dir>       a web export already built for dev-api's port (BENCH_PORT) instead of a new one
+//   --unminified       builds the export unminified, so a profile names the app's functions (for
+//                      reading profiles, not for figures)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -30,6 +32,7 @@ export const CPU_SLOWDOWN = (() => {
 })();
 export const PROFILE_FILE = option('profile') ? resolve(option('profile')!) : undefined;
 export const GIVEN_DIST = option('dist') ? resolve(option('dist')!) : undefined;
+export const MINIFY = !process.argv.includes('--unminified');
 
 export async function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -85,19 +88,3 @@ export function medianAndRange(xs: readonly number[], fmt: (x: number) => string
 export function benchHeading(what: string): string {
   return `${what}; CPU slowdown ${CPU_SLOWDOWN}×; ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`;
 }
-
-/**
- * Frames counted in the page from now until `stop()`: a frame is dropped for every 16.7 ms beyond the
- * first that it took. A string, so the transpiler adds no helpers the page lacks.
- */
-export const FRAME_COUNTER = `(() => {
-  let last = 0, frames = 0, dropped = 0, on = true;
-  const tick = (t) => {
-    if (!on) return;
-    if (last) { frames += 1; dropped += Math.max(0, Math.round((t - last) / (1000 / 60)) - 1); }
-    last = t;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  return { stop: () => { on = false; return dropped / Math.max(1, frames + dropped); } };
-})()`;

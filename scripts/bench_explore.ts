@@ -15,7 +15,7 @@ import { catalogue } from '../dev-api/src/catalogue_store';
 import { startDevServer } from '../dev-api/src/server';
 import { walkOnboarding } from '../e2e/api_helpers';
 import { VIEWPORT } from '../e2e/harness';
-import { benchHeading, countArg, GIVEN_DIST, launchBenchBrowser, medianAndRange, Profile, throttle } from './bench_browser';
+import { benchHeading, countArg, GIVEN_DIST, launchBenchBrowser, medianAndRange, MINIFY, Profile, throttle } from './bench_browser';
 import { buildBenchWebExport } from './bench_web_export';
 
 const ROOT = join(__dirname, '..');
@@ -93,7 +93,7 @@ async function main(): Promise<void> {
   const dist = GIVEN_DIST ?? join(ROOT, '.tmp', 'bench-explore', 'web');
   if (!GIVEN_DIST) {
     mkdirSync(join(ROOT, '.tmp', 'bench-explore'), { recursive: true });
-    buildBenchWebExport(dist, PORT);
+    buildBenchWebExport(dist, PORT, { minify: MINIFY });
   }
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
   const server = await startDevServer({ port: PORT, staticDir: dist, quiet: true });

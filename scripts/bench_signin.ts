@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { startDevServer } from '../dev-api/src/server';
 import { walkOnboarding } from '../e2e/api_helpers';
 import { VIEWPORT } from '../e2e/harness';
-import { benchHeading, countArg, GIVEN_DIST, launchBenchBrowser, medianAndRange, Profile, throttle } from './bench_browser';
+import { benchHeading, countArg, GIVEN_DIST, launchBenchBrowser, medianAndRange, MINIFY, Profile, throttle } from './bench_browser';
 import { buildBenchWebExport } from './bench_web_export';
 
 const ROOT = join(__dirname, '..');
@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   const dist = GIVEN_DIST ?? join(ROOT, '.tmp', 'bench-signin', 'web');
   if (!GIVEN_DIST) {
     mkdirSync(join(ROOT, '.tmp', 'bench-signin'), { recursive: true });
-    buildBenchWebExport(dist, PORT);
+    buildBenchWebExport(dist, PORT, { minify: MINIFY });
   }
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
   const server = await startDevServer({ port: PORT, staticDir: dist, quiet: true });
