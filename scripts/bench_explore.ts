@@ -4,20 +4,22 @@
 // (a fixed step each frame) while counting frames. The same cards, copied out of the grid as they were
 // drawn, are then laid out in a plain page (no script) and scrolled the same way. A frame is dropped
 // for every 16.7 ms beyond the first that a frame took. Prints the share of dropped frames for both,
-// median of the passes and their range (the two take turns).
-// Run: npx tsx scripts/bench_explore.ts [passes=5] [--dist=<a web export built for dev-api's port>]
+// median of the passes and their range (the two take turns), and the median of the passes'
+// differences (grid minus plain page, pass by pass), the figure that holds on a busy machine.
+// Run: npx tsx scripts/bench_explore.ts [passes=5] [--cpu-slowdown=N] [--profile=.tmp/explore.cpuprofile]
+//      [--dist=<a web export built for dev-api's port>]   (the options are those of bench_browser.ts)
 import { existsSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { catalogue } from '../dev-api/src/catalogue_store';
 import { startDevServer } from '../dev-api/src/server';
 import { walkOnboarding } from '../e2e/api_helpers';
-import { findChromium, VIEWPORT } from '../e2e/harness';
+import { VIEWPORT } from '../e2e/harness';
+import { benchHeading, countArg, GIVEN_DIST, launchBenchBrowser, medianAndRange, MINIFY, Profile, throttle } from './bench_browser';
 import { buildBenchWebExport } from './bench_web_export';
 
 const ROOT = join(__dirname, '..');
-const PASSES = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 5);
-const GIVEN = process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
+const PASSES = countArg(5);
 const PORT = Number(process.env.BENCH_PORT ?? 18898);
 const CLINICS = 200;
 /** Pixels the list moves each frame: about a brisk fling's speed. */
@@ -41,7 +43,7 @@ async function scrollPass(page: Page, scroller: string, harvest: boolean): Promi
         if (!${harvest}) return;
         for (const c of el.querySelectorAll('[data-testid^="clinic-card-"]')) {
           const id = c.getAttribute('data-testid');
-          if (!cards.has(id)) cards.set(id, c.outerHTML);
+          cards.set(id, c.outerHTML); // the last drawn state: its picture loaded if it did on screen
         }
       };
       let last = 0, frames = 0, dropped = 0;
@@ -72,9 +74,11 @@ async function plainPageHtml(page: Page): Promise<string> {
     const box = el.getBoundingClientRect();
     const cell = el.querySelector('[data-testid^="clinic-card-"]').getBoundingClientRect();
     const rules = [...document.styleSheets].map((s) => { try { return [...s.cssRules].map((r) => r.cssText).join('\\n'); } catch { return ''; } }).join('\\n');
+    // A picture's loading bar is left out: the plain page's pictures show as they load.
+    const strip = (html) => { const t = document.createElement('template'); t.innerHTML = html; t.content.querySelectorAll('[data-testid="image-loading"]').forEach((e) => e.parentElement.remove()); return t.innerHTML; };
     const cards = [...window.__cards.entries()]
       .sort(([a], [b]) => Number(a.replace(/\\D/g, '')) - Number(b.replace(/\\D/g, '')))
-      .map(([, html]) => '<div style="width:' + cell.width + 'px">' + html + '</div>')
+      .map(([, html]) => '<div style="width:' + cell.width + 'px">' + strip(html) + '</div>')
       .join('');
     return '<!DOCTYPE html><html><head><meta charset="utf-8"><style>' + rules + '</style></head><body style="margin:0">' +
       '<div id="plain" style="position:absolute;left:' + box.left + 'px;top:' + box.top + 'px;width:' + box.width + 'px;height:' + box.height +
@@ -82,18 +86,14 @@ async function plainPageHtml(page: Page): Promise<string> {
   })()`)) as string;
 }
 
-function summary(xs: number[]): string {
-  const s = [...xs].sort((a, b) => a - b);
-  const med = s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-  const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
-  return `median ${pct(med)}  passes ${pct(s[0])}–${pct(s[s.length - 1])}`;
-}
+const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+const points = (x: number) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} points`;
 
 async function main(): Promise<void> {
-  const dist = GIVEN ? resolve(GIVEN) : join(ROOT, '.tmp', 'bench-explore', 'web');
-  if (!GIVEN) {
+  const dist = GIVEN_DIST ?? join(ROOT, '.tmp', 'bench-explore', 'web');
+  if (!GIVEN_DIST) {
     mkdirSync(join(ROOT, '.tmp', 'bench-explore'), { recursive: true });
-    buildBenchWebExport(dist, PORT);
+    buildBenchWebExport(dist, PORT, { minify: MINIFY });
   }
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
   const server = await startDevServer({ port: PORT, staticDir: dist, quiet: true });
@@ -104,11 +104,8 @@ async function main(): Promise<void> {
     const from = clinics[i % seeded];
     clinics.push({ ...JSON.parse(JSON.stringify(from)), id: 10000 + i, name: `${String(from.name)} ${i + 1}` });
   }
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-extensions'],
-  });
+  const browser = await launchBenchBrowser();
+  const profile = new Profile();
   const ours: number[] = [];
   const plain: number[] = [];
   try {
@@ -134,12 +131,21 @@ async function main(): Promise<void> {
       await page.waitForTimeout(200);
     }
     await page.waitForTimeout(1500); // pictures
+    // Slowed from here: loading 20 pages is not what is measured.
+    const cdp = await throttle(context, page);
     await scrollPass(page, SCROLLER, true); // warm-up, and the copy of every card
+    if (profile.wanted) {
+      // One more pass of the grid alone, profiled and not counted.
+      await profile.start(cdp);
+      await scrollPass(page, SCROLLER, false);
+      await profile.stop();
+    }
     const copied = (await page.evaluate('window.__cards.size')) as number;
     if (copied < CLINICS) throw new Error(`only ${copied} clinic cards were drawn`);
     // Served from dev-api's origin, so the cards' pictures and the fonts load as in the app.
     const html = await plainPageHtml(page);
     const plainPage = await context.newPage();
+    await throttle(context, plainPage);
     await plainPage.route('**/__plain_cards', (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
     await plainPage.goto(`${server.url}/__plain_cards`);
     await plainPage.waitForTimeout(1500);
@@ -149,15 +155,17 @@ async function main(): Promise<void> {
       ours.push(await scrollPass(page, SCROLLER, false));
       await plainPage.bringToFront();
       plain.push(await scrollPass(plainPage, 'document.getElementById("plain")', false));
+      console.log(`pass ${i + 1}: grid ${pct(ours[i])}, plain page ${pct(plain[i])}`);
     }
     await context.close();
   } finally {
     await browser.close();
     await server.close();
   }
-  console.log(`${CLINICS} clinics, ${STEP} px a frame, ${PASSES} passes each in headless Chromium at ${VIEWPORT.width}×${VIEWPORT.height}`);
-  console.log(`dropped frames, explore grid   ${summary(ours)}`);
-  console.log(`dropped frames, plain page     ${summary(plain)}`);
+  console.log(benchHeading(`${CLINICS} clinics, ${STEP} px a frame, ${PASSES} passes each in headless Chromium at ${VIEWPORT.width}×${VIEWPORT.height}`));
+  console.log(`dropped frames, explore grid   ${medianAndRange(ours, pct, 'passes')}`);
+  console.log(`dropped frames, plain page     ${medianAndRange(plain, pct, 'passes')}`);
+  console.log(`grid minus plain page          ${medianAndRange(ours.map((x, i) => x - plain[i]), points, 'passes')}`);
 }
 
 main().catch((e: unknown) => {

@@ -3,19 +3,20 @@
 // prints the time from the tap on Sign In to the home tab's content, the longest task from that tap
 // until the shell has settled (3 s after the content shows), and how many tasks took over 100 ms:
 // the median of the runs and their range. Tasks under 50 ms are not reported by the browser.
-// Run: npx tsx scripts/bench_signin.ts [runs=7] [--dist=<a web export built for dev-api's port>] [--tasks]
-// (--tasks also lists each run's long tasks: when they started after the tap, and how long they took)
+// Run: npx tsx scripts/bench_signin.ts [runs=7] [--cpu-slowdown=N] [--profile=.tmp/signin.cpuprofile]
+//      [--dist=<a web export built for dev-api's port>] [--tasks]
+// (--tasks also lists each run's long tasks: when they started after the tap, and how long they took;
+// the other options are those of bench_browser.ts)
 import { existsSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
 import { startDevServer } from '../dev-api/src/server';
 import { walkOnboarding } from '../e2e/api_helpers';
-import { findChromium, VIEWPORT } from '../e2e/harness';
+import { VIEWPORT } from '../e2e/harness';
+import { benchHeading, countArg, GIVEN_DIST, launchBenchBrowser, medianAndRange, MINIFY, Profile, throttle } from './bench_browser';
 import { buildBenchWebExport } from './bench_web_export';
 
 const ROOT = join(__dirname, '..');
-const RUNS = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 7);
-const GIVEN = process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
+const RUNS = countArg(7);
 const PORT = Number(process.env.BENCH_PORT ?? 18899);
 const SETTLE_MS = 3000;
 const PHONE = '50000001';
@@ -45,23 +46,21 @@ const WATCH = `(() => {
 })()`;
 
 async function main(): Promise<void> {
-  const dist = GIVEN ? resolve(GIVEN) : join(ROOT, '.tmp', 'bench-signin', 'web');
-  if (!GIVEN) {
+  const dist = GIVEN_DIST ?? join(ROOT, '.tmp', 'bench-signin', 'web');
+  if (!GIVEN_DIST) {
     mkdirSync(join(ROOT, '.tmp', 'bench-signin'), { recursive: true });
-    buildBenchWebExport(dist, PORT);
+    buildBenchWebExport(dist, PORT, { minify: MINIFY });
   }
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
   const server = await startDevServer({ port: PORT, staticDir: dist, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-extensions'],
-  });
+  const browser = await launchBenchBrowser();
+  const profile = new Profile();
   const runs: Run[] = [];
   try {
     for (let i = -1; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US' });
       const page = await context.newPage();
+      const cdp = await throttle(context, page);
       await page.goto(`${server.url}/`);
       await walkOnboarding(page, 'en');
       await page.getByTestId('welcome-sign-in').click();
@@ -70,9 +69,11 @@ async function main(): Promise<void> {
       await page.getByTestId('sign-in-password').fill(PASSWORD);
       await page.waitForTimeout(300);
       await page.evaluate(WATCH);
+      if (i < 0) await profile.start(cdp);
       await page.getByTestId('sign-in-submit-button').click();
       await page.waitForFunction('window.__bench.home > 0', undefined, { timeout: 20000 });
       await page.waitForTimeout(SETTLE_MS);
+      await profile.stop();
       const b = (await page.evaluate('window.__bench')) as { tap: number; home: number; tasks: [number, number][] };
       const after = b.tasks.filter(([start, d]) => start + d >= b.tap).map(([start, d]) => d - Math.max(0, b.tap - start));
       if (i >= 0) runs.push({ toHome: b.home - b.tap, longest: Math.max(0, ...after), over100: after.filter((d) => d > 100).length });
@@ -86,12 +87,9 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  const show = (name: string, xs: number[], unit: string) => {
-    const s = [...xs].sort((a, b) => a - b);
-    const med = s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-    console.log(`${name.padEnd(36)} median ${med.toFixed(0)}${unit}  runs ${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)}${unit}`);
-  };
-  console.log(`${RUNS} runs in headless Chromium at ${VIEWPORT.width}×${VIEWPORT.height} (longest task 0: none over 50 ms)`);
+  const show = (name: string, xs: number[], unit: string) =>
+    console.log(`${name.padEnd(36)} ${medianAndRange(xs, (x) => `${x.toFixed(0)}${unit}`)}`);
+  console.log(benchHeading(`${RUNS} runs in headless Chromium at ${VIEWPORT.width}×${VIEWPORT.height} (longest task 0: none over 50 ms)`));
   show('tap on Sign In → home content', runs.map((r) => r.toHome), ' ms');
   show('longest task after the tap', runs.map((r) => r.longest), ' ms');
   show('tasks over 100 ms after the tap', runs.map((r) => r.over100), '');

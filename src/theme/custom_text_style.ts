@@ -2,7 +2,7 @@
 import { fSize } from '../core/utils/size_utils';
 import { fontName, parseFontName, type FontFamily, type FontWeight } from './app_fonts';
 import type { PaletteName } from './colors';
-import { appTheme, getTheme, type AppTextStyle, type TextThemeSlot } from './theme_helper';
+import { appTheme, getTheme, type AppTextStyle, type TextThemeSlot, type ThemeData } from './theme_helper';
 
 /** A copy of `style` in another family; its weight and everything else stay. */
 export function withFontFamily(style: AppTextStyle, family: FontFamily): AppTextStyle {
@@ -104,13 +104,27 @@ function build(slot: TextThemeSlot, change: Change): AppTextStyle {
 }
 
 /**
- * The named text styles. Each read builds its style from the current theme, so sizes follow the
- * screen width at the time of the read. `Gray100` sets only the colour and inherits the rest.
+ * The named text styles. Each read gives the style of the current theme, so sizes follow the screen
+ * width at the time of the read; a style is built once for each theme (one per screen width) and
+ * frozen, like the theme's own. `Gray100` sets only the colour and inherits the rest.
  */
 export const CustomTextStyles = {} as { readonly [K in CustomTextStyleName]: AppTextStyle };
 
+let builtFor: ThemeData | undefined;
+const built = new Map<string, AppTextStyle>();
+
 for (const [name, [slot, change]] of Object.entries(STYLES) as [string, readonly [TextThemeSlot, Change]][]) {
-  Object.defineProperty(CustomTextStyles, name, { enumerable: true, get: () => build(slot, change) });
+  const get = (): AppTextStyle => {
+    const theme = getTheme();
+    if (builtFor !== theme) {
+      builtFor = theme;
+      built.clear();
+    }
+    let style = built.get(name);
+    if (!style) built.set(name, (style = Object.freeze(build(slot, change))));
+    return style;
+  };
+  Object.defineProperty(CustomTextStyles, name, { enumerable: true, get });
 }
 Object.defineProperty(CustomTextStyles, 'Gray100', {
   enumerable: true,

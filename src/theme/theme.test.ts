@@ -1,3 +1,4 @@
+import { PixelRatio } from 'react-native';
 import { SizeUtils } from '../core/utils/size_utils';
 import { ImageConstant } from '../core/utils/image_constant';
 import { AppDecoration, BorderRadiusStyle } from './app_decoration';
@@ -194,6 +195,29 @@ describe('named text styles', () => {
     }
     atWidth(321);
     expect(CustomTextStyles.bodyMediumPoppinsBlack900.fontSize).toBe(9.75);
+  });
+
+  test('a style read again is the same frozen one, and a width or font-scale change gives new sizes', () => {
+    const first = CustomTextStyles.titleMediumBold18;
+    expect(CustomTextStyles.titleMediumBold18).toBe(first);
+    expect(getTheme().textTheme.titleMedium).toBe(getTheme().textTheme.titleMedium);
+    // A caller that changed a shared style would restyle every other reader.
+    expect(() => {
+      'use strict';
+      (first as { color?: string }).color = '#FF0000';
+    }).toThrow(TypeError);
+    expect(CustomTextStyles.titleMediumBold18.color).toBe('#000000');
+    atWidth(214);
+    expect(CustomTextStyles.titleMediumBold18.fontSize).toBe(9);
+    atWidth(428);
+    expect(CustomTextStyles.titleMediumBold18.fontSize).toBe(18);
+    const scale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    try {
+      expect(CustomTextStyles.titleMediumBold18.fontSize).toBe(9);
+    } finally {
+      scale.mockRestore();
+    }
+    expect(CustomTextStyles.titleMediumBold18.fontSize).toBe(18);
   });
 
   test('Gray100 sets only the colour', () => {

@@ -145,15 +145,24 @@ export function getAppTheme(): LightCodeColors {
   return new ThemeHelper()._getThemeColors();
 }
 
-/** The theme data: `theme.textTheme.titleMedium`, `theme.colorScheme.primary`. */
+let built: { key: string; data: ThemeData } | undefined;
+
+/**
+ * The theme data: `theme.textTheme.titleMedium`, `theme.colorScheme.primary`. Built once for each
+ * screen width and font scale (what a length and a font size in design units follow): a redraw reads
+ * it many times (every named text style does), and building it each time made a list's redraw build
+ * dozens of themes. Its objects are shared: a caller copies a style to change it.
+ */
 export function getTheme(): ThemeData {
-  return new ThemeHelper()._getThemeData();
+  const key = `${h(1)}:${fSize(1)}`;
+  if (built?.key !== key) built = { key, data: new ThemeHelper()._getThemeData() };
+  return built.data;
 }
 
 /** The palette: constant colours, so one shared instance serves every read. */
 export const appTheme: LightCodeColors = getAppTheme();
 
-/** The theme data, rebuilt on every read so its sizes follow the current width. */
+/** The theme data, looked up on every read so its sizes follow the current width. */
 export const theme: ThemeData = new Proxy({} as ThemeData, {
   get: (_t, key) => getTheme()[key as keyof ThemeData],
 });

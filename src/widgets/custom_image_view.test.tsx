@@ -179,6 +179,23 @@ describe('CustomImageView', () => {
     expect(screen.getByTestId('image-not-found')).toBeTruthy();
   });
 
+  test('a picture control given another address (a reused list cell) shows that one as loading until it loads', async () => {
+    await render(<CustomImageView imagePath="https://cdn.example/a.png" width={40} height={40} />);
+    await fireEvent(screen.getByTestId('image-network'), 'load', { nativeEvent: {} });
+    expect(screen.queryByTestId('image-loading')).toBeNull();
+
+    await screen.rerender(<CustomImageView imagePath="https://cdn.example/b.png" width={40} height={40} />);
+    expect(screen.getByTestId('image-loading')).toBeTruthy();
+    await fireEvent(screen.getByTestId('image-network'), 'error', { nativeEvent: { error: 'x' } });
+    expect(screen.getByTestId('image-not-found')).toBeTruthy();
+
+    await screen.rerender(<CustomImageView imagePath="https://cdn.example/c.png" width={40} height={40} />);
+    expect(screen.getByTestId('image-loading')).toBeTruthy();
+    await fireEvent(screen.getByTestId('image-network'), 'load', { nativeEvent: {} });
+    expect(screen.queryByTestId('image-loading')).toBeNull();
+    expect(screen.queryByTestId('image-not-found')).toBeNull();
+  });
+
   describe('the bearer token', () => {
     afterEach(() => setImageBearerSource(null));
 

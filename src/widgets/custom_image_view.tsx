@@ -5,7 +5,9 @@ import {
   Animated,
   Easing,
   Image as RNImage,
+  Platform,
   Pressable,
+  StyleSheet,
   View,
   type ImageResizeMode,
   type ViewStyle,
@@ -126,8 +128,37 @@ function NotFound({ width, height, fit }: { width?: number; height?: number; fit
 const TRACK = '#F5F5F5';
 const BAR = '#EEEEEE';
 
+// The browser slides the bar with a CSS animation: its script-driven loop drew the bar again through
+// React on every frame, once for each picture still loading, which held up a list's first frames.
+const webBar =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        bar: {
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          width: 12,
+          backgroundColor: BAR,
+          animationKeyframes: [{ '0%': { transform: 'translateX(-12px)' }, '100%': { transform: 'translateX(30px)' } }],
+          animationDuration: '1800ms',
+          animationTimingFunction: 'linear',
+          animationIterationCount: 'infinite',
+        } as ViewStyle,
+      })
+    : null;
+
 /** The indeterminate loading bar shown while a web picture loads. */
 export function ImageLoadingIndicator() {
+  return (
+    <View testID="image-loading" style={{ width: 30, height: 30, justifyContent: 'center' }}>
+      <View style={{ height: 4, backgroundColor: TRACK, overflow: 'hidden' }}>
+        {webBar ? <View style={webBar.bar} /> : <SlidingBar />}
+      </View>
+    </View>
+  );
+}
+
+function SlidingBar() {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -135,39 +166,39 @@ export function ImageLoadingIndicator() {
         toValue: 1,
         duration: 1800,
         easing: Easing.linear,
-        useNativeDriver: false,
+        // The product's Android build slides the bar on the UI thread; elsewhere (tests) the JS
+        // driver runs it, on timers that tests control.
+        useNativeDriver: Platform.OS === 'android',
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [progress]);
-  const left = progress.interpolate({ inputRange: [0, 1], outputRange: [-12, 30] });
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-12, 30] });
   return (
-    <View testID="image-loading" style={{ width: 30, height: 30, justifyContent: 'center' }}>
-      <View style={{ height: 4, backgroundColor: TRACK, overflow: 'hidden' }}>
-        <Animated.View
-          style={{ position: 'absolute', top: 0, bottom: 0, width: 12, left, backgroundColor: BAR }}
-        />
-      </View>
-    </View>
+    <Animated.View
+      style={{ position: 'absolute', top: 0, bottom: 0, width: 12, transform: [{ translateX }], backgroundColor: BAR }}
+    />
   );
 }
 
 function NetworkBitmap({ uri, width, height, fit, color }: Picture & { uri: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  // The outcome belongs to the address it was met for: a list cell reused for another picture starts
+  // that one as loading in the same draw, with no second draw from an effect that resets it.
+  const [settled, setSettled] = useState<{ uri: string; failed: boolean } | null>(null);
+  const state = settled?.uri !== uri ? 'loading' : settled.failed ? 'failed' : 'ready';
   // A picture is first asked for plainly; the session's token goes only with a second request, after
   // the first was refused. A picture sent with headers is fetched by script in the browser build, which
   // made every card of a scrolling list costly, and public pictures never need the token. A medical
   // record's picture always does: it goes with the token at once, so no request of it is refused.
   const [tokenFor, setTokenFor] = useState<string | null>(null);
   const withToken = tokenFor === uri || needsBearerAtOnce(uri);
-  useEffect(() => setState('loading'), [uri]);
   const bearer = withToken ? imageRequestHeaders(uri)?.Authorization : undefined;
   // One source object per address and token: the browser build fetches again whenever it changes.
   const source = useMemo(() => (bearer ? { uri, headers: { Authorization: bearer } } : { uri }), [uri, bearer]);
   const onError = () => {
     if (!withToken && imageRequestHeaders(uri) !== undefined) setTokenFor(uri);
-    else setState('failed');
+    else setSettled({ uri, failed: true });
   };
   if (state === 'failed') return <NotFound width={width} height={height} fit={fit} />;
   return (
@@ -181,7 +212,7 @@ function NetworkBitmap({ uri, width, height, fit, color }: Picture & { uri: stri
         contentFit={fit ? CONTENT_FIT[fit] : undefined}
         tintColor={color ?? null}
         style={{ width, height }}
-        onLoad={() => setState('ready')}
+        onLoad={() => setSettled({ uri, failed: false })}
         onError={onError}
       />
       {state === 'loading' ? (
@@ -327,7 +358,11 @@ function PictureFor({ imagePath, ...p }: Picture & { imagePath?: string }) {
   }
 }
 
-export function CustomImageView({
+/**
+ * Memoised: a card redrawn for other data (a list cell reused for another clinic) does not redraw its
+ * unchanged icons.
+ */
+export const CustomImageView = React.memo(function CustomImageView({
   imagePath,
   height,
   width,
@@ -363,4 +398,4 @@ export function CustomImageView({
     </View>
   );
   return alignment ? <View style={alignmentBoxStyle(alignment)}>{body}</View> : body;
-}
+});

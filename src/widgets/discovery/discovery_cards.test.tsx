@@ -204,6 +204,25 @@ describe('clinic card', () => {
     expect(screen.getByTestId('clinic-heart-off')).toBeTruthy();
   });
 
+  test('a card reused for another clinic while a toggle runs: the other clinic\'s heart is not held busy', async () => {
+    signIn({ id: 1 });
+    const store = favouritesWith([7]);
+    let finish!: () => void;
+    const toggle = jest.spyOn(store, 'toggleFavorite').mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    await renderWithOverlays(<ClinicWidget clinic={clinic} />);
+    await fireEvent.press(screen.getByTestId('clinic-heart'));
+    expect(screen.getByTestId('clinic-heart').props.accessibilityState).toMatchObject({ busy: true });
+
+    const other = new ClinicModel({ id: 8, name: 'Shine' });
+    await screen.rerender(<ClinicWidget clinic={other} />);
+    expect(screen.getByTestId('clinic-heart').props.accessibilityState).toMatchObject({ busy: false });
+    await fireEvent.press(screen.getByTestId('clinic-heart'));
+    expect(toggle).toHaveBeenLastCalledWith(8);
+    await act(async () => finish());
+  });
+
   test('favourites list: the heart asks first; cancel keeps the favourite, yes removes it; the sheet controller goes', async () => {
     signIn({ id: 1 });
     const store = favouritesWith([7]);

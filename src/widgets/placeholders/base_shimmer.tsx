@@ -55,22 +55,25 @@ export interface BaseShimmerProps {
  * The browser's sweep: the same strip, its band drawn as a CSS gradient and slid by a CSS animation in
  * widths of the strip itself, so it needs no measuring, no gradient element and no script on every
  * frame (a page of placeholders ran dozens of script-driven loops a frame, which held up the answers
- * they wait for).
+ * they wait for). Left out of the Android bundle, whose placeholders slide the animated strip.
  */
-export function webStripAnimation(duration: number): Record<string, unknown> {
-  const at = (centre: number) => `translateX(${(stripOffset(centre, 1) / STRIP_WIDTHS) * 100}%)`;
-  const tint = appTheme.gray50;
-  const colours = [tint, tint, appTheme.whiteA700, tint, tint];
-  const stops = STRIP_STOPS.map((p, i) => `${colours[i]} ${+(p * 100).toFixed(3)}%`).join(', ');
-  return {
-    width: `${STRIP_WIDTHS * 100}%`,
-    backgroundImage: `linear-gradient(to right, ${stops})`,
-    animationKeyframes: [{ '0%': { transform: at(FROM) }, '100%': { transform: at(TO) } }],
-    animationDuration: `${duration}ms`,
-    animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
-    animationIterationCount: 'infinite',
-  };
-}
+export const webStripAnimation =
+  Platform.OS === 'android'
+    ? undefined
+    : (duration: number): Record<string, unknown> => {
+        const at = (centre: number) => `translateX(${(stripOffset(centre, 1) / STRIP_WIDTHS) * 100}%)`;
+        const tint = appTheme.gray50;
+        const colours = [tint, tint, appTheme.whiteA700, tint, tint];
+        const stops = STRIP_STOPS.map((p, i) => `${colours[i]} ${+(p * 100).toFixed(3)}%`).join(', ');
+        return {
+          width: `${STRIP_WIDTHS * 100}%`,
+          backgroundImage: `linear-gradient(to right, ${stops})`,
+          animationKeyframes: [{ '0%': { transform: at(FROM) }, '100%': { transform: at(TO) } }],
+          animationDuration: `${duration}ms`,
+          animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
+          animationIterationCount: 'infinite',
+        };
+      };
 
 export function BaseShimmer(props: BaseShimmerProps) {
   return Platform.OS === 'web' ? <CssShimmer {...props} /> : <AnimatedShimmer {...props} />;
@@ -90,7 +93,10 @@ function Strip() {
 }
 
 // Keyframes only work in a compiled style sheet in the browser build; a duration of its own goes inline.
-const webStyles = Platform.OS === 'web' ? StyleSheet.create({ strip: webStripAnimation(SHIMMER_DURATION_MS) as ViewStyle }) : null;
+const webStyles =
+  Platform.OS === 'web'
+    ? StyleSheet.create({ strip: webStripAnimation!(SHIMMER_DURATION_MS) as ViewStyle })
+    : null;
 
 function CssShimmer({ children, duration = SHIMMER_DURATION_MS, style, testID }: BaseShimmerProps) {
   const own = duration === SHIMMER_DURATION_MS ? null : ({ animationDuration: `${duration}ms` } as ViewStyle);

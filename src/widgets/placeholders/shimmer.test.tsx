@@ -28,7 +28,7 @@ describe('band motion', () => {
 
   test('in the browser the strip four widths wide slides by CSS from band centre -1 to 2, ease-in-out, every 1.5 s', () => {
     // In widths of the strip itself: centre -1 puts its left edge 3 contents (75 %) to the left.
-    expect(webStripAnimation(1500)).toEqual({
+    expect(webStripAnimation!(1500)).toEqual({
       width: '400%',
       // The band: white at the strip's middle, fading to the tint 0.3 content widths either side.
       backgroundImage: 'linear-gradient(to right, #F9FAFB 0%, #F9FAFB 42.5%, #FFFFFF 50%, #F9FAFB 57.5%, #F9FAFB 100%)',
