@@ -12,3 +12,13 @@ export async function listSize(page: Page, listTestId: string): Promise<number> 
     .catch(() => null);
   return size === null ? 0 : Number(size);
 }
+
+/** Waits until `ok` holds, asking every 150 ms; fails naming `what` after `timeoutMs`. */
+export async function until(what: string, ok: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await ok()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`never happened: ${what}`);
+}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { account, expectEqual, signIn, type Lang } from '../profile_helpers';
 import { dragPriceMaxTo } from '../filter_helpers';
-import { listSize } from '../list_helpers';
+import { listSize, until } from '../list_helpers';
 
 const DIGITS: Record<Lang, string> = { en: '51827001', ar: '51827002' };
 
@@ -11,15 +11,6 @@ async function searches(ctx: ScenarioContext, type: string): Promise<URLSearchPa
   return (await ctx.api.requests())
     .filter((r) => r.path === '/api/v1/home/search' && r.query.includes(`type=${type}`))
     .map((r) => new URLSearchParams(r.query));
-}
-
-async function until(what: string, ok: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await ok()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`never happened: ${what}`);
 }
 
 const treatmentCards = (page: Page) => page.getByTestId('treatments-grid').locator('[data-testid^="treatment-card-"]');

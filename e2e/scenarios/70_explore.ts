@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { listSize } from '../list_helpers';
+import { listSize, until } from '../list_helpers';
 import type { Scenario, ScenarioContext } from '../harness';
 import { account, expectEqual, signIn, type Lang } from '../profile_helpers';
 import { dragPriceMaxTo } from '../filter_helpers';
@@ -8,15 +8,6 @@ import { dragPriceMaxTo } from '../filter_helpers';
 async function lastSearch(ctx: ScenarioContext): Promise<URLSearchParams> {
   const sent = (await ctx.api.requests()).filter((r) => r.path.endsWith('/home/search') && /type=clinics/.test(r.query));
   return new URLSearchParams(sent.at(-1)?.query ?? '');
-}
-
-async function until(what: string, ok: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await ok()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`never happened: ${what}`);
 }
 
 // The home tab stays mounted beside the explore tab with cards of its own.

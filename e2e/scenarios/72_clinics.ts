@@ -2,15 +2,7 @@ import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { account, expectEqual, signIn, type Lang } from '../profile_helpers';
 import { dragPriceMaxTo } from '../filter_helpers';
-
-async function until(what: string, ok: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await ok()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`never happened: ${what}`);
-}
+import { until } from '../list_helpers';
 
 /** The last request to a path ending in `suffix`, as its query. */
 async function last(ctx: ScenarioContext, test: (path: string, query: string) => boolean): Promise<URLSearchParams | null> {

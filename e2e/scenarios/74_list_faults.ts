@@ -3,17 +3,8 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { apiCall, verifiedAccount } from '../api_helpers';
-import { listSize } from '../list_helpers';
+import { listSize, until } from '../list_helpers';
 import { account, expectEqual, openRoute, PASSWORD, signIn, type Lang } from '../profile_helpers';
-
-async function until(what: string, ok: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await ok()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`never happened: ${what}`);
-}
 
 /**
  * Wheels the list down until it asks for `page` and stops there: a further scroll at the end would

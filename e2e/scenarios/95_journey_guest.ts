@@ -2,15 +2,7 @@ import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { type Lang } from '../profile_helpers';
 import { dragPriceMaxTo } from '../filter_helpers';
-
-async function until(what: string, ok: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await ok()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`never happened: ${what}`);
-}
+import { until } from '../list_helpers';
 
 /** First launch in the chosen language, then "Continue as a guest" into the shell. */
 async function asGuest(ctx: ScenarioContext, lang: Lang) {
