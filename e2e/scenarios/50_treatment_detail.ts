@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from '../harness';
 import { enterAsGuest } from '../api_helpers';
+import { kuwaitDate } from '../booking_helpers';
 import { preparedAccount, signIn } from './60_notifications';
 
 // The round back button ignores real mouse clicks in the browser build; a DOM click reaches it.
@@ -26,10 +27,10 @@ async function treatmentPage(ctx: ScenarioContext, who: 'guest' | 'member', lang
   await page.waitForTimeout(800); // pictures
   await ctx.shot(page, `treatment_detail_${lang}_${who}_top`);
 
-  // Another day: the day after tomorrow is asked for, with its own date.
+  // Another day: the day after tomorrow in Kuwait (the clinic's days start at Kuwait's today) is asked
+  // for, with its own date.
   await page.getByTestId('date-slot-2').click();
-  const day = new Date(Date.now() + 2 * 86400000);
-  const wanted = `date=${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  const wanted = `date=${kuwaitDate(2)}`;
   for (let i = 0; i < 50; i += 1) {
     const asked = (await ctx.api.requests()).some((r) => r.path === '/api/v1/treatments/201' && r.query.includes(wanted));
     if (asked) break;

@@ -20,9 +20,10 @@ async function openHistory(ctx: ScenarioContext, lang: Lang, digits: string, pas
 const text = async (page: Page, id: string) => (await page.getByTestId(id).first().innerText()).trim();
 const rows = (page: Page) => page.locator('[data-testid^="history-item-"][data-testid$="-clinic"]').count();
 
+/** The day `n` days before Kuwait's today (the app's ranges are Kuwait days), as a local date. */
 function daysAgo(n: number): Date {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
+  const [y, m, d] = kuwaitDate(-n).split('-').map(Number);
+  return new Date(y, m - 1, d);
 }
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -77,7 +78,7 @@ export const scenarios: Scenario[] = [
       await page.getByTestId('date-range-bottomsheet').waitFor({ timeout: 5000 });
       const from = daysAgo(53);
       const to = daysAgo(40);
-      await tapDay(page, from, monthsBetween(from, new Date()));
+      await tapDay(page, from, monthsBetween(from, daysAgo(0)));
       if (monthsBetween(from, to) > 0) await page.getByTestId('calendar-next-month').click();
       await page.getByTestId(`calendar-day-${to.getFullYear()}-${to.getMonth() + 1}-${to.getDate()}`).click();
       await ctx.shot(page, 'history_en_sheet');
