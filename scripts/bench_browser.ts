@@ -11,10 +11,11 @@
 //   --dist=<dir>       a web export already built for dev-api's port (BENCH_PORT) instead of a new one
 //   --unminified       builds the export unminified, so a profile names the app's functions (for
 //                      reading profiles, not for figures)
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
+import { buildBenchWebExport } from './bench_web_export';
 
 function option(name: string): string | undefined {
   return process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
@@ -33,6 +34,17 @@ export const CPU_SLOWDOWN = (() => {
 export const PROFILE_FILE = option('profile') ? resolve(option('profile')!) : undefined;
 export const GIVEN_DIST = option('dist') ? resolve(option('dist')!) : undefined;
 export const MINIFY = !process.argv.includes('--unminified');
+
+/** The web export a benchmark runs against: `--dist`, else one built for `port` under .tmp/bench-<name>/. */
+export function benchWebExport(name: string, port: number): string {
+  const dist = GIVEN_DIST ?? join(__dirname, '..', '.tmp', `bench-${name}`, 'web');
+  if (!GIVEN_DIST) {
+    mkdirSync(dirname(dist), { recursive: true });
+    buildBenchWebExport(dist, port, { minify: MINIFY });
+  }
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
+  return dist;
+}
 
 export async function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({

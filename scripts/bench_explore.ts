@@ -8,17 +8,13 @@
 // differences (grid minus plain page, pass by pass), the figure that holds on a busy machine.
 // Run: npx tsx scripts/bench_explore.ts [passes=5] [--cpu-slowdown=N] [--profile=.tmp/explore.cpuprofile]
 //      [--dist=<a web export built for dev-api's port>]   (the options are those of bench_browser.ts)
-import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { catalogue } from '../dev-api/src/catalogue_store';
 import { startDevServer } from '../dev-api/src/server';
 import { walkOnboarding } from '../e2e/api_helpers';
 import { VIEWPORT } from '../e2e/harness';
-import { benchHeading, countArg, GIVEN_DIST, launchBenchBrowser, medianAndRange, MINIFY, Profile, throttle } from './bench_browser';
-import { buildBenchWebExport } from './bench_web_export';
+import { benchHeading, countArg, benchWebExport, launchBenchBrowser, medianAndRange, Profile, throttle } from './bench_browser';
 
-const ROOT = join(__dirname, '..');
 const PASSES = countArg(5);
 const PORT = Number(process.env.BENCH_PORT ?? 18898);
 const CLINICS = 200;
@@ -90,12 +86,7 @@ const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 const points = (x: number) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} points`;
 
 async function main(): Promise<void> {
-  const dist = GIVEN_DIST ?? join(ROOT, '.tmp', 'bench-explore', 'web');
-  if (!GIVEN_DIST) {
-    mkdirSync(join(ROOT, '.tmp', 'bench-explore'), { recursive: true });
-    buildBenchWebExport(dist, PORT, { minify: MINIFY });
-  }
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
+  const dist = benchWebExport('explore', PORT);
   const server = await startDevServer({ port: PORT, staticDir: dist, quiet: true });
   // The seeded clinics again under new ids and names, until there are 200.
   const clinics = catalogue(server.state).clinics;

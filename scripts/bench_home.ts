@@ -11,16 +11,12 @@
 // Run: npx tsx scripts/bench_home.ts [runs=7] [--cpu-slowdown=N] [--profile=.tmp/home.cpuprofile]
 //      [--dist=<a web export built for dev-api's port>]   (the options are those of bench_browser.ts;
 //      the profile is of one more home pass and one more opening, neither counted)
-import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDevServer } from '../dev-api/src/server';
 import { walkOnboarding } from '../e2e/api_helpers';
 import { VIEWPORT } from '../e2e/harness';
-import { benchHeading, countArg, GIVEN_DIST, launchBenchBrowser, medianAndRange, MINIFY, Profile, throttle } from './bench_browser';
-import { buildBenchWebExport } from './bench_web_export';
+import { benchHeading, countArg, benchWebExport, launchBenchBrowser, medianAndRange, Profile, throttle } from './bench_browser';
 
-const ROOT = join(__dirname, '..');
 const RUNS = countArg(7);
 const PORT = Number(process.env.BENCH_PORT ?? 18897);
 const PHONE = '50000001';
@@ -127,12 +123,7 @@ async function openClinic(page: Page, nth: number): Promise<Opening> {
 }
 
 async function main(): Promise<void> {
-  const dist = GIVEN_DIST ?? join(ROOT, '.tmp', 'bench-home', 'web');
-  if (!GIVEN_DIST) {
-    mkdirSync(join(ROOT, '.tmp', 'bench-home'), { recursive: true });
-    buildBenchWebExport(dist, PORT, { minify: MINIFY });
-  }
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
+  const dist = benchWebExport('home', PORT);
   const server = await startDevServer({ port: PORT, staticDir: dist, quiet: true });
   const browser = await launchBenchBrowser();
   const profile = new Profile();

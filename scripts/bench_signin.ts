@@ -7,15 +7,11 @@
 //      [--dist=<a web export built for dev-api's port>] [--tasks]
 // (--tasks also lists each run's long tasks: when they started after the tap, and how long they took;
 // the other options are those of bench_browser.ts)
-import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { startDevServer } from '../dev-api/src/server';
 import { walkOnboarding } from '../e2e/api_helpers';
 import { VIEWPORT } from '../e2e/harness';
-import { benchHeading, countArg, GIVEN_DIST, launchBenchBrowser, medianAndRange, MINIFY, Profile, throttle } from './bench_browser';
-import { buildBenchWebExport } from './bench_web_export';
+import { benchHeading, countArg, benchWebExport, launchBenchBrowser, medianAndRange, Profile, throttle } from './bench_browser';
 
-const ROOT = join(__dirname, '..');
 const RUNS = countArg(7);
 const PORT = Number(process.env.BENCH_PORT ?? 18899);
 const SETTLE_MS = 3000;
@@ -46,12 +42,7 @@ const WATCH = `(() => {
 })()`;
 
 async function main(): Promise<void> {
-  const dist = GIVEN_DIST ?? join(ROOT, '.tmp', 'bench-signin', 'web');
-  if (!GIVEN_DIST) {
-    mkdirSync(join(ROOT, '.tmp', 'bench-signin'), { recursive: true });
-    buildBenchWebExport(dist, PORT, { minify: MINIFY });
-  }
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
+  const dist = benchWebExport('signin', PORT);
   const server = await startDevServer({ port: PORT, staticDir: dist, quiet: true });
   const browser = await launchBenchBrowser();
   const profile = new Profile();
