@@ -53,6 +53,14 @@ function bookingConfirm(lang: Lang, digits: string, day: number): Scenario {
       await page.getByTestId(`calendar-day-${month.getFullYear()}-${month.getMonth() + 1}-${day}`).click();
       await page.getByTestId('date-range-done').click();
       await page.getByTestId('date-range-bottomsheet').waitFor({ state: 'detached', timeout: 5000 });
+      // The chosen day's times, not the first day's still on show before its load starts.
+      const chosen = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      for (let i = 0; ; i += 1) {
+        const all = await ctx.api.requests();
+        if (all.some((r) => r.path === '/api/v1/bookings/available-slots' && (r.body as { date?: string } | null)?.date === chosen)) break;
+        if (i === 100) throw new Error(`the times of ${chosen} were never asked for`);
+        await page.waitForTimeout(100);
+      }
       const slot = page.getByTestId('time-slot-0');
       await slot.waitFor({ timeout: 10000 });
       await slot.click();
