@@ -27,7 +27,6 @@ import {
 
 export const SignInScreen = observer(function SignInScreen() {
   const c = useController(SignInController);
-  const signingIn = c.loadingState === LoadingEnum.login;
   return (
     <AccountPage testID="screen-SignInScreen">
       <AppMark />
@@ -66,20 +65,9 @@ export const SignInScreen = observer(function SignInScreen() {
           <Text style={CustomTextStyles.titleSmallDeeppurpleA200}>{tr('lbl_forgot_password')}</Text>
         </Pressable>
       </View>
-      <CustomElevatedButton
-        testID="sign-in-submit"
-        text={tr('lbl_sign_in')}
-        decoration={CustomButtonStyles.gradientDeepPurpleAToPrimaryDecoration}
-        showLoading={signingIn}
-        onPressed={c.signIn}
-        margin={{ top: h(28) }}
-      />
+      <SubmitButton c={c} />
       <OrContinueWith />
-      <GoogleButton
-        testID="sign-in-google"
-        loading={c.loadingState === LoadingEnum.googleLogin}
-        onPressed={() => void c.signInWithGoogle()}
-      />
+      <GoogleSignInButton c={c} />
       <SwitchScreenLine
         testID="sign-in-to-sign-up"
         question={tr('msg_don_t_have_an_account')}
@@ -87,6 +75,31 @@ export const SignInScreen = observer(function SignInScreen() {
         onPress={c.openSignUp}
       />
     </AccountPage>
+  );
+});
+
+// The busy state redraws only the two buttons that show it, not the form, so the tap's own task stays
+// short.
+const SubmitButton = observer(function SubmitButton({ c }: { c: SignInController }) {
+  return (
+    <CustomElevatedButton
+      testID="sign-in-submit"
+      text={tr('lbl_sign_in')}
+      decoration={CustomButtonStyles.gradientDeepPurpleAToPrimaryDecoration}
+      showLoading={c.loadingState === LoadingEnum.login}
+      onPressed={c.signIn}
+      margin={{ top: h(28) }}
+    />
+  );
+});
+
+const GoogleSignInButton = observer(function GoogleSignInButton({ c }: { c: SignInController }) {
+  return (
+    <GoogleButton
+      testID="sign-in-google"
+      loading={c.loadingState === LoadingEnum.googleLogin}
+      onPressed={() => void c.signInWithGoogle()}
+    />
   );
 });
 

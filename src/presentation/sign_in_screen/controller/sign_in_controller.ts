@@ -28,9 +28,9 @@ export class SignInController extends Controller {
     makeObservable(this, { loadingState: observable, _setLoading: action });
   }
 
+  /** Observed by the two buttons alone; the rest of the page is not drawn again for it. */
   _setLoading(state: LoadingEnum): void {
     this.loadingState = state;
-    this.update();
   }
 
   onPhoneChanged = (text: string): void => {
@@ -67,6 +67,9 @@ export class SignInController extends Controller {
     this._passwordRunning = true;
     this._setLoading(LoadingEnum.login);
     try {
+      // The press and the busy button are drawn in the tap's own task; the request is put together
+      // in the next one.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
       const model = this.signInModel;
       model.phone = withoutBlanks(model.phone);
       model.deviceToken = await FCMService.getFCMToken();
