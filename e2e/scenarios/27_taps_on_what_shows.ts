@@ -15,9 +15,25 @@ async function doubleTap(page: Page, target: Locator, gap = 180): Promise<void> 
   if (!box) throw new Error('nothing to tap');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(gap);
-  await page.mouse.click(x, y);
+  // Both taps are timed by the page's own clock: from outside, a machine under load can deliver the
+  // second one long after the first was handled, which is two taps, not a double tap. Each goes to
+  // what stands at the point when it lands, as a finger's would.
+  // A string, so the transpiler adds no helpers the page lacks.
+  await page.evaluate(`new Promise((resolve) => {
+    const tap = () => {
+      const el = document.elementFromPoint(${x}, ${y});
+      if (!el) return;
+      const at = { bubbles: true, cancelable: true, composed: true, clientX: ${x}, clientY: ${y}, button: 0, view: window };
+      const pointer = { ...at, pointerId: 1, isPrimary: true, pointerType: 'mouse' };
+      el.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+      el.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
+      el.dispatchEvent(new PointerEvent('pointerup', pointer));
+      el.dispatchEvent(new MouseEvent('mouseup', at));
+      el.dispatchEvent(new MouseEvent('click', at));
+    };
+    tap();
+    setTimeout(() => { tap(); resolve(); }, ${gap});
+  })`);
 }
 
 // Eyebrow ink removal, booked two months ahead on days no other scenario of this file takes.
