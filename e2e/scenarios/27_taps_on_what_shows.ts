@@ -17,8 +17,8 @@ async function doubleTap(page: Page, target: Locator, gap = 180): Promise<void> 
   const y = box.y + box.height / 2;
   // Both taps are timed by the page's own clock: from outside, a machine under load can deliver the
   // second one long after the first was handled, which is two taps, not a double tap. Each goes to
-  // what stands at the point when it lands, as a finger's would.
-  // A string, so the transpiler adds no helpers the page lacks.
+  // what stands at the point when it lands, as a finger's would. (A string, so the transpiler adds no
+  // helpers the page lacks.)
   await page.evaluate(`new Promise((resolve) => {
     const tap = () => {
       const el = document.elementFromPoint(${x}, ${y});

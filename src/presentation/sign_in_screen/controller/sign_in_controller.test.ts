@@ -284,7 +284,7 @@ describe('Google sign-in from the sign-in screen', () => {
   });
 });
 
-/** Settles the pending steps, the sign-in's own turn of the event loop before its request included. */
+/** Settles the pending steps: a turn of the event loop (the sign-in puts its request together in the next task), then the promises. */
 async function flush(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   for (let i = 0; i < 10; i++) await Promise.resolve();
